@@ -1,0 +1,21 @@
+import { writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { startServer } from '../server/app';
+import { ensureChromium } from '../scripts/lib/chromium';
+import { exportWeb } from '../scripts/lib/exportWeb';
+import { projectRoot } from '../scripts/lib/paths';
+import { serveStatic } from '../scripts/lib/staticServer';
+
+export default async function globalSetup(): Promise<void> {
+  const chromium = ensureChromium();
+  const api = await startServer({ port: 0 });
+  const outDir = join(projectRoot, 'dist-e2e');
+  exportWeb(outDir, api.url);
+  const site = await serveStatic(outDir);
+  const file = join(tmpdir(), `tevira-e2e-${process.pid}-env.json`);
+  writeFileSync(file, JSON.stringify({ appUrl: site.url, apiUrl: api.url, chromium }));
+  process.env.TEVIRA_E2E_ENV = file;
+  (globalThis as { __teviraE2E?: unknown }).__teviraE2E = { api, site };
+}

@@ -1,0 +1,65 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { launchChromium } from '../scripts/lib/chromium';
+import { readEnv, type E2EEnv } from './env';
+
+export const PHONE = { width: 390, height: 844 };
+
+export interface AppSession {
+  env: E2EEnv;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  consoleErrors: string[];
+  outsideRequests: string[];
+  close(): Promise<void>;
+}
+
+const LOCAL = /^(https?|wss?):\/\/(127\.0\.0\.1|localhost)(:\d+)?\//;
+
+/** Opens a fresh phone-sized profile; `storage` is written to localStorage before the app loads. */
+export async function openApp(storage: Record<string, string> = {}): Promise<AppSession> {
+  const env = readEnv();
+  const browser = await launchChromium(env.chromium);
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  if (Object.keys(storage).length > 0) {
+    await context.addInitScript((entries) => {
+      for (const [k, v] of Object.entries(entries)) window.localStorage.setItem(k, v);
+    }, storage);
+  }
+  const page = await context.newPage();
+  const consoleErrors: string[] = [];
+  const outsideRequests: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') consoleErrors.push(msg.text());
+  });
+  page.on('pageerror', (err) => consoleErrors.push(String(err)));
+  page.on('request', (req) => {
+    const url = req.url();
+    if (!LOCAL.test(url) && !url.startsWith('data:') && !url.startsWith('blob:')) outsideRequests.push(url);
+  });
+  await page.goto(env.appUrl);
+  return {
+    env,
+    browser,
+    context,
+    page,
+    consoleErrors,
+    outsideRequests,
+    close: async () => {
+      await context.close();
+      await browser.close();
+    },
+  };
+}
+
+export async function screenshot(page: Page, name: string): Promise<string> {
+  const dir = join(__dirname, '..', 'test-results', 'screens');
+  mkdirSync(dir, { recursive: true });
+  const path = join(dir, `${name}.png`);
+  await page.screenshot({ path });
+  return path;
+}

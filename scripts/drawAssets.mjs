@@ -1,0 +1,334 @@
+// Draws the app's placeholder artwork (icons, mood and sticker images, planes) as PNG files.
+// Plain Node, no dependencies: `node scripts/drawAssets.mjs` rewrites every file below.
+import { Buffer } from 'node:buffer';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { deflateSync } from 'node:zlib';
+
+const here = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'assets');
+
+// ---------------------------------------------------------------- PNG encoding
+
+const crcTable = new Uint32Array(256).map((_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes) {
+  let c = 0xffffffff;
+  for (const b of bytes) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type, data) {
+  const out = Buffer.alloc(12 + data.length);
+  out.writeUInt32BE(data.length, 0);
+  out.write(type, 4, 'ascii');
+  data.copy(out, 8);
+  out.writeUInt32BE(crc32(out.subarray(4, 8 + data.length)), 8 + data.length);
+  return out;
+}
+
+function encodePng(width, height, rgba) {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bit depth
+  header[9] = 6; // RGBA
+  const raw = Buffer.alloc((width * 4 + 1) * height);
+  for (let y = 0; y < height; y += 1) {
+    raw[y * (width * 4 + 1)] = 0; // filter: none
+    rgba.copy(raw, y * (width * 4 + 1) + 1, y * width * 4, (y + 1) * width * 4);
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+// ---------------------------------------------------------------- shapes (inside tests)
+
+const circle = (cx, cy, r) => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+const ring = (cx, cy, inner, outer) => (x, y) => {
+  const d = (x - cx) ** 2 + (y - cy) ** 2;
+  return d <= outer * outer && d >= inner * inner;
+};
+const roundRect = (x0, y0, w, h, r) => (x, y) => {
+  const qx = Math.max(x0 + r - x, 0, x - (x0 + w - r));
+  const qy = Math.max(y0 + r - y, 0, y - (y0 + h - r));
+  return x >= x0 && x <= x0 + w && y >= y0 && y <= y0 + h && qx * qx + qy * qy <= r * r;
+};
+const polygon = (points) => (x, y) => {
+  let inside = false;
+  for (let i = 0, j = points.length - 1; i < points.length; j = i, i += 1) {
+    const [xi, yi] = points[i];
+    const [xj, yj] = points[j];
+    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
+  }
+  return inside;
+};
+const segment = (ax, ay, bx, by, width) => (x, y) => {
+  const dx = bx - ax;
+  const dy = by - ay;
+  const t = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy)));
+  return (x - ax - t * dx) ** 2 + (y - ay - t * dy) ** 2 <= (width / 2) ** 2;
+};
+const polyline = (points, width) => (x, y) =>
+  points.slice(1).some(([bx, by], i) => segment(points[i][0], points[i][1], bx, by, width)(x, y));
+const union = (...shapes) => (x, y) => shapes.some((s) => s(x, y));
+const below = (shape, limit) => (x, y) => y >= limit && shape(x, y);
+
+// ---------------------------------------------------------------- rasterising
+
+function hex(color, alpha = 1) {
+  const n = parseInt(color.slice(1), 16);
+  return [(n >> 16) & 255, (n >> 8) & 255, n & 255, alpha];
+}
+
+/** Paints layers (shape + colour) over a transparent canvas, 4 x 4 samples per pixel. */
+function draw(width, height, layers) {
+  const out = Buffer.alloc(width * height * 4);
+  const samples = 4;
+  for (let py = 0; py < height; py += 1) {
+    for (let px = 0; px < width; px += 1) {
+      let r = 0;
+      let g = 0;
+      let b = 0;
+      let a = 0;
+      for (let sy = 0; sy < samples; sy += 1) {
+        for (let sx = 0; sx < samples; sx += 1) {
+          const x = px + (sx + 0.5) / samples;
+          const y = py + (sy + 0.5) / samples;
+          let cr = 0;
+          let cg = 0;
+          let cb = 0;
+          let ca = 0;
+          for (const [shape, [lr, lg, lb, la]] of layers) {
+            if (!shape(x, y)) continue;
+            // "over" compositing, premultiplied
+            cr = lr * la + cr * (1 - la);
+            cg = lg * la + cg * (1 - la);
+            cb = lb * la + cb * (1 - la);
+            ca = la + ca * (1 - la);
+          }
+          r += cr;
+          g += cg;
+          b += cb;
+          a += ca;
+        }
+      }
+      const n = samples * samples;
+      const i = (py * width + px) * 4;
+      const alpha = a / n;
+      out[i] = alpha > 0 ? Math.round(r / n / alpha) : 0;
+      out[i + 1] = alpha > 0 ? Math.round(g / n / alpha) : 0;
+      out[i + 2] = alpha > 0 ? Math.round(b / n / alpha) : 0;
+      out[i + 3] = Math.round(alpha * 255);
+    }
+  }
+  return encodePng(width, height, out);
+}
+
+const written = [];
+function save(folder, name, width, height, layers) {
+  const file = join(here, folder, name);
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, draw(width, height, layers));
+  written.push(`${folder}/${name}`);
+}
+
+// ---------------------------------------------------------------- artwork
+
+const INK = hex('#0f242f');
+const WHITE = hex('#ffffff');
+const SHADE = hex('#000000', 0.12);
+const IDLE = hex('#b0b0b0');
+
+const moods = [
+  { color: '#fff450', word: 'yellow' },
+  { color: '#ffa57d', word: 'orange' },
+  { color: '#ffbed6', word: 'pink' },
+  { color: '#fc658c', word: 'red' },
+  { color: '#a5fdfe', word: 'blue' },
+  { color: '#bd7fe5', word: 'purple' },
+  { color: '#e4dde8', word: 'grey' },
+];
+
+// Tab icons: 64 x 64, grey while idle, ink while current.
+const tabIcons = [
+  {
+    idle: 'Type1.png',
+    active: 'Type.png',
+    // a pencil over a writing line
+    shape: union(
+      segment(18, 46, 44, 20, 9),
+      polygon([
+        [13, 51],
+        [15, 42],
+        [22, 49],
+      ]),
+      roundRect(12, 54, 40, 3, 1.5),
+    ),
+  },
+  {
+    idle: 'ico2.png',
+    active: 'ico2_active.png',
+    // two columns of cards
+    shape: union(
+      roundRect(12, 10, 18, 24, 3),
+      roundRect(12, 38, 18, 16, 3),
+      roundRect(34, 10, 18, 14, 3),
+      roundRect(34, 28, 18, 26, 3),
+    ),
+  },
+  {
+    idle: 'Journey.png',
+    active: 'Journey_Active.png',
+    // a ring with a marker: the mood ring
+    shape: union(ring(32, 32, 15, 21), circle(32, 11, 6)),
+  },
+];
+for (const { idle, active, shape } of tabIcons) {
+  save('icons', idle, 64, 64, [[shape, IDLE]]);
+  save('icons', active, 64, 64, [[shape, INK]]);
+}
+
+// Mood picker arrows: 32 x 32, a chevron on a disc of the mood colour.
+const chevrons = {
+  down: [
+    [10, 13],
+    [16, 19],
+    [22, 13],
+  ],
+  up: [
+    [10, 19],
+    [16, 13],
+    [22, 19],
+  ],
+  left: [
+    [19, 10],
+    [13, 16],
+    [19, 22],
+  ],
+};
+for (const { color, word } of moods) {
+  for (const [direction, points] of Object.entries(chevrons)) {
+    save('icons', `${word}-${direction}-arrow.png`, 32, 32, [
+      [circle(16, 16, 15), hex(color)],
+      [ring(16, 16, 14, 15), SHADE],
+      [polyline(points, 3), INK],
+    ]);
+  }
+}
+
+// Mood images: a disc with a soft highlight; card edges: a scalloped strip.
+moods.forEach(({ color }, i) => {
+  save('images', `mood${i + 1}.png`, 96, 96, [
+    [circle(48, 48, 44), hex(color)],
+    [ring(48, 48, 42, 44), SHADE],
+    [circle(36, 34, 10), hex('#ffffff', 0.35)],
+  ]);
+  const scallops = Array.from({ length: 19 }, (_, k) => circle(k * 20, 6, 10));
+  save('images', `edge_${i + 1}.png`, 360, 16, [
+    [union(roundRect(0, 0, 360, 6, 0), below(union(...scallops), 0)), hex(color)],
+  ]);
+  save('images', `plane_mood${i + 1}.png`, 120, 120, plane(hex(color)));
+});
+
+function plane(fill) {
+  return [
+    [
+      polygon([
+        [10, 62],
+        [110, 18],
+        [52, 78],
+      ]),
+      fill,
+    ],
+    [
+      polygon([
+        [52, 78],
+        [110, 18],
+        [66, 104],
+      ]),
+      fill,
+    ],
+    [
+      polygon([
+        [52, 78],
+        [110, 18],
+        [58, 90],
+      ]),
+      SHADE,
+    ],
+    [polyline([[10, 62], [110, 18], [66, 104], [52, 78], [10, 62]], 2), INK],
+  ];
+}
+
+// Still planes (six palette colours).
+['#fff450', '#ffa57d', '#ffbed6', '#fc658c', '#a5fdfe', '#bd7fe5'].forEach((color, i) => {
+  save('images', `plane${i + 1}.png`, 120, 120, plane(hex(color)));
+});
+
+// Response stickers: 120 x 120 discs with a glyph; the "plus" variant adds a badge.
+const star = (cx, cy, outer, inner) =>
+  polygon(
+    Array.from({ length: 10 }, (_, k) => {
+      const angle = -Math.PI / 2 + (k * Math.PI) / 5;
+      const r = k % 2 === 0 ? outer : inner;
+      return [cx + r * Math.cos(angle), cy + r * Math.sin(angle)];
+    }),
+  );
+const heart = union(
+  circle(47, 50, 14),
+  circle(73, 50, 14),
+  polygon([
+    [34, 56],
+    [86, 56],
+    [60, 86],
+  ]),
+);
+const stickers = [
+  { color: '#fff450', glyph: union(circle(45, 48, 6), circle(75, 48, 6), below(ring(60, 60, 22, 28), 66)) },
+  { color: '#ffa57d', glyph: star(60, 62, 30, 13) },
+  { color: '#ffbed6', glyph: heart },
+  { color: '#fc658c', glyph: union(roundRect(30, 44, 44, 10, 5), roundRect(46, 66, 44, 10, 5)) },
+  { color: '#a5fdfe', glyph: union(ring(60, 60, 18, 24), circle(60, 60, 8)) },
+  { color: '#9be89b', glyph: polyline([[38, 62], [53, 77], [84, 44]], 10) },
+  { color: '#bd7fe5', glyph: union(below(ring(46, 60, 14, 20), 60), below(ring(74, 60, 14, 20), 60), circle(60, 44, 9)) },
+  { color: '#e4dde8', glyph: union(circle(40, 60, 7), circle(60, 60, 7), circle(80, 60, 7)) },
+];
+stickers.forEach(({ color, glyph }, i) => {
+  const base = [
+    [circle(60, 60, 56), hex(color)],
+    [ring(60, 60, 53, 56), SHADE],
+    [glyph, INK],
+  ];
+  save('images', `Reaction_${i + 1}.png`, 120, 120, base);
+  save('images', `Reaction_plus${i + 1}.png`, 120, 120, [
+    ...base,
+    [circle(96, 96, 20), WHITE],
+    [ring(96, 96, 17, 20), INK],
+    [union(roundRect(86, 93.5, 20, 5, 2), roundRect(93.5, 86, 5, 20, 2)), INK],
+  ]);
+});
+
+// "No match" illustrations: clouds of discs, 240 x 180.
+[
+  ['#ffbed6', '#fff450'],
+  ['#a5fdfe', '#bd7fe5'],
+  ['#ffa57d', '#e4dde8'],
+  ['#fc658c', '#a5fdfe'],
+].forEach(([back, front], i) => {
+  save('images', `no_match${i + 1}.png`, 240, 180, [
+    [union(circle(90, 100, 50), circle(150, 90, 60), roundRect(40, 110, 170, 40, 20)), hex(back)],
+    [union(circle(120, 120, 30), circle(160, 125, 22)), hex(front)],
+    [union(circle(105, 112, 4), circle(135, 112, 4)), INK],
+  ]);
+});
+
+console.log(`wrote ${written.length} images`);

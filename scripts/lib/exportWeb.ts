@@ -1,0 +1,29 @@
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+
+import { projectRoot } from './paths';
+
+export const offlineEnv = {
+  EXPO_NO_TELEMETRY: '1',
+  EXPO_OFFLINE: '1',
+  EXPO_UNSTABLE_HEADLESS: '1',
+  npm_config_update_notifier: 'false',
+};
+
+/** Builds the web app into `outDir` with the API origin compiled in. */
+export function exportWeb(outDir: string, apiUrl: string, extraEnv: Record<string, string> = {}): void {
+  const result = spawnSync(
+    join(projectRoot, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    {
+      cwd: projectRoot,
+      stdio: ['ignore', 'pipe', 'inherit'],
+      env: { ...process.env, ...offlineEnv, EXPO_PUBLIC_API_URL: apiUrl, ...extraEnv },
+      encoding: 'utf8',
+    },
+  );
+  if (result.status !== 0) {
+    process.stdout.write(result.stdout ?? '');
+    throw new Error(`expo export failed with status ${result.status}`);
+  }
+}

@@ -1,0 +1,21 @@
+import { join } from 'node:path';
+import { startServer } from '../server/app';
+import { launchChromium } from './lib/chromium';
+import { exportWeb } from './lib/exportWeb';
+import { projectRoot } from './lib/paths';
+import { serveStatic } from './lib/staticServer';
+(async () => {
+  const api = await startServer({ port: 0 });
+  const out = join(projectRoot, 'dist-e2e');
+  if (!process.env.NOBUILD) exportWeb(out, api.url);
+  const site = await serveStatic(out);
+  const browser = await launchChromium();
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  page.on('console', (m) => console.log('console', m.type(), m.text()));
+  page.on('pageerror', (e) => console.log('pageerror', e));
+  await page.goto(site.url + (process.env.ROUTE ?? ''));
+  await page.waitForTimeout(Number(process.env.WAIT ?? 5000));
+  await page.screenshot({ path: '/tmp/probe.png' });
+  console.log((await page.content()).slice(0, 1500));
+  await browser.close(); await site.close(); await api.close();
+})();

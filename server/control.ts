@@ -1,0 +1,218 @@
+/**
+ * Control API of the local server, for tests. Reachable only from the loopback address of this machine
+ * (the socket's remote address must be 127.0.0.1, ::1 or ::ffff:127.0.0.1; anything else gets 403).
+ * Requests and replies are JSON; replies are {"ok": true, ...} or {"ok": false, "error": "..."}.
+ *
+ *   POST   /__control/fail      {"path", "mode", "times"?, "method"?, "msg"?}
+ *            Makes the next `times` (default 1, at most 1000) API requests to `path` fail in `mode`.
+ *            `path` is the operation path, e.g. "tevira/text" (a leading "/" or the whole
+ *            "/api/v2/public/index.php/api/..." address is accepted too, a query is ignored), or "*" for any
+ *            operation. `method` ("GET", "POST", "PUT", "DELETE") narrows the rule; without it any method
+ *            matches. A failing request is not carried out: nothing is stored or changed by it.
+ *            Modes:
+ *              "suspension"     200, envelope with suspenssion {isSuspend: 1, msg}
+ *              "mustUpdate"     200, envelope with versioning {version: "5", mustUpdate: 1}
+ *              "authError"      200, envelope with authError 1 and msg
+ *              "error"          200, envelope with error 1 and msg (by default a record of two texts)
+ *              "status422"      422, envelope with error 1 and msg
+ *              "status500html"  500 with an HTML page
+ *              "notJson"        200 with a body that is not JSON
+ *              "hang"           no reply at all, until the client gives up or the server closes
+ *            `msg` (a text, a record of texts or a list of texts) replaces the default message.
+ *   GET    /__control/fail      The rules still pending, as {"ok": true, "rules": [...]}.
+ *   DELETE /__control/fail      Drops every pending rule.
+ *   POST   /__control/reset     Reseeds all data (users, tokens, answers...) and drops every rule.
+ *   POST   /__control/verify    {"email"}: marks that account's e-mail address as confirmed.
+ *   POST   /__control/settings  {"showDisclaimer"?: boolean}: what today's card says in versioning.
+ */
+import { CONTRACT_VERSION, API_BASE_PATH, type ServerSettings } from './config';
+import type { Store } from './data/store';
+import { AUTH_ERROR_TEXT, envelope, type ServerMessage } from './envelope';
+import type { JsonObject } from './http';
+
+export const FAILURE_MODES = [
+  'suspension',
+  'mustUpdate',
+  'authError',
+  'error',
+  'status422',
+  'status500html',
+  'notJson',
+  'hang',
+] as const;
+export type FailureMode = (typeof FAILURE_MODES)[number];
+
+const METHODS = ['GET', 'POST', 'PUT', 'DELETE'] as const;
+const MAX_TIMES = 1000;
+
+export interface FailureRule {
+  path: string;
+  method: string | null;
+  mode: FailureMode;
+  remaining: number;
+  msg: ServerMessage | null;
+}
+
+export type Failure = { kind: 'reply'; status: number; contentType: string; body: string } | { kind: 'hang' };
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+export function isLoopbackAddress(address: string | undefined): boolean {
+  return address !== undefined && LOOPBACK.has(address);
+}
+
+/** "tevira/text" from "/api/v2/public/index.php/api/tevira/text?x=1", "/tevira/text" or "tevira/text". */
+export function operationPath(path: string): string {
+  const bare = path.split('?')[0]?.trim() ?? '';
+  const inner = bare.startsWith(API_BASE_PATH) ? bare.slice(API_BASE_PATH.length) : bare;
+  return inner.replace(/^\/+/, '').replace(/\/+$/, '');
+}
+
+export class FailureBoard {
+  private rules: FailureRule[] = [];
+
+  add(rule: FailureRule): void {
+    this.rules.push(rule);
+  }
+
+  clear(): void {
+    this.rules = [];
+  }
+
+  pending(): FailureRule[] {
+    return this.rules.map((rule) => ({ ...rule }));
+  }
+
+  /** The first rule for this request, used up by one. */
+  take(method: string, path: string): FailureRule | undefined {
+    const rule = this.rules.find(
+      (entry) => (entry.path === '*' || entry.path === path) && (entry.method === null || entry.method === method),
+    );
+    if (!rule) return undefined;
+    rule.remaining -= 1;
+    if (rule.remaining <= 0) this.rules = this.rules.filter((entry) => entry !== rule);
+    return { ...rule };
+  }
+}
+
+const DEFAULT_ERROR: Record<string, string> = {
+  first: 'This request could not be completed.',
+  second: 'Please try again in a moment.',
+};
+
+function json(status: number, parts: Parameters<typeof envelope>[0]): Failure {
+  return { kind: 'reply', status, contentType: 'application/json; charset=utf-8', body: JSON.stringify(envelope(parts)) };
+}
+
+export function failureReply(rule: Pick<FailureRule, 'mode' | 'msg'>): Failure {
+  const text = (fallback: string): string => (typeof rule.msg === 'string' ? rule.msg : fallback);
+  switch (rule.mode) {
+    case 'suspension':
+      return json(200, { suspenssion: { isSuspend: 1, msg: text('Your account has been suspended.') } });
+    case 'mustUpdate':
+      return json(200, {
+        versioning: { version: String(Number(CONTRACT_VERSION) + 1), mustUpdate: 1 },
+        msg: text('Please update Daily Tevira to keep using it.'),
+      });
+    case 'authError':
+      return json(200, { authError: 1, msg: rule.msg ?? AUTH_ERROR_TEXT });
+    case 'error':
+      return json(200, { error: 1, msg: rule.msg ?? DEFAULT_ERROR });
+    case 'status422':
+      return json(422, { error: 1, msg: rule.msg ?? 'The given data was invalid.' });
+    case 'status500html':
+      return {
+        kind: 'reply',
+        status: 500,
+        contentType: 'text/html; charset=utf-8',
+        body: '<!DOCTYPE html><html><head><title>500 Internal Server Error</title></head><body><h1>Internal Server Error</h1></body></html>',
+      };
+    case 'notJson':
+      return {
+        kind: 'reply',
+        status: 200,
+        contentType: 'text/html; charset=utf-8',
+        body: '<html><body><p>Service temporarily unavailable</p></body></html>',
+      };
+    case 'hang':
+      return { kind: 'hang' };
+  }
+}
+
+function isServerMessage(value: unknown): value is ServerMessage {
+  if (typeof value === 'string') return true;
+  if (Array.isArray(value)) return value.every((entry) => typeof entry === 'string');
+  return value !== null && typeof value === 'object' && Object.values(value).every((entry) => typeof entry === 'string');
+}
+
+/** Reads a failure rule from a control request body; a text says what is wrong. */
+export function parseFailureRule(body: JsonObject): FailureRule | string {
+  const { path, mode, times = 1, method, msg } = body;
+  if (typeof path !== 'string' || operationPath(path) === '') return '"path" must be an operation path or "*".';
+  if (typeof mode !== 'string' || !(FAILURE_MODES as readonly string[]).includes(mode)) {
+    return `"mode" must be one of ${FAILURE_MODES.join(', ')}.`;
+  }
+  if (typeof times !== 'number' || !Number.isInteger(times) || times < 1 || times > MAX_TIMES) {
+    return `"times" must be a whole number from 1 to ${MAX_TIMES}.`;
+  }
+  if (method !== undefined && (typeof method !== 'string' || !(METHODS as readonly string[]).includes(method.toUpperCase()))) {
+    return '"method" must be GET, POST, PUT or DELETE.';
+  }
+  if (msg !== undefined && !isServerMessage(msg)) return '"msg" must be a text, or a record or list of texts.';
+  return {
+    path: operationPath(path),
+    method: typeof method === 'string' ? method.toUpperCase() : null,
+    mode: mode as FailureMode,
+    remaining: times,
+    msg: msg ?? null,
+  };
+}
+
+export interface ControlTarget {
+  failures: FailureBoard;
+  settings: ServerSettings;
+  store(): Store;
+  reset(): void;
+}
+
+export interface ControlReply {
+  status: number;
+  body: JsonObject;
+}
+
+const refuse = (status: number, error: string): ControlReply => ({ status, body: { ok: false, error } });
+
+/** One control request, already known to come from this machine. */
+export function controlReply(method: string, name: string, body: JsonObject, target: ControlTarget): ControlReply {
+  switch (`${method} ${name}`) {
+    case 'POST fail': {
+      const rule = parseFailureRule(body);
+      if (typeof rule === 'string') return refuse(400, rule);
+      target.failures.add(rule);
+      return { status: 200, body: { ok: true, rule: { ...rule } } };
+    }
+    case 'GET fail':
+      return { status: 200, body: { ok: true, rules: target.failures.pending() } };
+    case 'DELETE fail':
+      target.failures.clear();
+      return { status: 200, body: { ok: true } };
+    case 'POST reset':
+      target.reset();
+      return { status: 200, body: { ok: true } };
+    case 'POST verify': {
+      const user = typeof body.email === 'string' ? target.store().userByEmail(body.email) : undefined;
+      if (!user) return refuse(404, 'No account has this email address.');
+      user.verified = true;
+      return { status: 200, body: { ok: true, id: user.id } };
+    }
+    case 'POST settings': {
+      if (body.showDisclaimer !== undefined && typeof body.showDisclaimer !== 'boolean') {
+        return refuse(400, '"showDisclaimer" must be true or false.');
+      }
+      if (typeof body.showDisclaimer === 'boolean') target.settings.showDisclaimer = body.showDisclaimer;
+      return { status: 200, body: { ok: true, settings: { showDisclaimer: target.settings.showDisclaimer } } };
+    }
+    default:
+      return refuse(404, `Unknown control request: ${method} /__control/${name}`);
+  }
+}

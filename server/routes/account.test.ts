@@ -1,0 +1,144 @@
+/** @jest-environment node */
+import { DEMO_EMAIL, SEEDED_PASSWORD, UNVERIFIED_EMAIL } from '../data/seed';
+import { startTestServer, type TestServer } from '../testSupport';
+
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(() => server.raw('/__control/reset', { method: 'POST' }));
+
+const signInBody = (email: string, password: string) => ({
+  email,
+  name: '',
+  password,
+  is_social: 0,
+  device_id: '',
+  is_apple: 0,
+  apple_id: '',
+  offset: 0,
+});
+
+describe('e-mail sign-in', () => {
+  it('signs in the seeded account', async () => {
+    const user = await server.data('user/login', { body: signInBody(DEMO_EMAIL.toUpperCase(), SEEDED_PASSWORD) });
+    expect(user).toMatchObject({ email: DEMO_EMAIL, name: 'Dana Reed', role: 'User', isRegister: 0, is_hide: 0 });
+  });
+
+  it.each([
+    ['a wrong password', DEMO_EMAIL, 'nope-nope'],
+    ['an unknown address', 'nobody@tevira.test', SEEDED_PASSWORD],
+    ['a seeded person without a password', 'maya@people.tevira.test', SEEDED_PASSWORD],
+  ])('refuses %s with the same text', async (_label, email, password) => {
+    const reply = await server.api('user/login', { body: signInBody(email, password) });
+    expect(reply.json).toMatchObject({ error: 1, data: [], msg: 'The email or password you entered is incorrect.' });
+  });
+
+  it('asks an unconfirmed account to confirm, and lets it in once confirmed', async () => {
+    const refused = await server.api('user/login', { body: signInBody(UNVERIFIED_EMAIL, SEEDED_PASSWORD) });
+    expect(refused.json).toMatchObject({
+      data: [],
+      error: 1,
+      verificationError: 1,
+      msg: 'Your account is not verified. Please verify.',
+    });
+    await server.raw('/__control/verify', { body: { email: UNVERIFIED_EMAIL } });
+    const token = await server.signIn(UNVERIFIED_EMAIL, SEEDED_PASSWORD);
+    expect(await server.data('user/isVerified', { token, body: { email: UNVERIFIED_EMAIL } })).toEqual({ status: 1 });
+  });
+});
+
+describe('sign-up', () => {
+  const signup = (email: string, password: string, name = 'Ada Lovelace') =>
+    server.api('user/signup', { body: { ...signInBody(email, password), name } });
+
+  it('creates an unconfirmed account that is signed in at once', async () => {
+    const reply = await signup('ada@tevira.test', 'secret1');
+    expect(reply.json?.data).toMatchObject({ email: 'ada@tevira.test', isRegister: 1, role: 'User' });
+    const token = (reply.json?.data as { token: string }).token;
+    const card = await server.api('tevira/text', { token });
+    expect(card.json).toMatchObject({ isVerified: '0', data: { isAllowedOnce: true } });
+    // A later sign-in waits for the confirmation.
+    expect((await server.api('user/login', { body: signInBody('ada@tevira.test', 'secret1') })).json?.verificationError).toBe(1);
+  });
+
+  it.each([
+    ['a taken address', DEMO_EMAIL, 'secret1', 'Ada', 'This email is already registered. Please sign in instead.'],
+    ['a bad address', 'ada@', 'secret1', 'Ada', 'Please enter a valid email address.'],
+    ['a short password', 'ada@tevira.test', '123', 'Ada', 'Your password must be at least 6 characters.'],
+    ['no name', 'ada@tevira.test', 'secret1', '', 'Name is required.'],
+  ])('refuses %s', async (_label, email, password, name, msg) => {
+    const reply = await signup(email, password, name);
+    expect(reply.json).toMatchObject({ error: 1, msg });
+  });
+
+  it('signs a Google user in, creating the account the first time', async () => {
+    const body = { ...signInBody('gina@gmail.test', ''), is_social: 1, name: 'Gina Park' };
+    const first = await server.data<{ id: number; isRegister: number }>('user/login', { body });
+    const again = await server.data<{ id: number; isRegister: number }>('user/login', { body });
+    expect([first.isRegister, again.isRegister]).toEqual([1, 0]);
+    expect(again.id).toBe(first.id);
+  });
+});
+
+describe('account changes', () => {
+  it('changes name, password and e-mail, and checks the current address', async () => {
+    const token = await server.signIn(DEMO_EMAIL, SEEDED_PASSWORD);
+    await server.data('user/name', { token, method: 'PUT', body: { name: 'Dana R.' } });
+    await server.data('user/password', { token, method: 'PUT', body: { password: 'another1' } });
+    const wrong = await server.api('user/email', { token, method: 'PUT', body: { email: 'new@tevira.test', exist_email: 'x@y.z' } });
+    expect(wrong.json?.error).toBe(1);
+    await server.data('user/email', { token, method: 'PUT', body: { email: 'new@tevira.test', exist_email: DEMO_EMAIL } });
+    await server.raw('/__control/verify', { body: { email: 'new@tevira.test' } });
+    const user = await server.data('user/login', { body: signInBody('new@tevira.test', 'another1') });
+    expect(user).toMatchObject({ name: 'Dana R.', email: 'new@tevira.test' });
+  });
+
+  it('keeps the notification switches, and refuses a bad reminder time without changing anything', async () => {
+    const token = await server.guest();
+    const refused = await server.api('user/notification', {
+      token,
+      method: 'PUT',
+      body: { reminderNotification: '0', remindertime: '25:00 PM' },
+    });
+    expect(refused.json?.error).toBe(1);
+    const saved = await server.data('user/notification', {
+      token,
+      method: 'PUT',
+      body: { reminderNotification: '1', remindertime: '8:30 AM', offset: 5.5 },
+    });
+    expect(saved).toMatchObject({ reminderNotification: '1', remindertime: '8:30 AM', offset: 5.5 });
+    const off = await server.data('user/notification', { token, method: 'PUT', body: { channelNewNotification: '0' } });
+    expect(off).toMatchObject({ channelNewNotification: '0', reminderNotification: '1', newNotification: '1' });
+  });
+
+  it('resolves a position to a place and keeps the visibility apart', async () => {
+    const token = await server.guest();
+    const place = await server.data('user/iplocation', {
+      token,
+      method: 'PUT',
+      body: { lat: 30.3, long: '-97.7', onlyThisTime: false },
+    });
+    expect(place).toMatchObject({ city: 'Austin', state: 'Texas', country: 'United States' });
+    await server.data('user/location/settings', { token, method: 'PUT', body: { showCity: 0, showState: 1, showCountry: 1 } });
+    const card = await server.data('tevira/text', { token });
+    expect(card).toMatchObject({ city: 'Austin', location_settings: { showCity: 0, showState: 1, showCountry: 1 } });
+    await server.data('user/location', { token, method: 'DELETE' });
+    expect(await server.data('tevira/text', { token })).toMatchObject({ city: '', country: '' });
+    const bad = await server.api('user/iplocation', { token, method: 'PUT', body: { lat: 123, long: 0 } });
+    expect(bad.json?.error).toBe(1);
+  });
+
+  it('deletes the account: its token stops working and its answers leave the walls', async () => {
+    const token = await server.signIn(DEMO_EMAIL, SEEDED_PASSWORD);
+    const yesterday = await server.data<{ wall: { created_by: number }[] }>('tevira/wall?p=1&offset=1', { token });
+    expect(yesterday.wall.some((message) => message.created_by === 20)).toBe(true);
+    await server.data('user/delete', { token, method: 'DELETE' });
+    expect((await server.api('tevira/text', { token })).json?.authError).toBe(1);
+    const other = await server.guest();
+    const after = await server.data<{ wall: { created_by: number }[] }>('tevira/wall?p=1&offset=1', { token: other });
+    expect(after.wall.some((message) => message.created_by === 20)).toBe(false);
+  });
+});

@@ -1,0 +1,24 @@
+// Pictures served under /static/: generated once, kept for the life of the process.
+import { badgePng, gradientPng } from './data/png';
+import type { Store } from './data/store';
+
+const made = new Map<string, Buffer>();
+
+function draw(store: Store, name: string): Buffer | undefined {
+  const inspiration = store.inspirations.find((entry) => entry.file === name);
+  if (inspiration) return gradientPng(inspiration.width, inspiration.height, inspiration.from, inspiration.to);
+  const logo = /^logo-(.+?)(-simple)?\.png$/.exec(name);
+  const community = logo ? store.community(logo[1] ?? '') : undefined;
+  if (logo && community) return logo[2] ? badgePng(48, community.color, community.color) : badgePng(96, community.color, community.ring);
+  return undefined;
+}
+
+/** The PNG of a file name such as "insp-1.png" or "logo-default_cid.png"; undefined for any other name. */
+export function staticPicture(store: Store, name: string): Buffer | undefined {
+  if (!/^[\w-]+\.png$/.test(name)) return undefined;
+  const known = made.get(name);
+  if (known) return known;
+  const picture = draw(store, name);
+  if (picture) made.set(name, picture);
+  return picture;
+}

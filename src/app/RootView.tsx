@@ -1,0 +1,58 @@
+import { Component, createRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { connect } from 'react-redux';
+
+import Browser from '../components/Browser';
+import DropdownMessageAlert from '../components/DropdownMessageAlert';
+import OfflineNotice from '../components/OfflineNotice';
+import { AppContainer } from '../navigation/appNavigation';
+import { keyValueStore } from '../platform/keyValueStore';
+import { rootActions } from '../state/actions';
+import type { RootState } from '../state/store';
+import { amplitude, EVENTS } from '../utils/analytics';
+
+type Props = {
+  state: RootState;
+  setParameters: typeof rootActions.setParameters;
+};
+
+/**
+ * The outermost view: the navigation tree and the one in-app browser inside the safe area,
+ * the one alert banner and the offline notice over it.
+ */
+class RootView extends Component<Props> {
+  dropdownAlert = createRef<DropdownMessageAlert>();
+  browser = createRef<Browser>();
+
+  componentDidMount() {
+    void amplitude.logEvent(EVENTS.OPENS_THE_APP);
+    keyValueStore.setItem('@update', '0').catch(() => undefined);
+    const dropdownAlert = this.dropdownAlert.current;
+    const browser = this.browser.current;
+    if (dropdownAlert && browser) this.props.setParameters({ dropdownAlert, browser });
+    // a link kept by an earlier run is never acted on; Root stores this run's launch link
+    keyValueStore.removeItem('@deeplink').catch(() => undefined);
+  }
+
+  render() {
+    return (
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <View testID="root-view" style={styles.fill}>
+          <SafeAreaView style={styles.fill}>
+            <Browser ref={this.browser} />
+            <AppContainer />
+          </SafeAreaView>
+          <DropdownMessageAlert ref={this.dropdownAlert} />
+          <OfflineNotice />
+        </View>
+      </SafeAreaProvider>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
+
+export default connect((state: RootState) => ({ state }), { setParameters: rootActions.setParameters })(RootView);

@@ -1,0 +1,5 @@
+/** The name under which the platform starts the app. */
+export const appDescriptor = Object.freeze({
+  name: 'DailyTevira',
+  displayName: 'DailyTevira',
+});

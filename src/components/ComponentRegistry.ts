@@ -1,0 +1,109 @@
+import DropdownMessageAlert from './DropdownMessageAlert';
+import Input from './Input';
+import LoadingButton from './LoadingButton';
+import OfflineNotice from './OfflineNotice';
+import { placeholderFor } from './Placeholder';
+import Tooltip from './Tooltip';
+import TouchableHighlight from './TouchableHighlight';
+
+/**
+ * The shared components by name. Every entry is read when it is used, never when a module is
+ * loaded, so the import cycles between the registry and its components cannot leave a name empty.
+ * Entries whose component is not built yet resolve to an empty stand-in.
+ */
+export const ComponentRegistry = Object.freeze({
+  get AccountItem() {
+    return placeholderFor('AccountItem');
+  },
+  get AuthHeader() {
+    return placeholderFor('AuthHeader');
+  },
+  get BackButton() {
+    return placeholderFor('BackButton');
+  },
+  get CheckBox() {
+    return placeholderFor('CheckBox');
+  },
+  get DropDownMenu() {
+    return placeholderFor('DropDownMenu');
+  },
+  get DropdownMessageAlert() {
+    return DropdownMessageAlert;
+  },
+  get Tevira() {
+    return placeholderFor('Tevira');
+  },
+  get Header() {
+    return placeholderFor('Header');
+  },
+  get Input() {
+    return Input;
+  },
+  get Inspiration() {
+    return placeholderFor('Inspiration');
+  },
+  get JourneyMoodItem() {
+    return placeholderFor('JourneyMoodItem');
+  },
+  get LoadingButton() {
+    return LoadingButton;
+  },
+  get Location() {
+    return placeholderFor('Location');
+  },
+  get MoodDrawer() {
+    return placeholderFor('MoodDrawer');
+  },
+  get MoodItem() {
+    return placeholderFor('MoodItem');
+  },
+  get MyCarousel() {
+    return placeholderFor('MyCarousel');
+  },
+  get Notifications() {
+    return placeholderFor('Notifications');
+  },
+  get OfflineNotice() {
+    return OfflineNotice;
+  },
+  get PostCard() {
+    return placeholderFor('PostCard');
+  },
+  get ReactionDrawer() {
+    return placeholderFor('ReactionDrawer');
+  },
+  get ReactionItem() {
+    return placeholderFor('ReactionItem');
+  },
+  get SearchBar() {
+    return placeholderFor('SearchBar');
+  },
+  get SendTevira() {
+    return placeholderFor('SendTevira');
+  },
+  get SendTeviraLarge() {
+    return placeholderFor('SendTeviraLarge');
+  },
+  get SettingItem() {
+    return placeholderFor('SettingItem');
+  },
+  get SponsoredByHeader() {
+    return placeholderFor('SponsoredByHeader');
+  },
+  get Timer() {
+    return placeholderFor('Timer');
+  },
+  get Tooltip() {
+    return Tooltip;
+  },
+  get TouchableHighlight() {
+    return TouchableHighlight;
+  },
+  get UserInformation() {
+    return placeholderFor('UserInformation');
+  },
+});
+
+export type ComponentName = keyof typeof ComponentRegistry;
+
+export default ComponentRegistry;

@@ -1,0 +1,61 @@
+import { Component, createRef } from 'react';
+import { Text, TextInput, View, type TextInputProps } from 'react-native';
+
+import { SuggestionStyles } from './SuggestionStyles';
+
+export type LabelledInputProps = TextInputProps & {
+  headingText?: string;
+};
+
+interface State {
+  /** The text; hosts may set it directly ("" empties the field). */
+  value: string;
+}
+
+/** A heading over a multi-line field that turns grey while it is empty. */
+export default class LabelledInput extends Component<LabelledInputProps, State> {
+  private readonly input = createRef<TextInput>();
+
+  constructor(props: LabelledInputProps) {
+    super(props);
+    this.state = { value: props.value ? props.value : '' };
+  }
+
+  /** The inner text field. */
+  getRef = (): TextInput | null => this.input.current;
+
+  getValue = (): string => this.state.value;
+
+  setValue = (value: string) => {
+    this.setState({ value });
+  };
+
+  private onChangeText = (value: string) => {
+    this.setState({ value });
+    this.props.onChangeText?.(value);
+  };
+
+  render() {
+    const { headingText, style, value: _initial, onChangeText: _onChangeText, ...fieldProps } = this.props;
+    const { value } = this.state;
+    return (
+      <View style={SuggestionStyles.fieldView}>
+        <Text allowFontScaling={false} style={SuggestionStyles.heading}>
+          {headingText}
+        </Text>
+        <TextInput
+          ref={this.input}
+          multiline
+          scrollEnabled={false}
+          returnKeyType="done"
+          placeholderTextColor="rgb(141,141,141)"
+          allowFontScaling={false}
+          {...fieldProps}
+          style={[SuggestionStyles.input, value === '' && SuggestionStyles.emptyInput, style]}
+          value={value}
+          onChangeText={this.onChangeText}
+        />
+      </View>
+    );
+  }
+}

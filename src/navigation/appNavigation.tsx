@@ -1,0 +1,164 @@
+/**
+ * The navigation tree, built once when this module loads. Route names and their order come from
+ * the route table; screens move by name through the navigation service.
+ */
+import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import { windowMetrics } from '../platform/windowMetrics';
+import type { RouteLike } from './navigateByName';
+import { namedNavigation, navigationRef } from './navigationService';
+import { createSwitchNavigator, createUnmountingDrawerNavigator, type DrawerContentProps } from './navigators';
+import { routeTable, type NavigatorName } from './routeTable';
+import { screenComponents, type ScreenName } from './screenComponents';
+import { bindScreen } from './screenProps';
+import SideMenu from './SideMenu';
+import TabBar from './TabBar';
+
+/** Parameters of the routes that take any. */
+export type RouteParams = {
+  Invite: { c_id?: string | number | null };
+  ChangeScreen: { isName: boolean };
+  ChangeEmail: { create: boolean };
+  GoChangeEmail: { create: boolean };
+  CardDetail: { data: unknown };
+};
+
+/** Measured once: a later change of the window size keeps the drawer as wide as at start. */
+export const DRAWER_WIDTH = windowMetrics.getWindowWidth() * 0.7;
+
+const boundScreens = new Map<string, ComponentType<object>>();
+
+function routeComponent(route: string): ComponentType<object> {
+  const known = boundScreens.get(route);
+  if (known) return known;
+  const component = bindScreen(screenComponents[route as ScreenName]) as ComponentType<object>;
+  boundScreens.set(route, component);
+  return component;
+}
+
+/** The component that a route of `navigator` renders: a screen, or the navigator that it holds. */
+function componentOf(route: { name: string; navigator?: NavigatorName }): ComponentType<object> {
+  return route.navigator ? navigatorComponents[route.navigator] : routeComponent(route.name);
+}
+
+const noHeader: NativeStackNavigationOptions = { headerShown: false };
+
+function stackNavigator(name: NavigatorName, screenOptions: NativeStackNavigationOptions = noHeader) {
+  const Stack = createNativeStackNavigator();
+  function StackNavigator() {
+    return (
+      <Stack.Navigator screenOptions={screenOptions}>
+        {routeTable[name].routes.map((route) => (
+          <Stack.Screen key={route.name} name={route.name} component={componentOf(route)} />
+        ))}
+      </Stack.Navigator>
+    );
+  }
+  StackNavigator.displayName = name;
+  return StackNavigator;
+}
+
+/** Whether the tab bar shows while `tab` is the shown tab. */
+export function tabBarVisible(tab: RouteLike): boolean {
+  switch (tab.name) {
+    case 'Create': {
+      const stack = tab.state;
+      const shown = stack ? stack.routes[stack.index ?? stack.routes.length - 1] : undefined;
+      return shown?.name !== 'GoChangeEmail';
+    }
+    case 'AccountStack':
+      return false;
+    default:
+      return true;
+  }
+}
+
+function renderTabBar(props: BottomTabBarProps) {
+  const tab = props.state.routes[props.state.index];
+  if (!tab || !tabBarVisible(tab)) return null;
+  return <TabBar state={props.state} navigation={namedNavigation(props.navigation)} />;
+}
+
+const Tabs = createBottomTabNavigator();
+
+function AppNavigator() {
+  return (
+    <Tabs.Navigator
+      tabBar={renderTabBar}
+      screenOptions={{ headerShown: false, lazy: true, animation: 'none' }}
+    >
+      {routeTable.AppNavigator.routes.map((route) => (
+        <Tabs.Screen key={route.name} name={route.name} component={componentOf(route)} />
+      ))}
+    </Tabs.Navigator>
+  );
+}
+
+function renderSideMenu({ navigation }: DrawerContentProps) {
+  return <SideMenu data={{ navigation: namedNavigation(navigation) }} />;
+}
+
+const Drawer = createUnmountingDrawerNavigator();
+
+function AppDrawer() {
+  return (
+    <Drawer.Navigator
+      drawerContent={renderSideMenu}
+      drawerWidth={DRAWER_WIDTH}
+      drawerPosition="left"
+      drawerType="slide"
+      overlayColor="rgba(0, 0, 0, 0.5)"
+      keyboardDismissMode="on-drag"
+    >
+      {routeTable.AppDrawer.routes.map((route) => (
+        <Drawer.Screen key={route.name} name={route.name} component={componentOf(route)} />
+      ))}
+    </Drawer.Navigator>
+  );
+}
+
+const Switch = createSwitchNavigator();
+
+function RootSwitch() {
+  return (
+    <Switch.Navigator initialRouteName="Root">
+      {routeTable.RootSwitch.routes.map((route) => (
+        <Switch.Screen key={route.name} name={route.name} component={componentOf(route)} />
+      ))}
+    </Switch.Navigator>
+  );
+}
+
+const navigatorComponents: Record<NavigatorName, ComponentType<object>> = {
+  RootSwitch,
+  AuthStack: stackNavigator('AuthStack'),
+  AppDrawer,
+  AppNavigator,
+  CreateStack: stackNavigator('CreateStack'),
+  WallStack: stackNavigator('WallStack'),
+  AccountStack: stackNavigator('AccountStack'),
+  ReflectStack: stackNavigator('ReflectStack'),
+  CommunintyStack: stackNavigator('CommunintyStack'),
+};
+
+const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#ffffff' } };
+
+/** The app container around the root switch. */
+function AppContainer() {
+  return (
+    <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ enabled: false }}>
+      <RootSwitch />
+    </NavigationContainer>
+  );
+}
+
+export const appNavigation = Object.freeze({
+  AppContainer,
+  ...navigatorComponents,
+});
+
+export { AppContainer };
+export default appNavigation;

@@ -1,0 +1,39 @@
+import type { ComponentType } from 'react';
+
+import { placeholderScreens } from '../screens/placeholders';
+import ForceUpdate from './ForceUpdate';
+import Root from './Root';
+import type { ScreenProps } from './screenProps';
+
+/** The component of every screen route; `ChangeEmail` also serves `GoChangeEmail`. */
+export const screenComponents = {
+  Root,
+  ForceUpdate,
+  Welcome: placeholderScreens.Welcome,
+  Login: placeholderScreens.Login,
+  Signup: placeholderScreens.Signup,
+  ChangeEmail: placeholderScreens.ChangeEmail,
+  GoChangeEmail: placeholderScreens.ChangeEmail,
+  Create: placeholderScreens.Create,
+  WallScreen: placeholderScreens.WallScreen,
+  Settings: placeholderScreens.Settings,
+  ChangeScreen: placeholderScreens.ChangeScreen,
+  Journey: placeholderScreens.Journey,
+  Scrapbook: placeholderScreens.Scrapbook,
+  RecentWall: placeholderScreens.RecentWall,
+  Inspirations: placeholderScreens.Inspirations,
+  WordCloud: placeholderScreens.WordCloud,
+  MoodRing: placeholderScreens.MoodRing,
+  PostCards: placeholderScreens.PostCards,
+  CardDetail: placeholderScreens.CardDetail,
+  Suggestion: placeholderScreens.Suggestion,
+  About: placeholderScreens.About,
+  ChangeTags: placeholderScreens.ChangeTags,
+  ContactUs: placeholderScreens.ContactUs,
+  LocationScreen: placeholderScreens.LocationScreen,
+  NotificationScreen: placeholderScreens.NotificationScreen,
+  Invite: placeholderScreens.Invite,
+  Tags: placeholderScreens.Tags,
+} satisfies Record<string, ComponentType<ScreenProps>>;
+
+export type ScreenName = keyof typeof screenComponents;

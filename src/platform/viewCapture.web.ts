@@ -1,0 +1,22 @@
+import { captureRef } from 'react-native-view-shot';
+
+import type { ViewCapture } from './viewCapture.types';
+
+export * from './viewCapture.types';
+
+// The library draws the page's DOM into a canvas; when that fails nothing can be captured.
+export const viewCapture: ViewCapture = {
+  captureToDataUri: async (view, options = {}) => {
+    try {
+      return await captureRef(view as Parameters<typeof captureRef>[0], {
+        format: 'jpg',
+        quality: options.quality ?? 1,
+        width: options.width,
+        height: options.height,
+        result: 'data-uri',
+      });
+    } catch {
+      return '';
+    }
+  },
+};

@@ -1,0 +1,40 @@
+import type { Middleware } from 'redux';
+
+const SECRET_KEY = /pass(word)?|token|secret/i;
+
+/** Deep copy of a value for the log, with passwords and sign-in tokens masked. */
+export function redact(value: unknown, seen: WeakSet<object> = new WeakSet()): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  if (seen.has(value)) return '[circular]';
+  seen.add(value);
+  if (Array.isArray(value)) return value.map((v) => redact(v, seen));
+  const proto = Object.getPrototypeOf(value);
+  if (proto !== Object.prototype && proto !== null) {
+    // component instances, animated values, navigators: name them only
+    return `[${(proto?.constructor?.name as string | undefined) ?? 'object'}]`;
+  }
+  const out: Record<string, unknown> = {};
+  for (const [key, v] of Object.entries(value as Record<string, unknown>)) {
+    out[key] = SECRET_KEY.test(key) && v !== undefined && v !== null && v !== '' ? '[redacted]' : redact(v, seen);
+  }
+  return out;
+}
+
+export type LogSink = (label: string, payload: unknown) => void;
+
+const consoleSink: LogSink = (label, payload) => console.log(label, payload);
+
+/** Writes every action with the state before and after it. */
+export function createActionLogger(sink: LogSink = consoleSink): Middleware {
+  return (api) => (next) => (action) => {
+    const before = api.getState();
+    const result = next(action);
+    const type = (action as { type?: unknown }).type;
+    sink(`action ${String(type)}`, {
+      prevState: redact(before),
+      action: redact(action),
+      nextState: redact(api.getState()),
+    });
+    return result;
+  };
+}
