@@ -12,7 +12,7 @@ export default async function globalSetup(): Promise<void> {
   const chromium = ensureChromium();
   const api = await startServer({ port: 0 });
   const outDir = join(projectRoot, 'dist-e2e');
-  exportWeb(outDir, api.url);
+  exportWeb(outDir, api.url, { EXPO_PUBLIC_E2E_HOOKS: '1' });
   const site = await serveStatic(outDir);
   const file = join(tmpdir(), `tevira-e2e-${process.pid}-env.json`);
   writeFileSync(file, JSON.stringify({ appUrl: site.url, apiUrl: api.url, chromium }));

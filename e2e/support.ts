@@ -26,9 +26,11 @@ export async function openApp(storage: Record<string, string> = {}): Promise<App
   const browser = await launchChromium(env.chromium);
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
   if (Object.keys(storage).length > 0) {
-    await context.addInitScript((entries) => {
-      for (const [k, v] of Object.entries(entries)) window.localStorage.setItem(k, v);
-    }, storage);
+    // A script text, not a function: the test files are transpiled and their helpers do not exist in the page.
+    const entries = JSON.stringify(storage);
+    await context.addInitScript({
+      content: `(() => { const e = ${entries}; for (const k of Object.keys(e)) localStorage.setItem(k, e[k]); })();`,
+    });
   }
   const page = await context.newPage();
   const consoleErrors: string[] = [];

@@ -7,18 +7,34 @@ import RootView from './RootView';
 import { configuration } from './configuration';
 import { ThemeProvider } from './ThemeProvider';
 import { crashReporter } from '../platform/crashReporter';
+import { loadAppFonts } from '../platform/fontLoader';
 import { splashScreen } from '../platform/splashScreen';
 import { registerAppWithFCM } from '../utils/deviceServices';
+import { installTestHooks } from './testHooks';
 
 export const RELEASE = '1.0.0';
 
 // the launch screen stays until the first real screen hides it
 void splashScreen.preventAutoHide();
 crashReporter.init({ dsn: configuration.sentry_dsn, release: RELEASE });
+installTestHooks();
 
 /** The root component: the store around the (theme-less) theme provider around the root view. */
-export default class AppRoot extends Component {
-  async componentDidMount() {
+export default class AppRoot extends Component<object, { fontsReady: boolean }> {
+  state = { fontsReady: false };
+  private mounted = false;
+
+  componentDidMount() {
+    this.mounted = true;
+    // fonts are in place before the first screen draws; a failed load draws with the system face
+    void loadAppFonts().then(() => {
+      if (this.mounted) this.setState({ fontsReady: true });
+    });
+  }
+
+  // The root's own mount step runs once the tree inside it has mounted.
+  async componentDidUpdate(_: object, previous: { fontsReady: boolean }) {
+    if (previous.fontsReady || !this.state.fontsReady) return;
     try {
       await registerAppWithFCM();
     } catch {
@@ -26,7 +42,12 @@ export default class AppRoot extends Component {
     }
   }
 
+  componentWillUnmount() {
+    this.mounted = false;
+  }
+
   render() {
+    if (!this.state.fontsReady) return null;
     return (
       <Provider store={store}>
         <ThemeProvider>

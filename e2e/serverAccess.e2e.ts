@@ -1,0 +1,74 @@
+import { openApp, screenshot, type AppSession } from './support';
+
+interface Control {
+  path: string;
+  mode: string;
+  times?: number;
+}
+
+async function failNext(apiUrl: string, rule: Control): Promise<void> {
+  const res = await fetch(`${apiUrl}/__control/fail`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(rule),
+  });
+  expect(res.status).toBe(200);
+}
+
+describe('server access from the browser', () => {
+  let session: AppSession | undefined;
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+
+  it('a guest sign-in stores the token, and the next request carries auth-token and cid', async () => {
+    session = await openApp();
+    const { page } = session;
+    await page.getByTestId('screen-Welcome').waitFor();
+
+    const apiHeaders: Record<string, string>[] = [];
+    page.on('request', (req) => {
+      if (req.url().includes('/api/v2/public/index.php/api/') && req.method() !== 'OPTIONS') {
+        apiHeaders.push(req.headers());
+      }
+    });
+
+    await page.evaluate(`(() => {
+      const t = globalThis.__tevira;
+      t.store.dispatch(t.actions.authModalActions.gotoApp({
+        type: 'guest',
+        navigation: t.navigation,
+        dropdownAlert: { itemAction: () => {} },
+        button: { showLoading: () => {} },
+      }));
+    })()`);
+    await page.getByTestId('screen-Create').waitFor();
+    const stored = await page.evaluate(() => ({
+      token: localStorage.getItem('@auth-token'),
+      loggedIn: localStorage.getItem('@isLoggedIn'),
+    }));
+    expect(stored.token).toMatch(/\S{16,}/);
+    expect(stored.loggedIn).toBe('1');
+
+    const before = apiHeaders.length;
+    await page.evaluate(`globalThis.__tevira.api.communityListApi(null, globalThis.__tevira.navigation)`);
+    const next = apiHeaders.slice(before);
+    expect(next.length).toBeGreaterThan(0);
+    expect(next[0]['auth-token']).toBe(stored.token);
+    expect(next[0].cid).toBe('default_cid');
+    expect(next[0].ac).toBe('app');
+    await screenshot(page, 'server-guest-create');
+    expect(session.outsideRequests).toEqual([]);
+  });
+
+  it('a reply that demands a newer version moves the app to ForceUpdate', async () => {
+    session = await openApp();
+    const { page, env } = session;
+    await page.getByTestId('screen-Welcome').waitFor();
+    await failNext(env.apiUrl, { path: 'user/channels/list', mode: 'mustUpdate' });
+    await page.evaluate(`globalThis.__tevira.api.communityListApi(null, globalThis.__tevira.navigation)`);
+    await page.getByText('UPDATE MY APP').waitFor();
+    await screenshot(page, 'server-force-update');
+  });
+});

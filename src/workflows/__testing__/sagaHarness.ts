@@ -1,0 +1,112 @@
+// Runs workflows against a recording dispatcher, the way the store's saga middleware does.
+import type { UnknownAction } from 'redux';
+import { runSaga, stdChannel, type Saga, type Task } from 'redux-saga';
+import { fork } from 'redux-saga/effects';
+
+import type { AlertItem } from '../../api/types';
+import { appReducer } from '../../state/app/appReducer';
+import type { Worker } from '../common';
+import { watcherSaga } from '../rootSaga';
+import { WATCHERS } from '../watchers';
+
+export interface Harness {
+  /** Dispatches as a screen would: recorded, then seen by every watcher. */
+  dispatch(action: UnknownAction): UnknownAction;
+  /** Every action dispatched, by the test or by a workflow, in order. */
+  readonly dispatched: UnknownAction[];
+  types(): string[];
+  ofType(type: string): UnknownAction[];
+  readonly task: Task;
+  /** Failures that left the saga. */
+  readonly errors: unknown[];
+}
+
+export function runWorkflow(saga: Saga, ...args: unknown[]): Harness {
+  const channel = stdChannel<UnknownAction>();
+  const dispatched: UnknownAction[] = [];
+  const errors: unknown[] = [];
+  const dispatch = (action: UnknownAction): UnknownAction => {
+    dispatched.push(action);
+    channel.put(action);
+    return action;
+  };
+  const task = runSaga(
+    { channel, dispatch, getState: () => ({}), onError: (error) => errors.push(error) },
+    saga,
+    ...args,
+  );
+  return {
+    dispatch,
+    dispatched,
+    types: () => dispatched.map((action) => action.type),
+    ofType: (type) => dispatched.filter((action) => action.type === type),
+    task,
+    errors,
+  };
+}
+
+/** The root workflow's watchers of the given workers only, so that other groups stay out of a test. */
+export function watchersOf(...workers: Worker[]): Saga {
+  const entries = WATCHERS.filter((entry) => workers.includes(entry.worker));
+  return function* someWatchers() {
+    for (const entry of entries) yield fork(watcherSaga(entry));
+  };
+}
+
+/** Lets every pending promise chain run (storage, fake server replies). */
+export async function flush(rounds = 200): Promise<void> {
+  for (let i = 0; i < rounds; i += 1) await Promise.resolve();
+}
+
+/** Advances the fake clock, letting promises run between timers. */
+export async function advance(ms: number): Promise<void> {
+  await jest.advanceTimersByTimeAsync(ms);
+  await flush();
+}
+
+/** A promise with its resolve function, for server replies that arrive when the test says so. */
+export function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => {
+    resolve = done;
+  });
+  return { promise, resolve };
+}
+
+export function fakeAlert(): { itemAction: jest.Mock<void, [AlertItem]> } {
+  return { itemAction: jest.fn<void, [AlertItem]>() };
+}
+
+export function fakeButton(): { showLoading: jest.Mock<void, [boolean]> } {
+  return { showLoading: jest.fn<void, [boolean]>() };
+}
+
+export function fakeNavigation(): { navigate: jest.Mock<void, [string, Record<string, unknown>?]> } {
+  return { navigate: jest.fn<void, [string, Record<string, unknown>?]>() };
+}
+
+/** Runs the watchers of `workers` over the real app reducer, so workflows see what the store shows. */
+export function watchersWithAppState(...workers: Worker[]) {
+  const channel = stdChannel<UnknownAction>();
+  const dispatched: UnknownAction[] = [];
+  const errors: unknown[] = [];
+  let app = appReducer(undefined, { type: '@@INIT' });
+  const dispatch = (action: UnknownAction): UnknownAction => {
+    dispatched.push(action);
+    app = appReducer(app, action);
+    channel.put(action);
+    return action;
+  };
+  const task: Task = runSaga(
+    { channel, dispatch, getState: () => ({ app }), onError: (error) => errors.push(error) },
+    watchersOf(...workers),
+  );
+  return {
+    dispatch,
+    errors,
+    task,
+    app: () => app,
+    types: () => dispatched.map((action) => action.type),
+    ofType: (type: string) => dispatched.filter((action) => action.type === type),
+  };
+}

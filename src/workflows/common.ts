@@ -1,0 +1,158 @@
+// Small pieces every workflow uses: reading a request's payload, reporting a failure, stopping
+// a spinner, calling a callback handed in by a screen.
+import type { SagaIterator } from 'redux-saga';
+import { call } from 'redux-saga/effects';
+
+import type { AlertItem, AlertSink, MaybeAlert, MaybeNavigator } from '../api/types';
+import { keyValueStore } from '../platform/keyValueStore';
+import { amplitude, errorProperties, EVENTS } from '../utils/analytics';
+import { OOPS_ALERT } from './sharedTexts';
+
+/** A request action as a watcher hands it to its worker. */
+export interface RequestAction {
+  readonly type: string;
+  /** The payload of every request type but `CLEAR_AUTH_INTERVAL`. */
+  readonly data?: unknown;
+  readonly [field: string]: unknown;
+}
+
+/** A request's payload: plain values plus the UI handles the workflow needs. */
+export type Payload = Readonly<Record<string, unknown>>;
+
+/** A worker run by a take-latest watcher with the whole action. */
+export type Worker = (action: RequestAction) => unknown;
+
+/** The loading button handed in as `button`. */
+export interface LoadingButtonLike {
+  showLoading(loading: boolean): void;
+}
+
+type AnyFunction = (...args: never[]) => unknown;
+
+const EMPTY: Payload = Object.freeze({});
+
+export const IS_CONNECTED_KEY = '@isConnected';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object';
+}
+
+function hasMethod(value: unknown, name: string): boolean {
+  return (isRecord(value) || typeof value === 'function') && typeof (value as Record<string, unknown>)[name] === 'function';
+}
+
+/** The action's `data`, or an empty record when it has none. */
+export function payloadOf(action: RequestAction | null | undefined): Payload {
+  const data = action?.data;
+  return isRecord(data) && !Array.isArray(data) ? (data as Payload) : EMPTY;
+}
+
+/** The payload's navigator, when it is one. */
+export function navigationOf(payload: Payload, field = 'navigation'): MaybeNavigator {
+  const value = payload[field];
+  return hasMethod(value, 'navigate') ? (value as NonNullable<MaybeNavigator>) : null;
+}
+
+/** The payload's alert banner under `field`, when it is one. */
+export function alertOf(payload: Payload, field = 'dropdownAlert'): MaybeAlert {
+  const value = payload[field];
+  return hasMethod(value, 'itemAction') ? (value as AlertSink) : null;
+}
+
+/** The payload's loading button, when it is one. */
+export function buttonOf(payload: Payload, field = 'button'): LoadingButtonLike | null {
+  const value = payload[field];
+  return hasMethod(value, 'showLoading') ? (value as LoadingButtonLike) : null;
+}
+
+/** The payload's function under `field`, when it is one. */
+export function functionOf<F extends AnyFunction = (...args: unknown[]) => unknown>(
+  payload: Payload,
+  field: string,
+): F | null {
+  const value = payload[field];
+  return typeof value === 'function' ? (value as F) : null;
+}
+
+/** The payload's text under `field`; `fallback` when it is not a text. */
+export function textOf(payload: Payload, field: string, fallback = ''): string {
+  const value = payload[field];
+  return typeof value === 'string' ? value : fallback;
+}
+
+/** 1, "1" and true count as set. */
+export function isOn(flag: unknown): boolean {
+  return flag === 1 || flag === '1' || flag === true;
+}
+
+/** A value other than missing, null, the text "null" or the empty text. */
+export function isPresent(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== 'null' && value !== '';
+}
+
+/** Copies the listed fields that the payload holds. */
+export function pick(payload: Payload, fields: readonly string[]): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const field of fields) {
+    if (Object.prototype.hasOwnProperty.call(payload, field)) out[field] = payload[field];
+  }
+  return out;
+}
+
+/** True while the stored "@isConnected" holds exactly "true". */
+export async function isOnline(): Promise<boolean> {
+  return (await keyValueStore.getItem(IS_CONNECTED_KEY)) === 'true';
+}
+
+/** Logs the analytics event "Exception" with `message` and `stack_trace`. Never throws. */
+export function logException(error: unknown): void {
+  try {
+    void amplitude.logEvent(EVENTS.EXCEPTION, errorProperties(error)).catch(() => undefined);
+  } catch {
+    // Analytics never breaks a workflow.
+  }
+}
+
+/** Shows one notice on the banner, when there is one. Never throws. */
+export function showAlert(alert: MaybeAlert, item: AlertItem): void {
+  if (!alert) return;
+  try {
+    alert.itemAction({ ...item });
+  } catch {
+    // A banner that is gone shows nothing.
+  }
+}
+
+/** A failed command: "Exception", then "Oops" / "Something went wrong" on the banner. */
+export function reportFailure(error: unknown, alert: MaybeAlert): void {
+  logException(error);
+  showAlert(alert, OOPS_ALERT);
+}
+
+/** Stops the spinner of the pressed button, when there is one. Never throws. */
+export function stopSpinner(button: LoadingButtonLike | null | undefined): void {
+  if (!button) return;
+  try {
+    button.showLoading(false);
+  } catch {
+    // The button may have been unmounted.
+  }
+}
+
+/** Calls `fn` with `args` and waits for it when it completes asynchronously; nothing when absent. */
+export function* callIfGiven(fn: ((...args: never[]) => unknown) | null | undefined, ...args: unknown[]): SagaIterator<void> {
+  if (typeof fn !== 'function') return;
+  yield call(fn as (...values: unknown[]) => unknown, ...args);
+}
+
+/** Starts `fn` without waiting; whatever it throws or rejects with is dropped. */
+export function fireAndForget(fn: () => unknown): void {
+  try {
+    const result = fn();
+    if (result && typeof (result as Promise<unknown>).then === 'function') {
+      (result as Promise<unknown>).then(undefined, () => undefined);
+    }
+  } catch {
+    // Nothing waits for it.
+  }
+}

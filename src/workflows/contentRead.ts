@@ -1,0 +1,296 @@
+// The offline-first read of content, written once: server or cache, write-back, forced retry.
+import type { SagaIterator } from 'redux-saga';
+import { call, delay, put } from 'redux-saga/effects';
+import type { UnknownAction } from 'redux';
+
+import { api } from '../api/api';
+import { checkAuthentication } from '../api/APICall';
+import { hasData, type ResponseEnvelope } from '../api/records';
+import type { MaybeNavigator } from '../api/types';
+import { keyValueStore } from '../platform/keyValueStore';
+import {
+  alertOf,
+  isOnline,
+  navigationOf,
+  payloadOf,
+  pick,
+  reportFailure,
+  type Payload,
+  type RequestAction,
+} from './common';
+import { RETRY_DELAY_MS } from './sharedTexts';
+
+// ---------------------------------------------------------------------------------------------
+// Cache keys and writers
+
+export const CACHE_KEYS = Object.freeze({
+  CREATE: '@create-data',
+  WALL: '@wall-data',
+  WALL_PAST1: '@wall-data-past1',
+  WALL_PAST2: '@wall-data-past2',
+  WALL_PAST3: '@wall-data-past3',
+  WALL_PAST365: '@wall-data-past365',
+  INSPIRATION: '@inspiration-data',
+  MY_INSPIRATION: '@myinspiration-data',
+  PROFILE: '@profile-data',
+  JOURNEY_SCRAPBOOK_COUNT: '@journey-scrapbook-count',
+  JOURNEY_WORD_COUNT: '@journey-word-count',
+  JOURNEY_MOOD_COUNT: '@journey-mood-count',
+  WORD_CLOUD: '@word-cloud-data',
+  MOOD_DONUT: '@mood-donut-data',
+  JOURNEY_ON_CREATE: '@journey-data-onCreate',
+  POST_CARDS: '@post-cards',
+} as const);
+
+/** Any envelope as it is cached. */
+export type CachedEnvelope = ResponseEnvelope<unknown>;
+
+/** Stores the JSON text of the whole envelope under `key`. Failures reach the caller. */
+export async function writeCache(envelope: CachedEnvelope, key: string): Promise<void> {
+  await keyValueStore.setItem(key, JSON.stringify(envelope));
+}
+
+/**
+ * The envelope cached under `key`, or null when nothing is stored. A text that is not JSON
+ * rejects, as any other failure of the read does.
+ */
+export async function readCache<T = unknown>(key: string): Promise<ResponseEnvelope<T> | null> {
+  const text = await keyValueStore.getItem(key);
+  if (text === null || text === undefined) return null;
+  const parsed: unknown = JSON.parse(text);
+  return parsed === null || parsed === undefined ? null : (parsed as ResponseEnvelope<T>);
+}
+
+const fixedKeyWriter = (key: string) => (envelope: CachedEnvelope) => writeCache(envelope, key);
+
+export const cacheInspirationData = fixedKeyWriter(CACHE_KEYS.INSPIRATION);
+export const cacheMyInspirationData = fixedKeyWriter(CACHE_KEYS.MY_INSPIRATION);
+export const cacheProfileData = fixedKeyWriter(CACHE_KEYS.PROFILE);
+export const cacheScrapbookCount = fixedKeyWriter(CACHE_KEYS.JOURNEY_SCRAPBOOK_COUNT);
+export const cacheWordCount = fixedKeyWriter(CACHE_KEYS.JOURNEY_WORD_COUNT);
+export const cacheMoodCount = fixedKeyWriter(CACHE_KEYS.JOURNEY_MOOD_COUNT);
+export const cacheWordCloudData = fixedKeyWriter(CACHE_KEYS.WORD_CLOUD);
+export const cacheMoodDonutData = fixedKeyWriter(CACHE_KEYS.MOOD_DONUT);
+export const cacheJourneyOnCreate = fixedKeyWriter(CACHE_KEYS.JOURNEY_ON_CREATE);
+export const cachePostCards = fixedKeyWriter(CACHE_KEYS.POST_CARDS);
+
+/**
+ * Stores today's card under "@create-data". Given no envelope, asks the server silently for
+ * today's card and stores it when it has data. Never rejects.
+ */
+export async function cacheCreateData(envelope?: CachedEnvelope | null, navigation?: MaybeNavigator): Promise<void> {
+  try {
+    if (envelope) {
+      await writeCache(envelope, CACHE_KEYS.CREATE);
+      return;
+    }
+    const fresh = await api.callTevira(null, navigation ?? null);
+    if (hasData(fresh)) await writeCache(fresh, CACHE_KEYS.CREATE);
+  } catch {
+    // The cache stays as it was.
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// The read rule
+
+/**
+ * When an empty server answer falls back to the cache:
+ * - `unlessForced`: when the request is not forced (the rule);
+ * - `always`: forced or not (today's card);
+ * - `offlineOnly`: never; the cache is read only while offline and unforced;
+ * - `none`: there is no cache at all.
+ * Offline and unforced, every policy but `none` reads the cache only.
+ */
+export type FallbackPolicy = 'unlessForced' | 'always' | 'offlineOnly' | 'none';
+
+/**
+ * What a failure inside the run does after the flag goes off:
+ * - `silent`: nothing more (content loads);
+ * - `report`: "Exception" and "Oops" / "Something went wrong" on the payload's `dropdownAlert`;
+ * - `{ reportOn }`: the same on the banner under that payload field.
+ */
+export type FailurePolicy = 'silent' | 'report' | { readonly reportOn: string };
+
+/**
+ * A step a workflow adds to the rule: a generator function, or a plain or async function. It is
+ * run with `call`, so a plain function that merely returns an effect (`() => put(x)`) does not
+ * run that effect: write the step as a generator.
+ */
+export type Step<Args extends unknown[]> = (...args: Args) => SagaIterator | Promise<unknown> | unknown;
+
+export interface RetryPolicy {
+  /**
+   * The payload fields carried into the retry besides `forceRefresh` (true) and `navigation`:
+   * a list of names (missing ones are left out), or a function that builds them.
+   */
+  readonly carry?: readonly string[] | ((payload: Payload) => Record<string, unknown>);
+  /** Retry only when this holds (e.g. only for day offset 0); otherwise the run ends as `noData`. */
+  readonly when?: (payload: Payload) => boolean;
+  /** The type dispatched; the request's own type by default. */
+  readonly type?: string;
+  /** Clear the refreshing flag before the wait. */
+  readonly clearFlagFirst?: boolean;
+  /** Runs before the 5000 ms wait. */
+  readonly beforeWait?: Step<[Payload]>;
+  /** Runs after the wait, right before the request is dispatched again. */
+  readonly beforeRedispatch?: Step<[Payload]>;
+}
+
+export interface ReadContext {
+  /** The data came from the cache, not the server. */
+  readonly fromCache: boolean;
+  readonly payload: Payload;
+  readonly navigation: MaybeNavigator;
+}
+
+export interface ContentReadConfig<T> {
+  /** The request being served; its `data` is the payload. */
+  readonly action: RequestAction;
+  /** Creator of the refreshing flag; dispatched true first, false after the data or a failure. */
+  readonly refreshing?: (status: boolean) => UnknownAction;
+  /** After the result dispatch, clear the flag (default true). */
+  readonly clearFlagAfterData?: boolean;
+  /** Runs right after the flag goes on, inside the run's failure handling. */
+  readonly before?: Step<[Payload]>;
+  /** The server operation, called as a rule silently (no alert banner). */
+  readonly server: (payload: Payload, navigation: MaybeNavigator) => Promise<ResponseEnvelope<T> | null | undefined>;
+  /** The cache key; none for a workflow without a cache. */
+  readonly cacheKey?: string;
+  /** Default `unlessForced` with a cache key, `none` without. */
+  readonly fallback?: FallbackPolicy;
+  /** Forced request; the payload's `forceRefresh` by default. */
+  readonly forced?: boolean;
+  /** True when the envelope carries nothing to show; no envelope or `data` of length 0 by default. */
+  readonly isEmpty?: (envelope: ResponseEnvelope<T> | null | undefined) => boolean;
+  /** Turns a fresh envelope into the form that is cached and shown; must copy, not change. */
+  readonly prepareFresh?: (envelope: ResponseEnvelope<T>, payload: Payload) => ResponseEnvelope<T>;
+  /** Write a fresh envelope back before the result dispatch (default true); a predicate limits it (page 1). */
+  readonly writeBack?: boolean | ((envelope: ResponseEnvelope<T>, payload: Payload) => boolean);
+  /** Dispatches the result action(s). */
+  readonly onData: Step<[ResponseEnvelope<T>, ReadContext]>;
+  /** Runs when the run ends without data and without a retry, after the flag went off. */
+  readonly onNoData?: Step<[Payload]>;
+  /** Runs when the envelope reports a withdrawn sign-in, before the run ends (the logout is under way). */
+  readonly onAuthError?: Step<[Payload]>;
+  /** Retry after 5000 ms without data; none by default. */
+  readonly retry?: RetryPolicy | false;
+  /** Default `silent`. */
+  readonly failure?: FailurePolicy;
+  /** Runs after the failure policy; its own failures are dropped. */
+  readonly onFailure?: Step<[unknown, Payload]>;
+}
+
+/** How a run ended. A run replaced by a newer request of its type ends without an outcome. */
+export type ReadOutcome = 'data' | 'retried' | 'noData' | 'signedOut' | 'failed';
+
+function usesCacheWhenEmpty(policy: FallbackPolicy, forced: boolean): boolean {
+  return policy === 'always' || (policy === 'unlessForced' && !forced);
+}
+
+function carriedFields(retry: RetryPolicy, payload: Payload): Record<string, unknown> {
+  const { carry } = retry;
+  if (!carry) return {};
+  return typeof carry === 'function' ? carry(payload) : pick(payload, carry);
+}
+
+function* runStep<Args extends unknown[]>(step: Step<Args> | undefined, ...args: Args): SagaIterator<void> {
+  if (step) yield call(step as (...values: Args) => unknown, ...args);
+}
+
+function* fail<T>(config: ContentReadConfig<T>, error: unknown, payload: Payload): SagaIterator<void> {
+  const policy = config.failure ?? 'silent';
+  try {
+    if (policy !== 'silent') {
+      reportFailure(error, alertOf(payload, policy === 'report' ? 'dropdownAlert' : policy.reportOn));
+    }
+    if (config.refreshing) yield put(config.refreshing(false));
+    yield* runStep(config.onFailure, error, payload);
+  } catch {
+    // Nothing more to report with.
+  }
+}
+
+/**
+ * Loads content by the offline-first rule:
+ * 1. refreshing flag on; `before`;
+ * 2. online ("@isConnected" exactly "true") or forced: ask the server; a withdrawn sign-in
+ *    (`authError` 1) ends the run at once, nothing dispatched and no flag cleared; an empty answer
+ *    falls back to the cache as `fallback` says;
+ * 3. offline and unforced: read the cache only (nothing without a cache);
+ * 4. with data: a fresh envelope is written back whole first, then `onData`, then flag off;
+ * 5. without data: with a retry, wait 5000 ms and dispatch the same type again with
+ *    `forceRefresh` true, `navigation` and the carried fields (no limit: the new request replaces
+ *    this run); without one, flag off and `onNoData`;
+ * 6. any failure: flag off and the failure policy; no retry.
+ */
+export function* readContent<T>(config: ContentReadConfig<T>): SagaIterator<ReadOutcome> {
+  const payload = payloadOf(config.action);
+  const navigation = navigationOf(payload);
+  const forced = config.forced ?? Boolean(payload.forceRefresh);
+  const key = config.cacheKey;
+  const fallback: FallbackPolicy = key === undefined ? 'none' : (config.fallback ?? 'unlessForced');
+  const isEmpty = config.isEmpty ?? ((envelope: ResponseEnvelope<T> | null | undefined) => !hasData(envelope));
+
+  try {
+    if (config.refreshing) yield put(config.refreshing(true));
+    yield* runStep(config.before, payload);
+
+    const online: boolean = yield call(isOnline);
+    let envelope: ResponseEnvelope<T> | null | undefined = null;
+    let fromCache = false;
+
+    if (online || forced) {
+      envelope = yield call(config.server, payload, navigation);
+      const signedOut: boolean = yield call(checkAuthentication, envelope, navigation);
+      if (signedOut) {
+        yield* runStep(config.onAuthError, payload);
+        return 'signedOut';
+      }
+      if (isEmpty(envelope) && key !== undefined && usesCacheWhenEmpty(fallback, forced)) {
+        envelope = yield call(readCache, key);
+        fromCache = true;
+      }
+    } else if (key !== undefined && fallback !== 'none') {
+      envelope = yield call(readCache, key);
+      fromCache = true;
+    }
+
+    if (envelope && !isEmpty(envelope)) {
+      let shown = envelope;
+      if (!fromCache) {
+        if (config.prepareFresh) shown = config.prepareFresh(envelope, payload);
+        const { writeBack = true } = config;
+        const write = typeof writeBack === 'function' ? writeBack(shown, payload) : writeBack;
+        if (write && key !== undefined) {
+          try {
+            yield call(writeCache, shown, key);
+          } catch {
+            // A copy that cannot be kept does not keep the fresh data from showing.
+          }
+        }
+      }
+      yield* runStep(config.onData, shown, { fromCache, payload, navigation });
+      if (config.refreshing && config.clearFlagAfterData !== false) yield put(config.refreshing(false));
+      return 'data';
+    }
+
+    const { retry } = config;
+    if (retry && (retry.when ? retry.when(payload) : true)) {
+      if (retry.clearFlagFirst && config.refreshing) yield put(config.refreshing(false));
+      yield* runStep(retry.beforeWait, payload);
+      yield delay(RETRY_DELAY_MS);
+      yield* runStep(retry.beforeRedispatch, payload);
+      const data = { ...carriedFields(retry, payload), forceRefresh: true, navigation: payload.navigation };
+      yield put({ type: retry.type ?? config.action.type, data });
+      return 'retried';
+    }
+
+    if (config.refreshing) yield put(config.refreshing(false));
+    yield* runStep(config.onNoData, payload);
+    return 'noData';
+  } catch (error) {
+    yield* fail(config, error, payload);
+    return 'failed';
+  }
+}
