@@ -331,4 +331,14 @@ stickers.forEach(({ color, glyph }, i) => {
   ]);
 });
 
+// Launch background: soft mood-coloured discs on white, 195 x 422 (drawn at half size, shown covering).
+save('images', 'splash.png', 195, 422, [
+  [roundRect(0, 0, 195, 422, 0), WHITE],
+  [circle(30, 60, 44), hex('#fff450', 0.55)],
+  [circle(170, 130, 58), hex('#a5fdfe', 0.5)],
+  [circle(20, 250, 50), hex('#ffbed6', 0.55)],
+  [circle(180, 330, 46), hex('#bd7fe5', 0.4)],
+  [circle(90, 400, 40), hex('#ffa57d', 0.45)],
+]);
+
 console.log(`wrote ${written.length} images`);

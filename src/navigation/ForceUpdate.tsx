@@ -1,5 +1,5 @@
 import { Component, createRef } from 'react';
-import { StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { ImageBackground, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
 import { buildSettings } from '../app/configuration';
 import LoadingButton from '../components/LoadingButton';
@@ -7,6 +7,8 @@ import { colors } from '../constants/appConstants';
 import { deviceInfo } from '../platform/deviceInfo';
 import { _handleOpenURL, getFontSize, getHeight } from '../utils/commonUtils';
 import type { ScreenProps } from './screenProps';
+
+const SPLASH_IMAGE = require('../assets/images/splash.png');
 
 export const UPDATE_TEXT = "It's time to update your app so\nyou have all the latest features.";
 export const UPDATE_BUTTON_TITLE = 'UPDATE MY APP';
@@ -29,6 +31,7 @@ export default class ForceUpdate extends Component<ScreenProps> {
   render() {
     return (
       <View testID="screen-ForceUpdate" style={styles.container}>
+        <ImageBackground source={SPLASH_IMAGE} resizeMode="cover" style={StyleSheet.absoluteFill} />
         <View style={styles.textArea}>
           <Text allowFontScaling={false} style={[styles.text, { fontSize: getFontSize(2.75) }]}>
             {UPDATE_TEXT}

@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { Dimensions, StyleSheet, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { splashScreen } from '../platform/splashScreen';
 import { createAppStore } from '../state/store';
-import { AppContainer, DRAWER_WIDTH } from './appNavigation';
+import { AppContainer, DRAWER_PANEL_COLOR, DRAWER_WIDTH } from './appNavigation';
 import { navigation, navigationRef } from './navigationService';
 import { shownPath } from './navigateByName';
 
@@ -171,6 +171,11 @@ describe('navigation tree', () => {
     await mountSignedIn();
     await press('screen-Create-menu');
     expect(screen.getByTestId('side-menu')).toBeOnTheScreen();
+    // the panel that holds the menu: 0.7 of the window wide, black at half opacity
+    let panel = screen.getByTestId('side-menu').parent;
+    while (panel && StyleSheet.flatten(panel.props.style as ViewStyle)?.width !== DRAWER_WIDTH) panel = panel.parent;
+    expect(StyleSheet.flatten(panel?.props.style as ViewStyle)).toMatchObject({ backgroundColor: DRAWER_PANEL_COLOR });
+    expect(DRAWER_PANEL_COLOR).toBe('rgba(0, 0, 0, 0.5)');
     await press('side-menu-Settings');
     expect(shown()).toEqual(['App', 'AppNavigator', 'AccountStack', 'Settings']);
   });

@@ -29,6 +29,10 @@ export type RouteParams = {
 /** Measured once: a later change of the window size keeps the drawer as wide as at start. */
 export const DRAWER_WIDTH = windowMetrics.getWindowWidth() * 0.7;
 
+/** The drawer panel: black at half opacity behind the side menu. */
+export const DRAWER_PANEL_COLOR = 'rgba(0, 0, 0, 0.5)';
+const drawerPanel = { backgroundColor: DRAWER_PANEL_COLOR };
+
 const boundScreens = new Map<string, ComponentType<object>>();
 
 function routeComponent(route: string): ComponentType<object> {
@@ -108,6 +112,7 @@ function AppDrawer() {
     <Drawer.Navigator
       drawerContent={renderSideMenu}
       drawerWidth={DRAWER_WIDTH}
+      drawerStyle={drawerPanel}
       drawerPosition="left"
       drawerType="slide"
       overlayColor="rgba(0, 0, 0, 0.5)"

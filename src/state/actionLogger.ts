@@ -5,18 +5,25 @@ const SECRET_KEY = /pass(word)?|token|secret/i;
 /** Deep copy of a value for the log, with passwords and sign-in tokens masked. */
 export function redact(value: unknown, seen: WeakSet<object> = new WeakSet()): unknown {
   if (value === null || typeof value !== 'object') return value;
+  // `seen` holds the ancestors only: a record reached twice without a loop is printed twice
   if (seen.has(value)) return '[circular]';
-  seen.add(value);
-  if (Array.isArray(value)) return value.map((v) => redact(v, seen));
   const proto = Object.getPrototypeOf(value);
-  if (proto !== Object.prototype && proto !== null) {
+  if (!Array.isArray(value) && proto !== Object.prototype && proto !== null) {
     // component instances, animated values, navigators: name them only
     return `[${(proto?.constructor?.name as string | undefined) ?? 'object'}]`;
   }
-  const out: Record<string, unknown> = {};
-  for (const [key, v] of Object.entries(value as Record<string, unknown>)) {
-    out[key] = SECRET_KEY.test(key) && v !== undefined && v !== null && v !== '' ? '[redacted]' : redact(v, seen);
+  seen.add(value);
+  let out: unknown;
+  if (Array.isArray(value)) {
+    out = value.map((v) => redact(v, seen));
+  } else {
+    const record: Record<string, unknown> = {};
+    for (const [key, v] of Object.entries(value as Record<string, unknown>)) {
+      record[key] = SECRET_KEY.test(key) && v !== undefined && v !== null && v !== '' ? '[redacted]' : redact(v, seen);
+    }
+    out = record;
   }
+  seen.delete(value);
   return out;
 }
 

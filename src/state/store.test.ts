@@ -15,6 +15,11 @@ describe('store', () => {
     expect(createAppStore(environment).middleware).toHaveLength(count);
   });
 
+  it('puts the saga runner first', () => {
+    const [first] = createAppStore('adhoca').middleware;
+    expect(typeof (first as unknown as { run?: unknown }).run).toBe('function');
+  });
+
   it('keeps the identity of every slice for an action no reducer knows', () => {
     const state = combinedReducer(undefined, { type: '@@init-test' });
     expect(combinedReducer(state, { type: 'NOT_A_TYPE' })).toBe(state);
@@ -32,6 +37,17 @@ describe('action logger', () => {
       type: 'LOGIN_REQUEST',
       data: { email: 'a@b.c', password: '[redacted]', nested: [{ token: '[redacted]' }] },
       user: { token: '' },
+    });
+  });
+
+  it('prints a shared record twice and a loop once', () => {
+    const shared = { id: 1 };
+    const loop: Record<string, unknown> = { id: 2 };
+    loop.self = loop;
+    expect(redact({ a: shared, b: [shared], loop })).toEqual({
+      a: { id: 1 },
+      b: [{ id: 1 }],
+      loop: { id: 2, self: '[circular]' },
     });
   });
 

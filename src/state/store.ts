@@ -2,11 +2,12 @@ import { applyMiddleware, combineReducers, legacy_createStore as createStore, ty
 import createSagaMiddleware from 'redux-saga';
 
 import { configuration } from '../app/configuration';
-import { rootSaga } from '../workflows/rootSaga';
 import { createActionLogger } from './actionLogger';
 import { appReducer } from './app/appReducer';
 import { authReducer } from './authSlice';
 import { rootSliceReducer } from './rootSlice';
+// the workflows (and with them the api) load after the slices
+import { rootSaga } from '../workflows/rootSaga';
 
 export const combinedReducer = combineReducers({
   root: rootSliceReducer,

@@ -134,9 +134,8 @@ export function inAppRating(): void {
 // ------------------------------------------------------------------ link listeners
 
 /**
- * Calls each unsubscribe function in order, then the callback. The first failure ends the loop
- * silently and the callback is not called. Entries that are not functions (a subscription that
- * never started) are skipped.
+ * Calls each unsubscribe function in order, then the callback. Failures are swallowed and do not
+ * stop the loop; entries that are not functions (a subscription that never started) are skipped.
  */
 export function unSubscribeDynamicLink(
   unsubscribers: readonly unknown[] | null | undefined,

@@ -133,6 +133,11 @@ export interface RetryPolicy {
   readonly clearFlagFirst?: boolean;
   /** Runs before the 5000 ms wait. */
   readonly beforeWait?: Step<[Payload]>;
+  /**
+   * Asked after the wait: false when the load is no longer wanted, and the run then ends as
+   * `noData` instead of dispatching again.
+   */
+  readonly stillWanted?: Step<[Payload]>;
   /** Runs after the wait, right before the request is dispatched again. */
   readonly beforeRedispatch?: Step<[Payload]>;
 }
@@ -221,7 +226,7 @@ function* fail<T>(config: ContentReadConfig<T>, error: unknown, payload: Payload
  * 4. with data: a fresh envelope is written back whole first, then `onData`, then flag off;
  * 5. without data: with a retry, wait 5000 ms and dispatch the same type again with
  *    `forceRefresh` true, `navigation` and the carried fields (no limit: the new request replaces
- *    this run); without one, flag off and `onNoData`;
+ *    this run); without one, or when the retry is no longer wanted, flag off and `onNoData`;
  * 6. any failure: flag off and the failure policy; no retry.
  */
 export function* readContent<T>(config: ContentReadConfig<T>): SagaIterator<ReadOutcome> {
@@ -280,10 +285,13 @@ export function* readContent<T>(config: ContentReadConfig<T>): SagaIterator<Read
       if (retry.clearFlagFirst && config.refreshing) yield put(config.refreshing(false));
       yield* runStep(retry.beforeWait, payload);
       yield delay(RETRY_DELAY_MS);
-      yield* runStep(retry.beforeRedispatch, payload);
-      const data = { ...carriedFields(retry, payload), forceRefresh: true, navigation: payload.navigation };
-      yield put({ type: retry.type ?? config.action.type, data });
-      return 'retried';
+      const wanted: unknown = retry.stillWanted ? yield call(retry.stillWanted, payload) : true;
+      if (wanted !== false) {
+        yield* runStep(retry.beforeRedispatch, payload);
+        const data = { ...carriedFields(retry, payload), forceRefresh: true, navigation: payload.navigation };
+        yield put({ type: retry.type ?? config.action.type, data });
+        return 'retried';
+      }
     }
 
     if (config.refreshing) yield put(config.refreshing(false));

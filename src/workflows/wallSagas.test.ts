@@ -4,6 +4,7 @@ import { takeLatest } from 'redux-saga/effects';
 import { api } from '../api/api';
 import type { ResponseEnvelope } from '../api/records';
 import { keyValueStore } from '../platform/keyValueStore';
+import { appActions } from '../state/actions';
 import { ACTION } from '../state/actionTypes';
 import { amplitude } from '../utils/analytics';
 import {
@@ -14,6 +15,7 @@ import {
   fakeNavigation,
   flush,
   runWorkflow,
+  watchersWithAppState,
   type Harness,
 } from './__testing__/sagaHarness';
 import type { Worker } from './common';
@@ -398,6 +400,59 @@ describe('handleFetchWall', () => {
       expect(h.ofType(ACTION.SET_WALL_DATA)).toHaveLength(0);
       expect(payload.callback).toHaveBeenCalledTimes(1);
       expect(payload.button.showLoading).toHaveBeenCalledWith(false);
+    });
+  });
+
+  describe('while the user chooses a filter', () => {
+    const PLAIN = 'Most Recent Teviras';
+
+    it.each`
+      labelAtReply        | shown
+      ${PLAIN}            | ${true}
+      ${'Random Teviras'} | ${false}
+    `('a page that arrives under $labelAtReply is shown: $shown', async ({ labelAtReply, shown }) => {
+      await setOnline(true);
+      const reply = deferred<unknown>();
+      getWall.mockReturnValue(reply.promise as Reply);
+      const store = watchersWithAppState(handleFetchWall);
+      store.dispatch(appActions.updateWallSearch(PLAIN));
+      const payload = wallPayload();
+      store.dispatch({ type: ACTION.FETCH_WALL_REQUEST, data: payload });
+      await flush();
+      store.dispatch(appActions.updateWallSearch(labelAtReply));
+      reply.resolve({ data: { wall: [message('plain')] } });
+      await flush();
+
+      expect(store.ofType(ACTION.SET_WALL_DATA)).toHaveLength(shown ? 1 : 0);
+      expect(store.app().wall).toMatchObject({
+        selectedSearch: labelAtReply,
+        refreshing: false,
+        customRefreshing: false,
+      });
+      // the fresh page 1 is still the plain wall's copy
+      expect(ids(await readJson('@wall-data'))).toEqual(['plain']);
+      expect(payload.callback).toHaveBeenCalledTimes(1);
+      expect(payload.button.showLoading).toHaveBeenCalledWith(false);
+      expect(store.errors).toEqual([]);
+      store.task.cancel();
+    });
+
+    it('does not ask again for today’s plain wall once a filter was chosen during the wait', async () => {
+      jest.useFakeTimers();
+      await setOnline(true);
+      getWall.mockResolvedValue({ data: [] });
+      const store = watchersWithAppState(handleFetchWall);
+      store.dispatch(appActions.updateWallSearch(PLAIN));
+      store.dispatch({ type: ACTION.FETCH_WALL_REQUEST, data: wallPayload() });
+      await advance(1000);
+      store.dispatch(appActions.updateWallSearch('Nearest'));
+      await advance(10000);
+
+      expect(store.ofType(ACTION.FETCH_WALL_REQUEST)).toHaveLength(1);
+      expect(getWall).toHaveBeenCalledTimes(1);
+      expect(store.app().wall).toMatchObject({ selectedSearch: 'Nearest', refreshing: false, customRefreshing: false });
+      expect(store.errors).toEqual([]);
+      store.task.cancel();
     });
   });
 

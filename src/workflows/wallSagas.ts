@@ -1,6 +1,6 @@
 // Reports, saves and reactions on a message, and the Wall of a day with its paging.
 import type { SagaIterator } from 'redux-saga';
-import { call, put } from 'redux-saga/effects';
+import { call, put, select } from 'redux-saga/effects';
 
 import { api } from '../api/api';
 import { hasData, type Id, type ResponseEnvelope, type WallDayOffset } from '../api/records';
@@ -34,6 +34,7 @@ import {
   writeCache,
   type ReadOutcome,
 } from './contentRead';
+import { selectWallFilterLabel } from './filterSagas';
 import { SHARED_TEXTS } from './sharedTexts';
 
 export const TEAM_MESSAGE_ALERT: AlertItem = Object.freeze({
@@ -275,11 +276,21 @@ function resetTimer(timer: unknown): void {
 /**
  * `FETCH_WALL_REQUEST` and the three earlier days' types: the Wall of a day, offline-first.
  * Page 1 of a fresh answer is cached; an empty load of today retries, forced, every 5000 ms.
+ * The filter requests run in another workflow: when the user has chosen another filter label
+ * since this load started, its page is not shown (nor asked for again), so that it does not
+ * replace the filter chosen after it.
  */
 export function* handleFetchWall(action: RequestAction): SagaIterator<void> {
   const payload = payloadOf(action);
   const offSet = numberOf(payload, 'offSet', 0);
   const page = numberOf(payload, 'page', 1);
+  const madeUnder: string | undefined = yield select(selectWallFilterLabel);
+
+  function* labelStays(): SagaIterator<boolean> {
+    if (madeUnder === undefined) return true;
+    const shown: string | undefined = yield select(selectWallFilterLabel);
+    return shown === undefined || shown === madeUnder;
+  }
 
   const outcome: ReadOutcome = yield* readContent<unknown>({
     action,
@@ -305,7 +316,8 @@ export function* handleFetchWall(action: RequestAction): SagaIterator<void> {
           }),
         );
       }
-      yield put(appActions.setWallData({ data, page }));
+      const stays: boolean = yield* labelStays();
+      if (stays) yield put(appActions.setWallData({ data, page }));
       resetTimer(payload.Timer);
       yield* wallFlagsOff();
     },
@@ -314,6 +326,7 @@ export function* handleFetchWall(action: RequestAction): SagaIterator<void> {
       type: ACTION.FETCH_WALL_REQUEST,
       when: () => offSet === 0,
       carry: WALL_RETRY_FIELDS,
+      stillWanted: labelStays,
     },
     onFailure: wallFlagsOff,
   });

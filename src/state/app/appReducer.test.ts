@@ -895,7 +895,8 @@ function usedSlice(): AppSliceState {
   return deepFreeze(steps.reduce(appReducer, createInitialAppState()));
 }
 
-type Outcome = 'kept' | 'start' | 'absent';
+/** copied: a new record holding the very same inner records. */
+type Outcome = 'kept' | 'copied' | 'start' | 'absent';
 
 const rebuildTable: [path: string, afterSignIn: Outcome, afterNewQuestion: Outcome][] = [
   ['selectedModal', 'kept', 'kept'],
@@ -909,15 +910,15 @@ const rebuildTable: [path: string, afterSignIn: Outcome, afterNewQuestion: Outco
   ['create.isWelcomeModalVisible', 'kept', 'kept'],
   ['create.dailyTevira', 'start', 'kept'],
   ['create.modalVisible', 'start', 'kept'],
-  ['recentWall', 'start', 'kept'],
-  ['scrapbook', 'start', 'kept'],
-  ['inspiration', 'start', 'kept'],
-  ['journey', 'start', 'kept'],
-  ['moodDonut', 'start', 'kept'],
-  ['wordCloud', 'start', 'kept'],
-  ['drawer', 'start', 'kept'],
-  ['manageTags', 'start', 'kept'],
-  ['communityDetail', 'start', 'kept'],
+  ['recentWall', 'start', 'copied'],
+  ['scrapbook', 'start', 'copied'],
+  ['inspiration', 'start', 'copied'],
+  ['journey', 'start', 'copied'],
+  ['moodDonut', 'start', 'copied'],
+  ['wordCloud', 'start', 'copied'],
+  ['drawer', 'start', 'copied'],
+  ['manageTags', 'start', 'copied'],
+  ['communityDetail', 'start', 'copied'],
   ['wall.toolTipVisibilityFunction', 'start', 'kept'],
   ['role', 'start', 'start'],
   ['name', 'start', 'start'],
@@ -969,6 +970,12 @@ describe.each(rebuilds)('%s', (_, type, column) => {
     // The used slice must differ here, or the row would prove nothing.
     expect(at(used, path)).not.toEqual(at(start, path));
     if (outcome === 'kept') expect(at(after, path)).toBe(at(used, path));
+    if (outcome === 'copied') {
+      const [was, now] = [at(used, path) as Node, at(after, path) as Node];
+      expect(now).not.toBe(was);
+      expect(Object.keys(now)).toEqual(Object.keys(was));
+      for (const key of Object.keys(was)) expect({ key, same: now[key] === was[key] }).toEqual({ key, same: true });
+    }
     if (outcome === 'start') expect(at(after, path)).toEqual(at(start, path));
     if (outcome === 'absent') {
       const keys = path.split('.');

@@ -137,15 +137,16 @@ function rebuild(state: Slice, keepReflection: boolean): Slice {
     },
     // The tab bar stays mounted across a change of question and registers its hint only once.
     wall: { ...next.wall, toolTipVisibilityFunction: state.wall.toolTipVisibilityFunction },
-    recentWall: state.recentWall,
-    scrapbook: state.scrapbook,
-    inspiration: state.inspiration,
-    journey: state.journey,
-    moodDonut: state.moodDonut,
-    wordCloud: state.wordCloud,
-    drawer: state.drawer,
-    manageTags: state.manageTags,
-    communityDetail: state.communityDetail,
+    // kept as new records that hold the same inner records
+    recentWall: { ...state.recentWall },
+    scrapbook: { ...state.scrapbook },
+    inspiration: { ...state.inspiration },
+    journey: { ...state.journey },
+    moodDonut: { ...state.moodDonut },
+    wordCloud: { ...state.wordCloud },
+    drawer: { ...state.drawer },
+    manageTags: { ...state.manageTags },
+    communityDetail: { ...state.communityDetail },
   };
 }
 
@@ -162,6 +163,7 @@ export function appReducer(state: Slice = initialAppState, action: AppAction): S
   switch (action.type) {
     // --- top level ---
     case ACTION.DYNAMIC_LINK_SUBSCRIBE_FUNCTION:
+      // appends on a new list, so the load-time record and earlier states stay as they were
       return {
         ...state,
         dynamicLinks: {
