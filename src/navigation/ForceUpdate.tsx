@@ -1,5 +1,5 @@
 import { Component, createRef } from 'react';
-import { ImageBackground, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { Image, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
 import { buildSettings } from '../app/configuration';
 import LoadingButton from '../components/LoadingButton';
@@ -31,7 +31,7 @@ export default class ForceUpdate extends Component<ScreenProps> {
   render() {
     return (
       <View testID="screen-ForceUpdate" style={styles.container}>
-        <ImageBackground source={SPLASH_IMAGE} resizeMode="cover" style={StyleSheet.absoluteFill} />
+        <Image source={SPLASH_IMAGE} resizeMode="cover" style={styles.background} />
         <View style={styles.textArea}>
           <Text allowFontScaling={false} style={[styles.text, { fontSize: getFontSize(2.75) }]}>
             {UPDATE_TEXT}
@@ -54,6 +54,7 @@ export default class ForceUpdate extends Component<ScreenProps> {
 }
 
 const styles = StyleSheet.create({
+  background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   container: {
     flex: 1,
     backgroundColor: '#ffffff',
