@@ -1,5 +1,7 @@
-// Sign in with Apple behind the vendor's interface. No Apple sign-in SDK ships with this build,
-// so it reports that the service is not available (web, Jest and phones alike).
+// Sign in with Apple on phones, over expo-apple-authentication. Only iOS offers it; Android reports
+// that it is not available, and the browser build uses appleAuth.web.ts.
+import * as AppleAuthentication from 'expo-apple-authentication';
+import { Platform } from 'react-native';
 
 export enum AppleAuthenticationScope {
   FULL_NAME = 0,
@@ -21,7 +23,28 @@ export interface AppleAuthModule {
 
 export const APPLE_SIGN_IN_UNAVAILABLE = 'Sign in with Apple is not available';
 
+const VENDOR_SCOPE: Record<AppleAuthenticationScope, AppleAuthentication.AppleAuthenticationScope> = {
+  [AppleAuthenticationScope.FULL_NAME]: AppleAuthentication.AppleAuthenticationScope.FULL_NAME,
+  [AppleAuthenticationScope.EMAIL]: AppleAuthentication.AppleAuthenticationScope.EMAIL,
+};
+
+const DEFAULT_SCOPES = [AppleAuthenticationScope.FULL_NAME, AppleAuthenticationScope.EMAIL];
+
 export const appleAuth: AppleAuthModule = {
-  isAvailableAsync: async () => false,
-  signInAsync: () => Promise.reject(new Error(APPLE_SIGN_IN_UNAVAILABLE)),
+  isAvailableAsync: async () => Platform.OS === 'ios' && AppleAuthentication.isAvailableAsync(),
+
+  signInAsync: async (options) => {
+    if (Platform.OS !== 'ios') throw new Error(APPLE_SIGN_IN_UNAVAILABLE);
+    const scopes = options?.requestedScopes ?? DEFAULT_SCOPES;
+    const credential = await AppleAuthentication.signInAsync({
+      requestedScopes: scopes.map((scope) => VENDOR_SCOPE[scope]),
+    });
+    const { fullName } = credential;
+    return {
+      user: credential.user,
+      email: credential.email,
+      fullName: fullName ? { givenName: fullName.givenName, familyName: fullName.familyName } : null,
+      identityToken: credential.identityToken,
+    };
+  },
 };
