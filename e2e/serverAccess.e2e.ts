@@ -71,4 +71,23 @@ describe('server access from the browser', () => {
     await page.getByText('UPDATE MY APP').waitFor();
     await screenshot(page, 'server-force-update');
   });
+
+  it.each([
+    ['error', 'This request could not be completed.'],
+    ['status500html', 'Something went wrong'],
+  ])('a %s reply shows its notice in the app-wide banner', async (mode, text) => {
+    session = await openApp({ '@isLoggedIn': '1' });
+    const { page, env } = session;
+    await page.getByTestId('screen-Create').waitFor();
+    await page.waitForFunction(() => localStorage.getItem('@isConnected') === 'true');
+    await failNext(env.apiUrl, { path: 'user/channels/list', mode });
+    await page.evaluate(`(() => {
+      const t = globalThis.__tevira;
+      return t.api.communityListApi(t.store.getState().root.dropdownAlert, t.navigation);
+    })()`);
+    const banner = page.getByTestId('dropdown-alert');
+    await banner.getByText('Oops').waitFor();
+    await banner.getByText(text).waitFor();
+    await screenshot(page, `server-banner-${mode}`);
+  });
 });

@@ -1,6 +1,6 @@
 import { Component, createRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider, SafeAreaView, type Metrics } from 'react-native-safe-area-context';
 import { connect } from 'react-redux';
 
 import Browser from '../components/Browser';
@@ -8,6 +8,7 @@ import DropdownMessageAlert from '../components/DropdownMessageAlert';
 import OfflineNotice from '../components/OfflineNotice';
 import { AppContainer } from '../navigation/appNavigation';
 import { keyValueStore } from '../platform/keyValueStore';
+import { windowMetrics } from '../platform/windowMetrics';
 import { rootActions } from '../state/actions';
 import type { RootState } from '../state/store';
 import { amplitude, EVENTS } from '../utils/analytics';
@@ -16,6 +17,17 @@ type Props = {
   state: RootState;
   setParameters: typeof rootActions.setParameters;
 };
+
+// Without first metrics (the web) the provider holds its children back until it has measured, and
+// the mount step below would find no banner and no browser to hand on.
+function firstMetrics(): Metrics {
+  return (
+    initialWindowMetrics ?? {
+      frame: { x: 0, y: 0, width: windowMetrics.getWindowWidth(), height: windowMetrics.getWindowHeight() },
+      insets: { top: 0, left: 0, right: 0, bottom: 0 },
+    }
+  );
+}
 
 /**
  * The outermost view: the navigation tree and the one in-app browser inside the safe area,
@@ -37,7 +49,7 @@ class RootView extends Component<Props> {
 
   render() {
     return (
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <SafeAreaProvider initialMetrics={firstMetrics()}>
         <View testID="root-view" style={styles.fill}>
           <SafeAreaView style={styles.fill}>
             <Browser ref={this.browser} />
