@@ -15,10 +15,8 @@ import {
   type FakeNavigator,
 } from './testSupport';
 
-jest.mock('../platform/secureStore', () => ({
-  secureStore: jest.requireActual('../platform/__fakes__/secureStore').createFakeSecureStore(),
-}));
-jest.mock('../utils/logout', () => ({ logout: jest.fn(async () => undefined) }));
+jest.mock('../platform/secureStore', () => jest.requireActual('../testing/moduleMocks').secureStoreMock());
+jest.mock('../utils/logout', () => jest.requireActual('../testing/moduleMocks').logoutMock());
 
 const secrets = secureStore as FakeSecureStore;
 const logoutMock = logout as jest.MockedFunction<typeof logout>;

@@ -20,15 +20,11 @@ import {
   type FakeNavigator,
 } from './testSupport';
 
-jest.mock('../platform/secureStore', () => ({
-  secureStore: jest.requireActual('../platform/__fakes__/secureStore').createFakeSecureStore(),
-}));
+jest.mock('../platform/secureStore', () => jest.requireActual('../testing/moduleMocks').secureStoreMock());
 jest.mock('../platform/push', () => ({
   push: jest.requireActual('../platform/__fakes__/push').createFakePush(),
 }));
-jest.mock('../platform/deviceInfo', () => ({
-  deviceInfo: jest.requireActual('../platform/__fakes__/deviceInfo').createFakeDeviceInfo({ os: 'ios' }),
-}));
+jest.mock('../platform/deviceInfo', () => jest.requireActual('../testing/moduleMocks').deviceInfoMock({ os: 'ios' }));
 jest.mock('../platform/googleSignIn', () => ({
   GoogleSignin: jest.requireActual('../platform/__fakes__/googleSignIn').createFakeGoogleSignIn(),
 }));

@@ -4,29 +4,19 @@
 // envelope that the sign-in is still good for.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { startServer, type RunningServer } from '../../server/app';
+import type { RunningServer } from '../../server/app';
 import type { FakeSecureStore } from '../platform/__fakes__/secureStore';
+import { startLocalApi } from '../testing/localApi';
 import type { Api } from './api';
 import type { ResponseEnvelope, TextSegment } from './records';
 import { createFakeAlert, createFakeNavigator } from './testSupport';
 
-// Read when the configuration module first loads; the api is required only once the server
-// listens, so that its base points at it.
-let mockApiUrl: string | undefined;
-
-jest.mock('../app/configuration', () => {
-  if (mockApiUrl === undefined) throw new Error('The configuration loaded before the server started');
-  const actual = jest.requireActual<typeof import('../app/configuration')>('../app/configuration');
-  return { ...actual, configuration: { ...actual.configuration, url: mockApiUrl } };
-});
-jest.mock('../platform/secureStore', () => ({
-  secureStore: jest.requireActual('../platform/__fakes__/secureStore').createFakeSecureStore(),
-}));
-jest.mock('../platform/deviceInfo', () => ({
-  deviceInfo: jest
-    .requireActual('../platform/__fakes__/deviceInfo')
-    .createFakeDeviceInfo({ uniqueId: 'phone-contract-1' }),
-}));
+// The api is required only once the server listens, so that its base points at it.
+jest.mock('../app/configuration', () => jest.requireActual('../testing/localApi').localApiConfiguration());
+jest.mock('../platform/secureStore', () => jest.requireActual('../testing/moduleMocks').secureStoreMock());
+jest.mock('../platform/deviceInfo', () =>
+  jest.requireActual('../testing/moduleMocks').deviceInfoMock({ uniqueId: 'phone-contract-1' }),
+);
 jest.mock('../platform/push', () => ({ push: { getToken: async () => 'push-contract-1' } }));
 
 type Reply = ResponseEnvelope<unknown> | null;
@@ -49,11 +39,11 @@ let secrets: FakeSecureStore['items'];
 let guest: Fields = {};
 
 beforeAll(async () => {
-  server = await startServer({ port: 0 });
-  mockApiUrl = server.url;
   /* eslint-disable @typescript-eslint/no-require-imports */
-  api = (require('./api') as typeof import('./api')).api;
-  secrets = (require('../platform/secureStore') as { secureStore: FakeSecureStore }).secureStore.items;
+  ({ server, loaded: { api, secrets } } = await startLocalApi(() => ({
+    api: (require('./api') as typeof import('./api')).api,
+    secrets: (require('../platform/secureStore') as { secureStore: FakeSecureStore }).secureStore.items,
+  })));
   /* eslint-enable @typescript-eslint/no-require-imports */
   await AsyncStorage.clear();
 

@@ -22,9 +22,7 @@ import defaultHelpers, {
 jest.mock('../platform/windowMetrics', () => ({
   windowMetrics: { getWindowWidth: () => 375, getWindowHeight: () => 800 },
 }));
-jest.mock('../platform/deviceInfo', () => ({
-  deviceInfo: require('../platform/__fakes__/deviceInfo').createFakeDeviceInfo(),
-}));
+jest.mock('../platform/deviceInfo', () => jest.requireActual('../testing/moduleMocks').deviceInfoMock());
 jest.mock('../platform/push', () => ({
   ...jest.requireActual('../platform/push.types'),
   push: require('../platform/__fakes__/push').createFakePush(),
@@ -37,10 +35,7 @@ jest.mock('../platform/storeReview', () => ({
 }));
 jest.mock('../api/api', () => ({ api: { shareTevira: jest.fn(async () => null) } }));
 jest.mock('./logout', () => ({ flushStorage: jest.fn(), getAllKeysAndRemoveNotificationKeys: jest.fn() }));
-jest.mock('./analytics', () => ({
-  ...jest.requireActual('./analytics'),
-  amplitude: { logEvent: jest.fn(async () => undefined), setUserProperties: jest.fn(async () => undefined), setUserId: jest.fn() },
-}));
+jest.mock('./analytics', () => jest.requireActual('../testing/moduleMocks').analyticsMock());
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const deviceInfo = realDeviceInfo as FakeDeviceInfo;

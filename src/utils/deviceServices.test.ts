@@ -45,14 +45,9 @@ jest.mock('../platform/share', () => ({ share: require('../platform/__fakes__/sh
 jest.mock('../platform/storeReview', () => ({
   storeReview: require('../platform/__fakes__/storeReview').createFakeStoreReview(),
 }));
-jest.mock('../platform/deviceInfo', () => ({
-  deviceInfo: require('../platform/__fakes__/deviceInfo').createFakeDeviceInfo(),
-}));
+jest.mock('../platform/deviceInfo', () => jest.requireActual('../testing/moduleMocks').deviceInfoMock());
 jest.mock('../api/api', () => ({ api: { shareTevira: jest.fn(async () => null) } }));
-jest.mock('./analytics', () => ({
-  ...jest.requireActual('./analytics'),
-  amplitude: { logEvent: jest.fn(async () => undefined), setUserProperties: jest.fn(async () => undefined), setUserId: jest.fn() },
-}));
+jest.mock('./analytics', () => jest.requireActual('../testing/moduleMocks').analyticsMock());
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const push = realPush as FakePush;

@@ -10,15 +10,11 @@ import { amplitude } from './analytics';
 import { LOGOUT_REQUEST_WAIT_MS, logout } from './logout';
 import { storageCatalogue } from './storageCatalogue';
 
-jest.mock('../platform/secureStore', () => ({
-  secureStore: jest.requireActual('../platform/__fakes__/secureStore').createFakeSecureStore(),
-}));
+jest.mock('../platform/secureStore', () => jest.requireActual('../testing/moduleMocks').secureStoreMock());
 jest.mock('../platform/push', () => ({
   push: jest.requireActual('../platform/__fakes__/push').createFakePush(),
 }));
-jest.mock('../platform/deviceInfo', () => ({
-  deviceInfo: jest.requireActual('../platform/__fakes__/deviceInfo').createFakeDeviceInfo(),
-}));
+jest.mock('../platform/deviceInfo', () => jest.requireActual('../testing/moduleMocks').deviceInfoMock());
 
 const secrets = secureStore as FakeSecureStore;
 

@@ -6,16 +6,8 @@ import { secureStore } from '../platform/secureStore';
 import { ACTION } from '../state/actionTypes';
 import { appActions, authModalActions, rootActions } from '../state/actions';
 import { amplitude } from '../utils/analytics';
-import {
-  advance,
-  fakeAlert,
-  fakeButton,
-  fakeNavigation,
-  flush,
-  runWorkflow,
-  watchersOf,
-  type Harness,
-} from './__testing__/sagaHarness';
+import { fakeAlert, fakeButton, fakeNavigation } from './__testing__/fakes';
+import { advance, flush, runWorkflow, watchersOf, type Harness } from './__testing__/sagaHarness';
 import {
   handleChangeEmailRequest,
   handleChangeEmailService,
@@ -38,17 +30,10 @@ jest.mock('../api/api', () => ({
   },
 }));
 jest.mock('../platform/push', () => ({ push: {} }));
-jest.mock('../utils/logout', () => ({ logout: jest.fn(async () => undefined) }));
-jest.mock('../platform/secureStore', () => ({
-  secureStore: jest.requireActual('../platform/__fakes__/secureStore').createFakeSecureStore(),
-}));
-jest.mock('../platform/deviceInfo', () => ({
-  deviceInfo: jest.requireActual('../platform/__fakes__/deviceInfo').createFakeDeviceInfo({ uniqueId: 'device-9' }),
-}));
-jest.mock('../utils/analytics', () => ({
-  ...jest.requireActual('../utils/analytics'),
-  amplitude: { logEvent: jest.fn(async () => undefined), setUserProperties: jest.fn(async () => undefined), setUserId: jest.fn() },
-}));
+jest.mock('../utils/logout', () => jest.requireActual('../testing/moduleMocks').logoutMock());
+jest.mock('../platform/secureStore', () => jest.requireActual('../testing/moduleMocks').secureStoreMock());
+jest.mock('../platform/deviceInfo', () => jest.requireActual('../testing/moduleMocks').deviceInfoMock({ uniqueId: 'device-9' }));
+jest.mock('../utils/analytics', () => jest.requireActual('../testing/moduleMocks').analyticsMock());
 
 const mocked = api as unknown as Record<'login' | 'signup' | 'tryAsGuest' | 'recoverEmail' | 'changeEmail' | 'resendEmail', jest.Mock>;
 const secrets = (secureStore as unknown as { items: Map<string, string> }).items;

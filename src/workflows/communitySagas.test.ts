@@ -1,17 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { UnknownAction } from 'redux';
 
 import { api } from '../api/api';
 import { ACTION } from '../state/actionTypes';
 import { amplitude } from '../utils/analytics';
+import { fakeAlert, fakeButton, fakeNavigation } from './__testing__/fakes';
 import {
   advance,
   deferred,
-  fakeAlert,
-  fakeButton,
-  fakeNavigation,
+  flags,
   flush,
+  requestWith,
   runWorkflow,
+  setOnline,
   watchersOf,
   type Harness,
 } from './__testing__/sagaHarness';
@@ -36,24 +36,15 @@ jest.mock('../api/api', () => ({
     logout: jest.fn(async () => undefined),
   },
 }));
-jest.mock('../utils/logout', () => ({ logout: jest.fn(async () => undefined) }));
-jest.mock('../utils/analytics', () => ({
-  ...jest.requireActual('../utils/analytics'),
-  amplitude: { logEvent: jest.fn(async () => undefined), setUserProperties: jest.fn(async () => undefined), setUserId: jest.fn() },
-}));
+jest.mock('../utils/logout', () => jest.requireActual('../testing/moduleMocks').logoutMock());
+jest.mock('../utils/analytics', () => jest.requireActual('../testing/moduleMocks').analyticsMock());
 
 type Reply = Record<string, unknown> | null;
 const mocked = api as unknown as Record<string, jest.Mock<Promise<Reply>, unknown[]>>;
 const logEvent = amplitude.logEvent as jest.Mock;
 
 const navigation = fakeNavigation();
-const setOnline = (online: boolean | string) =>
-  AsyncStorage.setItem('@isConnected', typeof online === 'string' ? online : String(online));
-const flags = (h: Harness, type: string) => h.ofType(type).map((action) => action.status);
-const request = (type: string, data: Record<string, unknown> = {}): UnknownAction => ({
-  type,
-  data: { navigation, ...data },
-});
+const request = requestWith({ navigation });
 const OOPS = { title: 'Oops', message: 'Something went wrong', type: 'error' };
 
 let harness: Harness;

@@ -6,7 +6,8 @@ import { keyValueStore } from '../platform/keyValueStore';
 import { setClock } from '../platform/clock';
 import { ACTION } from '../state/actionTypes';
 import { amplitude } from '../utils/analytics';
-import { fakeAlert, fakeButton, fakeNavigation, runWorkflow, type Harness } from './__testing__/sagaHarness';
+import { fakeAlert, fakeButton, fakeNavigation } from './__testing__/fakes';
+import { runToEnd, type Harness } from './__testing__/sagaHarness';
 import type { Worker } from './common';
 import {
   GUIDELINES_ALERT,
@@ -18,21 +19,13 @@ import {
 
 jest.mock('../api/api', () => ({ api: { callTevira: jest.fn() } }));
 jest.mock('../platform/push', () => ({ push: {} }));
-jest.mock('../utils/logout', () => ({ logout: jest.fn(async () => undefined) }));
-jest.mock('../utils/analytics', () => ({
-  ...jest.requireActual('../utils/analytics'),
-  amplitude: {
-    logEvent: jest.fn(async () => undefined),
-    setUserProperties: jest.fn(async () => undefined),
-    setUserId: jest.fn(),
-  },
-}));
+jest.mock('../utils/logout', () => jest.requireActual('../testing/moduleMocks').logoutMock());
+jest.mock('../utils/analytics', () => jest.requireActual('../testing/moduleMocks').analyticsMock());
 
 const callTevira = jest.mocked(api.callTevira) as unknown as jest.Mock<Promise<ResponseEnvelope<unknown> | null>>;
 
 async function run(worker: Worker, data: Record<string, unknown>, type = 'REQUEST'): Promise<Harness> {
-  const harness = runWorkflow(worker as never, { type, data });
-  await harness.task.toPromise();
+  const harness = await runToEnd(worker, { type, data });
   await new Promise((resolve) => setTimeout(resolve, 0));
   return harness;
 }

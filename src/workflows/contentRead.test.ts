@@ -7,20 +7,16 @@ import { api } from '../api/api';
 import type { ResponseEnvelope } from '../api/records';
 import { amplitude } from '../utils/analytics';
 import { logout } from '../utils/logout';
-import { advance, deferred, fakeAlert, fakeNavigation, flush, runWorkflow, type Harness } from './__testing__/sagaHarness';
+import { fakeAlert, fakeNavigation } from './__testing__/fakes';
+import { advance, deferred, flush, runWorkflow, setOnline, type Harness } from './__testing__/sagaHarness';
 import type { RequestAction } from './common';
 import { cacheCreateData, readContent, type ContentReadConfig, type ReadContext } from './contentRead';
 
 jest.mock('../api/api', () => ({ api: { callTevira: jest.fn() } }));
 jest.mock('../platform/push', () => ({ push: {} }));
-jest.mock('../utils/logout', () => ({ logout: jest.fn(async () => undefined) }));
-jest.mock('../platform/secureStore', () => ({
-  secureStore: jest.requireActual('../platform/__fakes__/secureStore').createFakeSecureStore(),
-}));
-jest.mock('../utils/analytics', () => ({
-  ...jest.requireActual('../utils/analytics'),
-  amplitude: { logEvent: jest.fn(async () => undefined), setUserProperties: jest.fn(async () => undefined), setUserId: jest.fn() },
-}));
+jest.mock('../utils/logout', () => jest.requireActual('../testing/moduleMocks').logoutMock());
+jest.mock('../platform/secureStore', () => jest.requireActual('../testing/moduleMocks').secureStoreMock());
+jest.mock('../utils/analytics', () => jest.requireActual('../testing/moduleMocks').analyticsMock());
 
 const TYPE = 'TEST_LOAD';
 const KEY = '@test-cache';
@@ -57,7 +53,6 @@ function* watcher(): SagaIterator<void> {
 
 const request = (data: Record<string, unknown> = {}): UnknownAction => ({ type: TYPE, data });
 const results = (h: Harness) => h.ofType('RESULT');
-const setOnline = (online: boolean) => AsyncStorage.setItem('@isConnected', online ? 'true' : 'false');
 
 let harness: Harness;
 

@@ -4,15 +4,13 @@ import { api } from '../api/api';
 import { appActions } from '../state/actions';
 import { ACTION } from '../state/actionTypes';
 import { amplitude } from '../utils/analytics';
-import { deferred, fakeAlert, fakeButton, fakeNavigation, flush, watchersWithAppState } from './__testing__/sagaHarness';
+import { fakeAlert, fakeButton, fakeNavigation } from './__testing__/fakes';
+import { deferred, flush, watchersWithAppState } from './__testing__/sagaHarness';
 import { handleFindLikeMine, handleLocationFilter, placeTexts } from './filterSagas';
 
 jest.mock('../api/api', () => ({ api: { wallFilter: jest.fn(), changeLocation: jest.fn() } }));
-jest.mock('../utils/logout', () => ({ logout: jest.fn(async () => undefined) }));
-jest.mock('../utils/analytics', () => ({
-  ...jest.requireActual('../utils/analytics'),
-  amplitude: { logEvent: jest.fn(async () => undefined), setUserProperties: jest.fn(async () => undefined), setUserId: jest.fn() },
-}));
+jest.mock('../utils/logout', () => jest.requireActual('../testing/moduleMocks').logoutMock());
+jest.mock('../utils/analytics', () => jest.requireActual('../testing/moduleMocks').analyticsMock());
 
 type Reply = Record<string, unknown> | null;
 const wallFilter = api.wallFilter as unknown as jest.Mock<Promise<Reply>, unknown[]>;

@@ -3,27 +3,19 @@
 // then the same screens served from the caches into a new store once the server is gone.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { startServer, type RunningServer } from '../../server/app';
-import type { AlertItem } from '../api/types';
+import type { RunningServer } from '../../server/app';
 import type { FakeSecureStore } from '../platform/__fakes__/secureStore';
 import type { CreateState } from '../state/app/appStateTypes';
 import type { RootState } from '../state/store';
+import { startLocalApi } from '../testing/localApi';
+import { fakeAlert, fakeButton, fakeNavigation } from './__testing__/fakes';
 
-// Read when the configuration module first loads; the app's modules are required only once the
-// server listens, so the API base points at it.
-let mockApiUrl: string | undefined;
-
-jest.mock('../app/configuration', () => {
-  if (mockApiUrl === undefined) throw new Error('The configuration loaded before the server started');
-  const actual = jest.requireActual<typeof import('../app/configuration')>('../app/configuration');
-  return { ...actual, configuration: { ...actual.configuration, url: mockApiUrl } };
-});
-jest.mock('../platform/secureStore', () => ({
-  secureStore: jest.requireActual('../platform/__fakes__/secureStore').createFakeSecureStore(),
-}));
-jest.mock('../platform/deviceInfo', () => ({
-  deviceInfo: jest.requireActual('../platform/__fakes__/deviceInfo').createFakeDeviceInfo({ uniqueId: 'phone-it-1' }),
-}));
+// The app's modules are required only once the server listens, so the API base points at it.
+jest.mock('../app/configuration', () => jest.requireActual('../testing/localApi').localApiConfiguration());
+jest.mock('../platform/secureStore', () => jest.requireActual('../testing/moduleMocks').secureStoreMock());
+jest.mock('../platform/deviceInfo', () =>
+  jest.requireActual('../testing/moduleMocks').deviceInfoMock({ uniqueId: 'phone-it-1' }),
+);
 jest.mock('../platform/push', () => ({ push: { getToken: async () => 'push-it-1' } }));
 
 interface App {
@@ -73,18 +65,6 @@ async function cached(key: string): Promise<Fields> {
   return JSON.parse(text) as Fields;
 }
 
-function fakeNavigation() {
-  return { navigate: jest.fn<void, [string, Fields?]>() };
-}
-
-function fakeAlert() {
-  return { itemAction: jest.fn<void, [AlertItem]>() };
-}
-
-function fakeButton() {
-  return { showLoading: jest.fn<void, [boolean]>() };
-}
-
 const blanksOf = (question: string) => question.split('<blank>').length - 1;
 
 /** The same fill in every blank. */
@@ -127,9 +107,7 @@ let ownId: unknown;
 let receivedId: unknown;
 
 beforeAll(async () => {
-  server = await startServer({ port: 0 });
-  mockApiUrl = server.url;
-  app = loadApp();
+  ({ server, loaded: app } = await startLocalApi(loadApp));
   await AsyncStorage.clear();
   store = app.createAppStore('live').store;
 });

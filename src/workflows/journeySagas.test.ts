@@ -1,10 +1,20 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { UnknownAction } from 'redux';
 
 import { api } from '../api/api';
 import { colors } from '../constants/colors';
 import { ACTION } from '../state/actionTypes';
-import { advance, fakeNavigation, flush, runWorkflow, watchersOf, type Harness } from './__testing__/sagaHarness';
+import { fakeNavigation } from './__testing__/fakes';
+import {
+  advance,
+  cachedJson as cached,
+  flags,
+  flush,
+  requestWith,
+  runWorkflow,
+  setOnline,
+  watchersOf,
+  type Harness,
+} from './__testing__/sagaHarness';
 import {
   handleJourneyOnCreate,
   handleMoodCount,
@@ -27,7 +37,7 @@ jest.mock('../api/api', () => ({
     postCardsApi: jest.fn(),
   },
 }));
-jest.mock('../utils/logout', () => ({ logout: jest.fn(async () => undefined) }));
+jest.mock('../utils/logout', () => jest.requireActual('../testing/moduleMocks').logoutMock());
 
 type Reply = Record<string, unknown> | null;
 const mocked = api as unknown as Record<string, jest.Mock<Promise<Reply>, unknown[]>>;
@@ -43,16 +53,7 @@ const watchers = watchersOf(
 );
 
 const navigation = fakeNavigation();
-const setOnline = (online: boolean) => AsyncStorage.setItem('@isConnected', online ? 'true' : 'false');
-const cached = async (key: string): Promise<unknown> => {
-  const text = await AsyncStorage.getItem(key);
-  return text === null ? null : JSON.parse(text);
-};
-const flags = (h: Harness, type: string) => h.ofType(type).map((action) => action.status);
-const request = (type: string, data: Record<string, unknown> = {}): UnknownAction => ({
-  type,
-  data: { navigation, ...data },
-});
+const request = requestWith({ navigation });
 
 let harness: Harness;
 

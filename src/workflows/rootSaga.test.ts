@@ -12,10 +12,7 @@ import { handleFetchWall } from './wallSagas';
 
 jest.mock('../api/api', () => ({ api: {} }));
 jest.mock('../platform/push', () => ({ push: {} }));
-jest.mock('../utils/analytics', () => ({
-  ...jest.requireActual('../utils/analytics'),
-  amplitude: { logEvent: jest.fn(async () => undefined), setUserProperties: jest.fn(async () => undefined), setUserId: jest.fn() },
-}));
+jest.mock('../utils/analytics', () => jest.requireActual('../testing/moduleMocks').analyticsMock());
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -1,11 +1,20 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { UnknownAction } from 'redux';
 
 import { api } from '../api/api';
 import { appActions } from '../state/actions';
 import { ACTION } from '../state/actionTypes';
 import { amplitude } from '../utils/analytics';
-import { advance, deferred, fakeAlert, fakeNavigation, flush, watchersWithAppState } from './__testing__/sagaHarness';
+import { fakeAlert, fakeNavigation } from './__testing__/fakes';
+import {
+  advance,
+  cachedJson as cached,
+  deferred,
+  flags,
+  flush,
+  requestWith,
+  setOnline,
+  watchersWithAppState,
+} from './__testing__/sagaHarness';
 import {
   handleFetchInspiration,
   handleFetchMyInspiration,
@@ -18,11 +27,8 @@ import {
 jest.mock('../api/api', () => ({
   api: { getInspiration: jest.fn(), getMyInspiration: jest.fn(), getProfile: jest.fn(), removeTevira: jest.fn() },
 }));
-jest.mock('../utils/logout', () => ({ logout: jest.fn(async () => undefined) }));
-jest.mock('../utils/analytics', () => ({
-  ...jest.requireActual('../utils/analytics'),
-  amplitude: { logEvent: jest.fn(async () => undefined), setUserProperties: jest.fn(async () => undefined), setUserId: jest.fn() },
-}));
+jest.mock('../utils/logout', () => jest.requireActual('../testing/moduleMocks').logoutMock());
+jest.mock('../utils/analytics', () => jest.requireActual('../testing/moduleMocks').analyticsMock());
 
 type Reply = Record<string, unknown> | null;
 const mocked = api as unknown as Record<string, jest.Mock<Promise<Reply>, unknown[]>>;
@@ -39,16 +45,8 @@ const runWithStore = () => watchersWithAppState(
 
 let store: ReturnType<typeof runWithStore>;
 const navigation = fakeNavigation();
-const request = (type: string, data: Record<string, unknown> = {}): UnknownAction => ({
-  type,
-  data: { navigation, ...data },
-});
-const setOnline = (online: boolean) => AsyncStorage.setItem('@isConnected', online ? 'true' : 'false');
-const cached = async (key: string): Promise<unknown> => {
-  const text = await AsyncStorage.getItem(key);
-  return text === null ? null : JSON.parse(text);
-};
-const statuses = (type: string) => store.ofType(type).map((action) => action.status);
+const request = requestWith({ navigation });
+const statuses = (type: string) => flags(store, type);
 
 beforeEach(async () => {
   jest.useFakeTimers();

@@ -8,23 +8,17 @@ import { ACTION } from '../state/actionTypes';
 import { appActions } from '../state/actions';
 import { amplitude } from '../utils/analytics';
 import { logout } from '../utils/logout';
-import { advance, fakeAlert, fakeNavigation, flush, runWorkflow, watchersOf, type Harness } from './__testing__/sagaHarness';
+import { fakeAlert, fakeNavigation } from './__testing__/fakes';
+import { advance, flush, runWorkflow, watchersOf, type Harness } from './__testing__/sagaHarness';
 import { SHARED_TEXTS } from './sharedTexts';
 import { applyCardLocation, handleFetchTevira, handleReRender, headingPlace, receivedHeading } from './todaySagas';
 
 jest.mock('../api/api', () => ({ api: { callTevira: jest.fn() } }));
 jest.mock('../platform/push', () => ({ push: {} }));
-jest.mock('../utils/logout', () => ({ logout: jest.fn(async () => undefined) }));
-jest.mock('../platform/secureStore', () => ({
-  secureStore: jest.requireActual('../platform/__fakes__/secureStore').createFakeSecureStore(),
-}));
-jest.mock('../platform/deviceInfo', () => ({
-  deviceInfo: jest.requireActual('../platform/__fakes__/deviceInfo').createFakeDeviceInfo({ uniqueId: 'device-9' }),
-}));
-jest.mock('../utils/analytics', () => ({
-  ...jest.requireActual('../utils/analytics'),
-  amplitude: { logEvent: jest.fn(async () => undefined), setUserProperties: jest.fn(async () => undefined), setUserId: jest.fn() },
-}));
+jest.mock('../utils/logout', () => jest.requireActual('../testing/moduleMocks').logoutMock());
+jest.mock('../platform/secureStore', () => jest.requireActual('../testing/moduleMocks').secureStoreMock());
+jest.mock('../platform/deviceInfo', () => jest.requireActual('../testing/moduleMocks').deviceInfoMock({ uniqueId: 'device-9' }));
+jest.mock('../utils/analytics', () => jest.requireActual('../testing/moduleMocks').analyticsMock());
 
 const callTevira = api.callTevira as unknown as jest.Mock;
 const written = () => (AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> }).__INTERNAL_MOCK_STORAGE__;
@@ -370,22 +364,19 @@ describe('handleFetchTevira', () => {
 
 describe('handleReRender', () => {
   const shownCard: DailyCard = { ...SWAPPED, responseTevira: { ...SWAPPED.responseTevira!, msg: 'Thanks for the sticker' } };
+  // the signed-in screen's handles and user, which a reload passes on
+  const session = () => ({
+    navigation,
+    dropdownAlert,
+    dropdownModalAlert,
+    disclaimer,
+    logType: 'All other',
+    is_social: '0',
+    role: 'User',
+    currentEmail: 'ann@example.com',
+  });
   const reRender = (data: Record<string, unknown> = {}) =>
-    harness.dispatch(
-      appActions.reRenderRequest({
-        refreshingSign: true,
-        navigation,
-        dropdownAlert,
-        dropdownModalAlert,
-        disclaimer,
-        logType: 'All other',
-        is_social: '0',
-        role: 'User',
-        currentEmail: 'ann@example.com',
-        teviraID: 101,
-        ...data,
-      }),
-    );
+    harness.dispatch(appActions.reRenderRequest({ refreshingSign: true, ...session(), teviraID: 101, ...data }));
   const refreshFlags = () => harness.ofType(ACTION.UPDATE_REFRESHING_STATUS).map((a) => a.status);
 
   it('an unchanged card only stops the indicator and shows the confirm dialog again', async () => {
@@ -455,19 +446,7 @@ describe('handleReRender', () => {
       ACTION.FETCH_TEVIRA_REQUEST,
     ]);
     expect(first(ACTION.COMMUNITY_LIST_REQUEST)).toEqual(appActions.communityListRequest({ navigation, dropdownAlert }));
-    expect(first(ACTION.FETCH_TEVIRA_REQUEST)).toEqual(
-      appActions.fetchTevira({
-        navigation,
-        dropdownAlert,
-        dropdownModalAlert,
-        disclaimer,
-        logType: 'All other',
-        is_social: '0',
-        role: 'User',
-        currentEmail: 'ann@example.com',
-        forceRefresh: false,
-      }),
-    );
+    expect(first(ACTION.FETCH_TEVIRA_REQUEST)).toEqual(appActions.fetchTevira({ ...session(), forceRefresh: false }));
     expect(types).toContain(ACTION.HIDE_MODAL_LAYER);
     expect(refreshFlags()[1]).toBe(false);
   });

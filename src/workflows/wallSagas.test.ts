@@ -7,14 +7,15 @@ import { keyValueStore } from '../platform/keyValueStore';
 import { appActions } from '../state/actions';
 import { ACTION } from '../state/actionTypes';
 import { amplitude } from '../utils/analytics';
+import { fakeAlert, fakeButton, fakeNavigation } from './__testing__/fakes';
 import {
   advance,
+  cachedJson as readJson,
   deferred,
-  fakeAlert,
-  fakeButton,
-  fakeNavigation,
   flush,
+  runToEnd,
   runWorkflow,
+  setOnline,
   watchersWithAppState,
   type Harness,
 } from './__testing__/sagaHarness';
@@ -32,34 +33,16 @@ jest.mock('../api/api', () => ({
   api: { callTevira: jest.fn(), getWall: jest.fn(), reportTevira: jest.fn(), saveTevira: jest.fn() },
 }));
 jest.mock('../platform/push', () => ({ push: {} }));
-jest.mock('../utils/logout', () => ({ logout: jest.fn(async () => undefined) }));
-jest.mock('../utils/analytics', () => ({
-  ...jest.requireActual('../utils/analytics'),
-  amplitude: {
-    logEvent: jest.fn(async () => undefined),
-    setUserProperties: jest.fn(async () => undefined),
-    setUserId: jest.fn(),
-  },
-}));
+jest.mock('../utils/logout', () => jest.requireActual('../testing/moduleMocks').logoutMock());
+jest.mock('../utils/analytics', () => jest.requireActual('../testing/moduleMocks').analyticsMock());
 
 type Reply = Promise<ResponseEnvelope<unknown> | null>;
 const getWall = api.getWall as unknown as jest.Mock<Reply>;
 const reportTevira = api.reportTevira as unknown as jest.Mock<Reply>;
 const saveTevira = api.saveTevira as unknown as jest.Mock<Reply>;
 
-async function run(worker: Worker, data: Record<string, unknown>, type = 'REQUEST'): Promise<Harness> {
-  const harness = runWorkflow(worker as never, { type, data });
-  await harness.task.toPromise();
-  return harness;
-}
-
-async function readJson(key: string): Promise<unknown> {
-  const text = await keyValueStore.getItem(key);
-  return text === null ? null : JSON.parse(text);
-}
-
+const run = (worker: Worker, data: Record<string, unknown>, type = 'REQUEST') => runToEnd(worker, { type, data });
 const writeJson = (key: string, value: unknown) => keyValueStore.setItem(key, JSON.stringify(value));
-const setOnline = (online: boolean) => keyValueStore.setItem('@isConnected', online ? 'true' : 'false');
 
 const message = (id: string, extra: Record<string, unknown> = {}) => ({ id, text: [{ text: id, isBlank: 1 }], ...extra });
 const wallEnvelope = (...wall: unknown[]) => ({ data: { wall, has_more: 1 } });

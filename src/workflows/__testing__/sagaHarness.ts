@@ -1,11 +1,11 @@
 // Runs workflows against a recording dispatcher, the way the store's saga middleware does.
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { UnknownAction } from 'redux';
 import { runSaga, stdChannel, type Saga, type Task } from 'redux-saga';
 import { fork } from 'redux-saga/effects';
 
-import type { AlertItem } from '../../api/types';
 import { appReducer } from '../../state/app/appReducer';
-import type { Worker } from '../common';
+import { IS_CONNECTED_KEY, type Worker } from '../common';
 import { watcherSaga } from '../rootSaga';
 import { WATCHERS } from '../watchers';
 
@@ -73,16 +73,32 @@ export function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => voi
   return { promise, resolve };
 }
 
-export function fakeAlert(): { itemAction: jest.Mock<void, [AlertItem]> } {
-  return { itemAction: jest.fn<void, [AlertItem]>() };
+/** Runs one worker on one action, to its end. */
+export async function runToEnd(worker: Worker, action: UnknownAction): Promise<Harness> {
+  const harness = runWorkflow(worker as Saga, action);
+  await harness.task.toPromise();
+  return harness;
 }
 
-export function fakeButton(): { showLoading: jest.Mock<void, [boolean]> } {
-  return { showLoading: jest.fn<void, [boolean]>() };
+/** A builder of request actions whose payload starts from `base` (the UI handles, say). */
+export function requestWith(base: Record<string, unknown>) {
+  return (type: string, data: Record<string, unknown> = {}): UnknownAction => ({ type, data: { ...base, ...data } });
 }
 
-export function fakeNavigation(): { navigate: jest.Mock<void, [string, Record<string, unknown>?]> } {
-  return { navigate: jest.fn<void, [string, Record<string, unknown>?]>() };
+/** The `status` of every action of `type` so far: a refreshing or lock flag's history. */
+export function flags(harness: Pick<Harness, 'ofType'>, type: string): unknown[] {
+  return harness.ofType(type).map((action) => action.status);
+}
+
+/** Sets what the connectivity watch last stored: `true`/`false`, or any text as it is. */
+export function setOnline(online: boolean | string): Promise<void> {
+  return AsyncStorage.setItem(IS_CONNECTED_KEY, typeof online === 'string' ? online : String(online));
+}
+
+/** The JSON cached under `key`, or null when nothing is. */
+export async function cachedJson(key: string): Promise<unknown> {
+  const text = await AsyncStorage.getItem(key);
+  return text === null ? null : JSON.parse(text);
 }
 
 /** Runs the watchers of `workers` over the real app reducer, so workflows see what the store shows. */
