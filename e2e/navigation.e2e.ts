@@ -65,4 +65,15 @@ describe('start-up and navigation', () => {
     await page.waitForFunction(() => localStorage.getItem('@isConnected') === 'true');
     await page.getByTestId('offline-notice').waitFor({ state: 'detached' });
   });
+
+  it('keeps the invitation link the page was opened with, and one delivered later', async () => {
+    session = await openApp({}, '/?cid=harbor');
+    const { page } = session;
+    await page.getByTestId('screen-Welcome').waitFor();
+    const kept = await page.evaluate(() => localStorage.getItem('@deeplink'));
+    expect(kept).toContain('harbor');
+
+    await page.evaluate(`globalThis.__teviraDeliverLink('http://127.0.0.1/invite?cid=oakridge')`);
+    await page.waitForFunction(() => (localStorage.getItem('@deeplink') ?? '').includes('oakridge'));
+  });
 });

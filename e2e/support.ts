@@ -21,7 +21,7 @@ export interface AppSession {
 const LOCAL = /^(https?|wss?):\/\/(127\.0\.0\.1|localhost)(:\d+)?\//;
 
 /** Opens a fresh phone-sized profile; `storage` is written to localStorage before the app loads. */
-export async function openApp(storage: Record<string, string> = {}): Promise<AppSession> {
+export async function openApp(storage: Record<string, string> = {}, path = ''): Promise<AppSession> {
   const env = readEnv();
   const browser = await launchChromium(env.chromium);
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
@@ -43,7 +43,7 @@ export async function openApp(storage: Record<string, string> = {}): Promise<App
     const url = req.url();
     if (!LOCAL.test(url) && !url.startsWith('data:') && !url.startsWith('blob:')) outsideRequests.push(url);
   });
-  await page.goto(env.appUrl);
+  await page.goto(env.appUrl + path);
   return {
     env,
     browser,
