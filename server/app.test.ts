@@ -130,7 +130,7 @@ describe('sign-in check', () => {
 });
 
 describe('CORS', () => {
-  it.each(['http://127.0.0.1:19006', 'http://localhost:8081'])('answers the preflight of %s', async (origin) => {
+  it.each(['http://127.0.0.1:19006', 'http://localhost:8081', 'http://[::1]:19006'])('answers the preflight of %s', async (origin) => {
     const reply = await server.api('tevira/text', {
       method: 'OPTIONS',
       headers: {
@@ -157,6 +157,18 @@ describe('CORS', () => {
     });
     expect(reply.status).toBe(403);
     expect(reply.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it.each([
+    ['another site', 'http://example.test', 403],
+    ['the app', 'http://localhost:19006', 200],
+  ])('lets the control API be used from a page of %s: %i', async (_label, origin, status) => {
+    const token = await server.guest();
+    const reply = await server.raw('/__control/reset', { method: 'POST', headers: { Origin: origin } });
+    expect(reply.status).toBe(status);
+    expect(reply.json?.ok).toBe(status === 200);
+    // A refused reset reseeds nothing: the guest is still signed in.
+    expect((await server.api('user/tags', { token })).json?.authError).toBe(status === 200 ? 1 : 0);
   });
 
   it('takes its allowed origins from the settings', async () => {
@@ -253,12 +265,14 @@ describe('control: failing the next reply', () => {
     expect(reply.text).toMatch(body);
   });
 
-  it('hang gives no reply until the client gives up', async () => {
+  it('hang gives no reply until the client gives up, and holds up no other request', async () => {
     await fail({ path: 'tevira/wall', mode: 'hang' });
     const started = Date.now();
-    await expect(
-      fetch(`${server.url}${API_BASE_PATH}tevira/wall`, { signal: AbortSignal.timeout(300) }),
-    ).rejects.toThrow();
+    const hanging = fetch(`${server.url}${API_BASE_PATH}tevira/wall`, { signal: AbortSignal.timeout(300) });
+    const meanwhile = await server.api('user/tags');
+    expect(meanwhile.json?.authError).toBe(1);
+    expect(Date.now() - started).toBeLessThan(250);
+    await expect(hanging).rejects.toThrow();
     expect(Date.now() - started).toBeGreaterThanOrEqual(250);
     expect((await server.api('tevira/wall')).json?.authError).toBe(1);
   });

@@ -1,4 +1,4 @@
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer, type IncomingMessage, type ServerResponse, STATUS_CODES } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import {
@@ -15,7 +15,17 @@ import { controlReply, type ControlTarget, FailureBoard, failureReply, isLoopbac
 import { createSeededStore } from './data/seed';
 import type { Store } from './data/store';
 import { failure, Refusal, refused, type Reply } from './envelope';
-import { corsHeaders, headerText, HttpError, parseJsonBody, preflightHeaders, readBody, send, sendJson } from './http';
+import {
+  corsHeaders,
+  headerText,
+  HttpError,
+  type JsonObject,
+  parseJsonBody,
+  preflightHeaders,
+  readBody,
+  send,
+  sendJson,
+} from './http';
 import { findRoute } from './routes';
 import type { Context } from './routes/route';
 import { staticPicture } from './static';
@@ -43,6 +53,26 @@ const LOOPBACK_HOSTS = new Set(['127.0.0.1', '::1', 'localhost']);
 function drain(req: IncomingMessage): void {
   req.resume();
 }
+
+function requestUrl(req: IncomingMessage): URL {
+  try {
+    return new URL(req.url ?? '/', 'http://localhost');
+  } catch {
+    throw new HttpError(400, 'The request address is not valid.');
+  }
+}
+
+/** A whole raw reply, for requests that the HTTP parser refused before there was a response object. */
+function rawEnvelopeReply(status: number): string {
+  const reason = STATUS_CODES[status] ?? 'Bad Request';
+  const body = JSON.stringify(failure(status, reason).body);
+  return (
+    `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+    `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`
+  );
+}
+
+const CLIENT_ERROR_STATUS: Record<string, number> = { HPE_HEADER_OVERFLOW: 431, ERR_HTTP_REQUEST_TIMEOUT: 408 };
 
 export function startServer(options: StartOptions = {}): Promise<RunningServer> {
   const host = options.host ?? DEFAULT_HOST;
@@ -113,7 +143,7 @@ export function startServer(options: StartOptions = {}): Promise<RunningServer> 
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const method = (req.method ?? 'GET').toUpperCase();
-    const url = new URL(req.url ?? '/', 'http://localhost');
+    const url = requestUrl(req);
     const origin = headerText(req, 'origin');
     const cors = corsHeaders(origin, settings.allowedOrigins);
 
@@ -134,7 +164,21 @@ export function startServer(options: StartOptions = {}): Promise<RunningServer> 
         sendJson(res, 403, { ok: false, error: 'The control API is open to this machine only.' }, cors);
         return;
       }
-      const body = method === 'GET' ? (drain(req), {}) : parseJsonBody(await readBody(req));
+      // A page of another site open in a browser on this machine is not one of our tests.
+      if (origin !== '' && cors['Access-Control-Allow-Origin'] === undefined) {
+        drain(req);
+        sendJson(res, 403, { ok: false, error: 'The control API is not open to this origin.' });
+        return;
+      }
+      let body: JsonObject = {};
+      try {
+        if (method === 'GET') drain(req);
+        else body = parseJsonBody(await readBody(req));
+      } catch (error) {
+        if (!(error instanceof HttpError)) throw error;
+        sendJson(res, error.status, { ok: false, error: error.message }, { ...cors, Connection: 'close' });
+        return;
+      }
       const reply = controlReply(method, url.pathname.slice(CONTROL_PATH.length).replace(/\/+$/, ''), body, control);
       sendJson(res, reply.status, reply.body, cors);
       return;
@@ -168,9 +212,12 @@ export function startServer(options: StartOptions = {}): Promise<RunningServer> 
       sendJson(res, 500, failure(500, 'Something went wrong on the server.').body, cors);
     });
   });
-  server.on('clientError', (_error, socket) => {
-    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
-    else socket.destroy();
+  server.on('clientError', (error: NodeJS.ErrnoException, socket) => {
+    if (error.code === 'ECONNRESET' || !socket.writable) {
+      socket.destroy();
+      return;
+    }
+    socket.end(rawEnvelopeReply(CLIENT_ERROR_STATUS[error.code ?? ''] ?? 400));
   });
 
   return new Promise((resolve, reject) => {

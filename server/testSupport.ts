@@ -1,4 +1,6 @@
 // Helpers for the server's own tests: a server on a free port and a small client of its API.
+import { connect } from 'node:net';
+
 import { type RunningServer, startServer, type StartOptions } from './app';
 import { API_BASE_PATH } from './config';
 
@@ -97,4 +99,27 @@ export function answerText(question: string, fills: string[]): { text: string; i
 
 export function blanksOf(question: string): number {
   return question.split('<blank>').length - 1;
+}
+
+export interface RawReply {
+  /** 0 when the connection ended without a status line. */
+  status: number;
+  body: string;
+}
+
+/** Sends `request` byte for byte on a fresh connection (for what fetch would refuse or tidy up); it should ask for `Connection: close`. */
+export function rawHttp(port: number, request: string): Promise<RawReply> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1', () => socket.write(request));
+    const chunks: Buffer[] = [];
+    socket.setTimeout(2000, () => socket.destroy(new Error('no reply within 2 s')));
+    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+    socket.on('error', reject);
+    socket.on('close', () => {
+      const text = Buffer.concat(chunks).toString('utf8');
+      const status = /^HTTP\/1\.1 (\d{3})/.exec(text)?.[1];
+      const split = text.indexOf('\r\n\r\n');
+      resolve({ status: status ? Number(status) : 0, body: split < 0 ? '' : text.slice(split + 4) });
+    });
+  });
 }
