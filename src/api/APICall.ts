@@ -6,20 +6,16 @@ import { readAuthToken } from './authToken';
 import { redactText, redactValue } from './redact';
 import type { ResponseEnvelope, ServerMessage } from './records';
 import type { AlertItem, HttpMethod, MaybeAlert, MaybeNavigator } from './types';
+import { DEFAULT_CID, IS_CONNECTED_KEY, OOPS_ALERT } from '../constants/shared';
 
+export { DEFAULT_CID, IS_CONNECTED_KEY };
 export const CID_KEY = '@cid';
-export const DEFAULT_CID = 'default_cid';
 export const GLOBAL_MESSAGE_KEY = '@globle-message';
 export const GLOBAL_TYPE_KEY = '@globle-type';
-export const IS_CONNECTED_KEY = '@isConnected';
 export const FORCE_UPDATE_ROUTE = 'ForceUpdate';
 export const NOT_VERIFIED_MESSAGE = 'Your account is not verified. Please verify.';
 
-const SOMETHING_WENT_WRONG: AlertItem = {
-  title: 'Oops',
-  message: 'Something went wrong',
-  type: 'error',
-};
+const SOMETHING_WENT_WRONG: AlertItem = OOPS_ALERT;
 
 export type RequestHeaders = Record<string, string>;
 

@@ -5,9 +5,9 @@ import { deviceInfo } from '../platform/deviceInfo';
 import { keyValueStore } from '../platform/keyValueStore';
 import { netInfo, type NetworkState } from '../platform/netInfo';
 import { fonts } from './fonts';
+import { IS_CONNECTED_KEY } from '../constants/shared';
 
-/** Stored online flag: "true" or "false". Written only here. */
-export const IS_CONNECTED_KEY = '@isConnected';
+export { IS_CONNECTED_KEY };
 
 /** A loss must last this long before it counts. */
 export const OFFLINE_GRACE_MS = 3000;

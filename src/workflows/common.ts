@@ -3,10 +3,12 @@
 import type { SagaIterator } from 'redux-saga';
 import { call } from 'redux-saga/effects';
 
+import type { ResponseEnvelope } from '../api/records';
 import type { AlertItem, AlertSink, MaybeAlert, MaybeNavigator } from '../api/types';
 import { keyValueStore } from '../platform/keyValueStore';
 import { amplitude, errorProperties, EVENTS } from '../utils/analytics';
 import { OOPS_ALERT } from './sharedTexts';
+import { IS_CONNECTED_KEY } from '../constants/shared';
 
 /** A request action as a watcher hands it to its worker. */
 export interface RequestAction {
@@ -31,20 +33,52 @@ type AnyFunction = (...args: never[]) => unknown;
 
 const EMPTY: Payload = Object.freeze({});
 
-export const IS_CONNECTED_KEY = '@isConnected';
+export { IS_CONNECTED_KEY };
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object';
+/** A plain record: an object that is not a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The value as a record for a result action; a list or text becomes an empty record. */
+export function recordOf(value: unknown): Record<string, unknown> {
+  return isRecord(value) ? value : {};
+}
+
+/**
+ * True when `value` has a length of 0 (an empty list or text); a record has data. A missing
+ * value means a malformed reply and throws, so that the run ends as a failure, not a retry.
+ */
+export function lengthIsZero(value: unknown): boolean {
+  if (value === null || value === undefined) throw new TypeError('The reply carries no data');
+  return (value as { length?: unknown }).length === 0;
+}
+
+/** No envelope, or a `data` of length 0. An envelope without `data` throws. */
+export function noData(envelope: ResponseEnvelope<unknown> | null | undefined): boolean {
+  return !envelope || lengthIsZero(envelope.data);
+}
+
+/**
+ * `value == 0` as the server's replies are compared: the number 0, the text "0", the empty
+ * text and an empty list are 0; a record is not.
+ */
+export function isLooselyZero(value: unknown): boolean {
+  if (typeof value === 'number' || typeof value === 'string' || typeof value === 'boolean') {
+    return Number(value) === 0;
+  }
+  if (Array.isArray(value)) return Number(String(value)) === 0;
+  return false;
 }
 
 function hasMethod(value: unknown, name: string): boolean {
-  return (isRecord(value) || typeof value === 'function') && typeof (value as Record<string, unknown>)[name] === 'function';
+  return ((value !== null && typeof value === 'object') || typeof value === 'function') && typeof (value as Record<string, unknown>)[name] === 'function';
 }
 
 /** The action's `data`, or an empty record when it has none. */
 export function payloadOf(action: RequestAction | null | undefined): Payload {
   const data = action?.data;
-  return isRecord(data) && !Array.isArray(data) ? (data as Payload) : EMPTY;
+  return isRecord(data) ? (data as Payload) : EMPTY;
 }
 
 /** The payload's navigator, when it is one. */
@@ -129,14 +163,18 @@ export function reportFailure(error: unknown, alert: MaybeAlert): void {
   showAlert(alert, OOPS_ALERT);
 }
 
-/** Stops the spinner of the pressed button, when there is one. Never throws. */
-export function stopSpinner(button: LoadingButtonLike | null | undefined): void {
+/** Starts or stops the spinner of the pressed button, when there is one. Never throws. */
+export function setSpinner(button: LoadingButtonLike | null | undefined, loading: boolean): void {
   if (!button) return;
   try {
-    button.showLoading(false);
+    button.showLoading(loading);
   } catch {
     // The button may have been unmounted.
   }
+}
+
+export function stopSpinner(button: LoadingButtonLike | null | undefined): void {
+  setSpinner(button, false);
 }
 
 /** Calls `fn` with `args` and waits for it when it completes asynchronously; nothing when absent. */

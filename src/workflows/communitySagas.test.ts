@@ -22,8 +22,8 @@ import {
   handleNewTeviraStatus,
   handleSubmissionCount,
   handleTagList,
-  isLooselyZero,
 } from './communitySagas';
+import { isLooselyZero } from './common';
 
 jest.mock('../api/api', () => ({
   api: {

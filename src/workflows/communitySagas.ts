@@ -14,16 +14,18 @@ import {
   fireAndForget,
   functionOf,
   IS_CONNECTED_KEY,
+  isLooselyZero,
   logException,
   navigationOf,
+  noData,
   payloadOf,
+  recordOf,
+  type RequestAction,
+  setSpinner,
   showAlert,
   stopSpinner,
-  type LoadingButtonLike,
-  type RequestAction,
 } from './common';
 import { readContent } from './contentRead';
-import { noData, recordOf } from './journeySagas';
 import { OOPS_ALERT } from './sharedTexts';
 
 /** How long the deletion's confirmation shows before the logout. */
@@ -33,18 +35,6 @@ export const CREATE_ROUTE = 'Create';
 
 const LOGGED_IN_KEY = '@isLoggedIn';
 
-/**
- * `value == 0` as the server's replies are compared: the number 0, the text "0", the empty
- * text and an empty list are 0; a record is not.
- */
-export function isLooselyZero(value: unknown): boolean {
-  if (typeof value === 'number' || typeof value === 'string' || typeof value === 'boolean') {
-    return Number(value) === 0;
-  }
-  if (Array.isArray(value)) return Number(String(value)) === 0;
-  return false;
-}
-
 /** An id of the payload as the server takes it; the empty text when there is none. */
 function idOf(value: unknown): Id {
   return typeof value === 'string' || typeof value === 'number' ? value : '';
@@ -53,15 +43,6 @@ function idOf(value: unknown): Id {
 /** Starts a callback of the requesting screen without waiting for it. */
 function notify(fn: (() => unknown) | null): void {
   if (fn) fireAndForget(fn);
-}
-
-function startSpinner(button: LoadingButtonLike | null): void {
-  if (!button) return;
-  try {
-    button.showLoading(true);
-  } catch {
-    // The button may have been unmounted.
-  }
 }
 
 /** `COMMUNITY_LIST_REQUEST`: the user's communities, the current one first. */
@@ -194,7 +175,7 @@ export function* handleDeleteAccount(action: RequestAction): SagaIterator<void> 
   let loggedOut = false;
 
   try {
-    startSpinner(button);
+    setSpinner(button, true);
     const reply: Awaited<ReturnType<typeof api.deleteAccount>> = yield call([api, api.deleteAccount], alert, navigation);
     if (reply && reply.data !== undefined && reply.data !== null && !isLooselyZero(reply.data)) {
       loggingOut = true;

@@ -29,12 +29,13 @@ import {
   fireAndForget,
   functionOf,
   isOn,
+  isRecord,
   navigationOf,
   payloadOf,
   reportFailure,
+  type RequestAction,
   showAlert,
   stopSpinner,
-  type RequestAction,
 } from './common';
 import { cacheCreateData } from './contentRead';
 import { DEFAULT_CID } from './sharedTexts';
@@ -54,10 +55,6 @@ export const GUIDELINES_ALERT: AlertItem = Object.freeze({
 });
 
 type Fields = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Fields {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** A fresh copy of the fills, keyed by blank index; nothing usable gives an empty record. */
 function copyFills(value: unknown): Record<number, string> {

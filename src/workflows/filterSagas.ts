@@ -12,18 +12,19 @@ import {
   buttonOf,
   functionOf,
   IS_CONNECTED_KEY,
+  isLooselyZero,
+  isRecord,
   logException,
   navigationOf,
+  type Payload,
   payloadOf,
   pick,
+  recordOf,
   reportFailure,
+  type RequestAction,
   showAlert,
   stopSpinner,
-  type Payload,
-  type RequestAction,
 } from './common';
-import { isLooselyZero } from './communitySagas';
-import { recordOf } from './journeySagas';
 import { OOPS_ALERT } from './sharedTexts';
 
 const OPTIONS: readonly WallFilterOption[] = [0, 1, 2, 3, 4, 5, 7, 8];
@@ -35,10 +36,6 @@ const FILTER_FIELDS = ['dropdownAlert', 'navigation', 'selectedSearch', 'option'
 // arrives after a newer filter request started is stale and must not replace what the user
 // chose last.
 let latestFilterRequest = 0;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** The Wall's filter label in the store: what the user chose last. */
 export function selectWallFilterLabel(state: unknown): string | undefined {

@@ -18,36 +18,22 @@ import type {
 import type { MaybeNavigator } from '../api/types';
 import { appActions, type PayloadRecord } from '../state/actions';
 import { checkMoodAndReturnColor } from '../utils/commonUtils';
-import { callIfGiven, functionOf, type Payload, type RequestAction } from './common';
+import {
+  callIfGiven,
+  functionOf,
+  isRecord,
+  lengthIsZero,
+  noData,
+  type Payload,
+  recordOf,
+  type RequestAction,
+} from './common';
 import { CACHE_KEYS, readContent } from './contentRead';
 
 /** How long the Mood Ring's callback waits after the new slices are in the store. */
 export const MOOD_RING_CALLBACK_DELAY_MS = 200;
 
 const PERIODS: readonly StatsPeriod[] = ['cm', 'pm', 'cy', 'py'];
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-/** The value as a record for a result action; a list or text becomes an empty record. */
-export function recordOf(value: unknown): PayloadRecord {
-  return isRecord(value) ? value : {};
-}
-
-/**
- * True when `value` has a length of 0 (an empty list or text); a record has data. A missing
- * value means a malformed reply and throws, so that the run ends as a failure, not a retry.
- */
-export function lengthIsZero(value: unknown): boolean {
-  if (value === null || value === undefined) throw new TypeError('The reply carries no data');
-  return (value as { length?: unknown }).length === 0;
-}
-
-/** No envelope, or a `data` of length 0. An envelope without `data` throws. */
-export function noData(envelope: ResponseEnvelope<unknown> | null | undefined): boolean {
-  return !envelope || lengthIsZero(envelope.data);
-}
 
 /** No envelope, or `stats` of its `data` of length 0. A missing `data` or `stats` throws. */
 export function noStats(envelope: ResponseEnvelope<unknown> | null | undefined): boolean {

@@ -17,13 +17,14 @@ import {
   alertOf,
   callIfGiven,
   functionOf,
+  isRecord,
   navigationOf,
   payloadOf,
+  recordOf,
   reportFailure,
   type RequestAction,
 } from './common';
 import { CACHE_KEYS, cacheProfileData, readCache, readContent } from './contentRead';
-import { recordOf } from './journeySagas';
 
 /** Only entries of the cached first page are patched. */
 export const CACHED_PAGE_SIZE = 50;
@@ -31,10 +32,6 @@ export const CACHED_PAGE_SIZE = 50;
 const FILTERS: readonly ScrapbookFilter[] = [1, 2, 3, 4];
 
 type List = readonly unknown[];
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 function numberOf(value: unknown): unknown {
   return typeof value === 'string' && value.trim() !== '' ? Number(value) : value;

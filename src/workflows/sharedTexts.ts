@@ -1,4 +1,4 @@
-import type { AlertItem } from '../api/types';
+import { DEFAULT_CID, OOPS_ALERT } from '../constants/shared';
 
 /** Texts that the swap, report and save workflows share. */
 export const SHARED_TEXTS = Object.freeze({
@@ -17,15 +17,7 @@ export const SHARED_TEXTS = Object.freeze({
   MOST_RECENT: 'Most Recent Teviras',
 } as const);
 
-/** The banner of a failed command. */
-export const OOPS_ALERT: AlertItem = Object.freeze({
-  title: 'Oops',
-  message: 'Something went wrong',
-  type: 'error',
-});
-
-/** The public community's id; an unset "@cid" means this one too. */
-export const DEFAULT_CID = 'default_cid';
+export { DEFAULT_CID, OOPS_ALERT };
 
 /** Delay before an empty load asks again, forced. */
 export const RETRY_DELAY_MS = 5000;

@@ -15,14 +15,15 @@ import {
   functionOf,
   isOn,
   isPresent,
+  isRecord,
   navigationOf,
+  type Payload,
   payloadOf,
   reportFailure,
+  type RequestAction,
   showAlert,
   stopSpinner,
   textOf,
-  type Payload,
-  type RequestAction,
 } from './common';
 import { sameId } from './composeSagas';
 import {
@@ -51,10 +52,6 @@ const WALL_RETRY_FIELDS = ['Timer', 'offSet', 'cacheName', 'page', 'button', 'ca
 
 type Fields = Record<string, unknown>;
 type Envelope = ResponseEnvelope<unknown>;
-
-function isRecord(value: unknown): value is Fields {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 function numberOf(payload: Payload, field: string, fallback: number): number {
   const value = payload[field];

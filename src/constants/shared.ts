@@ -1,0 +1,14 @@
+// Values that the request helper, the workflows and the kit share. No imports: safe from any layer.
+
+/** The public community's id; an unset "@cid" means this one too. */
+export const DEFAULT_CID = 'default_cid';
+
+/** Stored online flag: "true" or "false", written only by the offline notice. */
+export const IS_CONNECTED_KEY = '@isConnected';
+
+/** The banner of a failed request or command. */
+export const OOPS_ALERT = Object.freeze({
+  title: 'Oops',
+  message: 'Something went wrong',
+  type: 'error' as const,
+});
