@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { FakeSecureStore } from '../platform/__fakes__/secureStore';
 import { secureStore } from '../platform/secureStore';
 import { amplitude } from '../utils/analytics';
-import { logout } from '../utils/logout';
+import { logout } from '../services/logout';
 import { APICall, checkAuthentication, formatServerMessage, sameVersion } from './APICall';
 import {
   createFakeAlert,
@@ -16,7 +16,7 @@ import {
 } from './testSupport';
 
 jest.mock('../platform/secureStore', () => jest.requireActual('../testing/moduleMocks').secureStoreMock());
-jest.mock('../utils/logout', () => jest.requireActual('../testing/moduleMocks').logoutMock());
+jest.mock('../services/logout', () => jest.requireActual('../testing/moduleMocks').logoutMock());
 
 const secrets = secureStore as FakeSecureStore;
 const logoutMock = logout as jest.MockedFunction<typeof logout>;

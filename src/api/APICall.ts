@@ -1,9 +1,9 @@
 import { appConstants } from '../constants/appConstants';
 import { keyValueStore } from '../platform/keyValueStore';
 import { amplitude, EVENTS, EXCEPTION_MESSAGE } from '../utils/analytics';
-import { logout } from '../utils/logout';
 import { readAuthToken } from './authToken';
 import { redactText, redactValue } from './redact';
+import { endSession } from './session';
 import type { ResponseEnvelope, ServerMessage } from './records';
 import type { AlertItem, HttpMethod, MaybeAlert, MaybeNavigator } from './types';
 import { DEFAULT_CID, IS_CONNECTED_KEY, OOPS_ALERT } from '../constants/shared';
@@ -110,7 +110,7 @@ function startSuspensionLogout(navigation: MaybeNavigator): void {
   if (suspensionLogout) return;
   const run = (async () => {
     try {
-      await logout(navigation);
+      await endSession(navigation);
     } catch {
       // The logout reports nothing to a request.
     }
@@ -147,7 +147,7 @@ export async function checkAuthentication(
   navigation: MaybeNavigator,
 ): Promise<boolean> {
   if (!envelope || !isSet(envelope.authError)) return false;
-  void logout(navigation).catch(() => undefined);
+  void endSession(navigation).catch(() => undefined);
   return true;
 }
 

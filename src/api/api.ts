@@ -1,4 +1,4 @@
-import { buildSettings, configuration } from '../app/configuration';
+import { buildSettings, configuration } from '../config/configuration';
 import { appConstants, type AppConstants } from '../constants/appConstants';
 import { appleAuth, AppleAuthenticationScope, type AppleCredential } from '../platform/appleAuth';
 import { deviceInfo } from '../platform/deviceInfo';
@@ -6,7 +6,7 @@ import { GoogleSignin, type GoogleUser } from '../platform/googleSignIn';
 import { keyValueStore } from '../platform/keyValueStore';
 import { push } from '../platform/push';
 import { amplitude, errorProperties, EVENTS } from '../utils/analytics';
-import { logout } from '../utils/logout';
+import { endSession } from './session';
 import { APICall } from './APICall';
 import type {
   AnswerBody,
@@ -196,7 +196,7 @@ export const api = {
   },
 
   logout(navigation: MaybeNavigator, target?: string | null, callback?: (() => unknown) | null): Promise<void> {
-    return logout(navigation, target, callback);
+    return endSession(navigation, target, callback);
   },
 
   recoverEmail(alert: MaybeAlert, navigation: MaybeNavigator, email: string): Reply {

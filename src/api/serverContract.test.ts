@@ -12,7 +12,7 @@ import type { ResponseEnvelope, TextSegment } from './records';
 import { createFakeAlert, createFakeNavigator } from './testSupport';
 
 // The api is required only once the server listens, so that its base points at it.
-jest.mock('../app/configuration', () => jest.requireActual('../testing/localApi').localApiConfiguration());
+jest.mock('../config/configuration', () => jest.requireActual('../testing/localApi').localApiConfiguration());
 jest.mock('../platform/secureStore', () => jest.requireActual('../testing/moduleMocks').secureStoreMock());
 jest.mock('../platform/deviceInfo', () =>
   jest.requireActual('../testing/moduleMocks').deviceInfoMock({ uniqueId: 'phone-contract-1' }),

@@ -7,9 +7,9 @@ import { crashReporter } from '../platform/crashReporter';
 import { keyValueStore } from '../platform/keyValueStore';
 import { store } from '../state/store';
 import { amplitude } from '../utils/analytics';
-import { registerAppWithFCM } from '../utils/deviceServices';
+import { registerAppWithFCM } from '../services/deviceServices';
 import AppRoot, { RELEASE } from './AppRoot';
-import { configuration } from './configuration';
+import { configuration } from '../config/configuration';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('../platform/crashReporter', () => ({ crashReporter: { init: jest.fn() } }));
@@ -20,8 +20,8 @@ jest.mock('../platform/dynamicLinks', () => ({
   ...jest.requireActual('../platform/dynamicLinks.types'),
   dynamicLinks: jest.requireActual('../platform/__fakes__/dynamicLinks').createFakeDynamicLinks(),
 }));
-jest.mock('../utils/deviceServices', () => ({
-  ...jest.requireActual('../utils/deviceServices'),
+jest.mock('../services/deviceServices', () => ({
+  ...jest.requireActual('../services/deviceServices'),
   registerAppWithFCM: jest.fn(async () => undefined),
 }));
 

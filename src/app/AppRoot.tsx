@@ -4,12 +4,12 @@ import { Provider } from 'react-redux';
 // the store (and with it the workflows) loads before the view tree
 import { store } from '../state/store';
 import RootView from './RootView';
-import { configuration } from './configuration';
+import { configuration } from '../config/configuration';
 import { ThemeProvider } from './ThemeProvider';
 import { crashReporter } from '../platform/crashReporter';
 import { loadAppFonts } from '../platform/fontLoader';
 import { splashScreen } from '../platform/splashScreen';
-import { registerAppWithFCM } from '../utils/deviceServices';
+import { registerAppWithFCM } from '../services/deviceServices';
 import { installTestHooks } from './testHooks';
 
 export const RELEASE = '1.0.0';

@@ -1,4 +1,4 @@
-import { configuration } from '../app/configuration';
+import { configuration } from '../config/configuration';
 
 /** The fixed path of the API under the server's origin. */
 export const API_PATH = '/api/v2/public/index.php/api/';

@@ -1,4 +1,4 @@
-import { configuration } from '../app/configuration';
+import { configuration } from '../config/configuration';
 import { amplitude } from '../utils/analytics';
 import {
   AnimatedPlanes,

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { buildSettings } from '../app/configuration';
+import { buildSettings } from '../config/configuration';
 import type { FakeLinking } from '../platform/__fakes__/linking';
 import { linking } from '../platform/linking';
 import ForceUpdate, { storeListingUrl, UPDATE_TEXT } from './ForceUpdate';

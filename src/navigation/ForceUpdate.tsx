@@ -1,11 +1,11 @@
 import { Component, createRef } from 'react';
 import { Image, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
-import { buildSettings } from '../app/configuration';
+import { buildSettings } from '../config/configuration';
 import LoadingButton from '../components/LoadingButton';
 import { colors } from '../constants/appConstants';
 import { deviceInfo } from '../platform/deviceInfo';
-import { _handleOpenURL, getFontSize, getHeight } from '../utils/commonUtils';
+import { _handleOpenURL, getFontSize, getHeight } from '../services/commonUtils';
 import type { ScreenProps } from './screenProps';
 
 const SPLASH_IMAGE = require('../assets/images/splash.png');

@@ -6,8 +6,8 @@ import { dynamicLinks, type DynamicLink } from '../platform/dynamicLinks';
 import { keyValueStore } from '../platform/keyValueStore';
 import { appActions } from '../state/actions';
 import type { RootState } from '../state/store';
-import { subscribeDynamicLink } from '../utils/deviceServices';
-import { unSubscribeDynamicLink } from '../utils/commonUtils';
+import { subscribeDynamicLink } from '../services/deviceServices';
+import { unSubscribeDynamicLink } from '../services/commonUtils';
 import type { ScreenProps } from './screenProps';
 
 /** How long the start-up router waits under the launch screen. */

@@ -1,7 +1,7 @@
 import { applyMiddleware, combineReducers, legacy_createStore as createStore, type Middleware } from 'redux';
 import createSagaMiddleware from 'redux-saga';
 
-import { configuration } from '../app/configuration';
+import { configuration } from '../config/configuration';
 import { createActionLogger } from './actionLogger';
 import { appReducer } from './app/appReducer';
 import { authReducer } from './authSlice';

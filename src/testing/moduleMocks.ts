@@ -1,5 +1,5 @@
 // Module replacements that many tests share. Each is meant for a `jest.mock` factory, e.g.
-//   jest.mock('../utils/analytics', () => jest.requireActual('../testing/moduleMocks').analyticsMock());
+//   jest.mock('../utils/analytics', () => jest.requireActual('./moduleMocks').analyticsMock());
 // so this file loads app modules only inside the functions, when a factory runs.
 import type { FakeDeviceOptions } from '../platform/__fakes__/deviceInfo';
 
@@ -17,7 +17,10 @@ export function analyticsMock() {
 
 /** A sign-out that only records its calls. */
 export function logoutMock() {
-  return { logout: jest.fn(async () => undefined) };
+  const mocked = { logout: jest.fn(async (..._args: unknown[]) => undefined) };
+  const { setSessionEndHandler } = jest.requireActual<typeof import('../api/session')>('../api/session');
+  setSessionEndHandler((...args) => mocked.logout(...args));
+  return mocked;
 }
 
 /** The secure store as an in-memory fake (its entries under `secureStore.items`). */

@@ -1,4 +1,4 @@
-import { configuration } from '../app/configuration';
+import { configuration } from '../config/configuration';
 import {
   createAnalyticsTransport,
   type AnalyticsProperties,

@@ -36,7 +36,7 @@ jest.mock('../api/api', () => ({
     logout: jest.fn(async () => undefined),
   },
 }));
-jest.mock('../utils/logout', () => jest.requireActual('../testing/moduleMocks').logoutMock());
+jest.mock('../services/logout', () => jest.requireActual('../testing/moduleMocks').logoutMock());
 jest.mock('../utils/analytics', () => jest.requireActual('../testing/moduleMocks').analyticsMock());
 
 type Reply = Record<string, unknown> | null;

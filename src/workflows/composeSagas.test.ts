@@ -19,7 +19,7 @@ import {
 
 jest.mock('../api/api', () => ({ api: { callTevira: jest.fn() } }));
 jest.mock('../platform/push', () => ({ push: {} }));
-jest.mock('../utils/logout', () => jest.requireActual('../testing/moduleMocks').logoutMock());
+jest.mock('../services/logout', () => jest.requireActual('../testing/moduleMocks').logoutMock());
 jest.mock('../utils/analytics', () => jest.requireActual('../testing/moduleMocks').analyticsMock());
 
 const callTevira = jest.mocked(api.callTevira) as unknown as jest.Mock<Promise<ResponseEnvelope<unknown> | null>>;

@@ -6,7 +6,7 @@ import { call, put, takeLatest } from 'redux-saga/effects';
 import { api } from '../api/api';
 import type { ResponseEnvelope } from '../api/records';
 import { amplitude } from '../utils/analytics';
-import { logout } from '../utils/logout';
+import { logout } from '../services/logout';
 import { fakeAlert, fakeNavigation } from './__testing__/fakes';
 import { advance, deferred, flush, runWorkflow, setOnline, type Harness } from './__testing__/sagaHarness';
 import type { RequestAction } from './common';
@@ -14,7 +14,7 @@ import { cacheCreateData, readContent, type ContentReadConfig, type ReadContext 
 
 jest.mock('../api/api', () => ({ api: { callTevira: jest.fn() } }));
 jest.mock('../platform/push', () => ({ push: {} }));
-jest.mock('../utils/logout', () => jest.requireActual('../testing/moduleMocks').logoutMock());
+jest.mock('../services/logout', () => jest.requireActual('../testing/moduleMocks').logoutMock());
 jest.mock('../platform/secureStore', () => jest.requireActual('../testing/moduleMocks').secureStoreMock());
 jest.mock('../utils/analytics', () => jest.requireActual('../testing/moduleMocks').analyticsMock());
 

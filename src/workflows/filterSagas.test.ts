@@ -9,7 +9,7 @@ import { deferred, flush, watchersWithAppState } from './__testing__/sagaHarness
 import { handleFindLikeMine, handleLocationFilter, placeTexts } from './filterSagas';
 
 jest.mock('../api/api', () => ({ api: { wallFilter: jest.fn(), changeLocation: jest.fn() } }));
-jest.mock('../utils/logout', () => jest.requireActual('../testing/moduleMocks').logoutMock());
+jest.mock('../services/logout', () => jest.requireActual('../testing/moduleMocks').logoutMock());
 jest.mock('../utils/analytics', () => jest.requireActual('../testing/moduleMocks').analyticsMock());
 
 type Reply = Record<string, unknown> | null;

@@ -11,7 +11,7 @@ import { startLocalApi } from '../testing/localApi';
 import { fakeAlert, fakeButton, fakeNavigation } from './__testing__/fakes';
 
 // The app's modules are required only once the server listens, so the API base points at it.
-jest.mock('../app/configuration', () => jest.requireActual('../testing/localApi').localApiConfiguration());
+jest.mock('../config/configuration', () => jest.requireActual('../testing/localApi').localApiConfiguration());
 jest.mock('../platform/secureStore', () => jest.requireActual('../testing/moduleMocks').secureStoreMock());
 jest.mock('../platform/deviceInfo', () =>
   jest.requireActual('../testing/moduleMocks').deviceInfoMock({ uniqueId: 'phone-it-1' }),

@@ -37,7 +37,7 @@ jest.mock('../api/api', () => ({
     postCardsApi: jest.fn(),
   },
 }));
-jest.mock('../utils/logout', () => jest.requireActual('../testing/moduleMocks').logoutMock());
+jest.mock('../services/logout', () => jest.requireActual('../testing/moduleMocks').logoutMock());
 
 type Reply = Record<string, unknown> | null;
 const mocked = api as unknown as Record<string, jest.Mock<Promise<Reply>, unknown[]>>;

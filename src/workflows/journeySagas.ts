@@ -17,7 +17,7 @@ import type {
 } from '../api/records';
 import type { MaybeNavigator } from '../api/types';
 import { appActions, type PayloadRecord } from '../state/actions';
-import { checkMoodAndReturnColor } from '../utils/commonUtils';
+import { checkMoodAndReturnColor } from '../utils/layout';
 import {
   callIfGiven,
   functionOf,

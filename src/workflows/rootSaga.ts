@@ -2,6 +2,8 @@
 import type { SagaIterator } from 'redux-saga';
 import { fork, takeLatest } from 'redux-saga/effects';
 
+// Loaded here so that the request helper can end a session (suspension, withdrawn sign-in).
+import '../services/logout';
 import { guard } from './guard';
 import { WATCHERS, type WatcherEntry } from './watchers';
 

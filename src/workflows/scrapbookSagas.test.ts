@@ -27,7 +27,7 @@ import {
 jest.mock('../api/api', () => ({
   api: { getInspiration: jest.fn(), getMyInspiration: jest.fn(), getProfile: jest.fn(), removeTevira: jest.fn() },
 }));
-jest.mock('../utils/logout', () => jest.requireActual('../testing/moduleMocks').logoutMock());
+jest.mock('../services/logout', () => jest.requireActual('../testing/moduleMocks').logoutMock());
 jest.mock('../utils/analytics', () => jest.requireActual('../testing/moduleMocks').analyticsMock());
 
 type Reply = Record<string, unknown> | null;

@@ -7,7 +7,7 @@ import { moodColor } from '../constants/moods';
 import { ACTION } from '../state/actionTypes';
 import { appActions } from '../state/actions';
 import { amplitude } from '../utils/analytics';
-import { logout } from '../utils/logout';
+import { logout } from '../services/logout';
 import { fakeAlert, fakeNavigation } from './__testing__/fakes';
 import { advance, flush, runWorkflow, watchersOf, type Harness } from './__testing__/sagaHarness';
 import { SHARED_TEXTS } from './sharedTexts';
@@ -15,7 +15,7 @@ import { applyCardLocation, handleFetchTevira, handleReRender, headingPlace, rec
 
 jest.mock('../api/api', () => ({ api: { callTevira: jest.fn() } }));
 jest.mock('../platform/push', () => ({ push: {} }));
-jest.mock('../utils/logout', () => jest.requireActual('../testing/moduleMocks').logoutMock());
+jest.mock('../services/logout', () => jest.requireActual('../testing/moduleMocks').logoutMock());
 jest.mock('../platform/secureStore', () => jest.requireActual('../testing/moduleMocks').secureStoreMock());
 jest.mock('../platform/deviceInfo', () => jest.requireActual('../testing/moduleMocks').deviceInfoMock({ uniqueId: 'device-9' }));
 jest.mock('../utils/analytics', () => jest.requireActual('../testing/moduleMocks').analyticsMock());

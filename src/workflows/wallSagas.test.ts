@@ -33,7 +33,7 @@ jest.mock('../api/api', () => ({
   api: { callTevira: jest.fn(), getWall: jest.fn(), reportTevira: jest.fn(), saveTevira: jest.fn() },
 }));
 jest.mock('../platform/push', () => ({ push: {} }));
-jest.mock('../utils/logout', () => jest.requireActual('../testing/moduleMocks').logoutMock());
+jest.mock('../services/logout', () => jest.requireActual('../testing/moduleMocks').logoutMock());
 jest.mock('../utils/analytics', () => jest.requireActual('../testing/moduleMocks').analyticsMock());
 
 type Reply = Promise<ResponseEnvelope<unknown> | null>;

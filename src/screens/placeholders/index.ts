@@ -1,7 +1,7 @@
-import { unSubscribeDynamicLink } from '../../utils/commonUtils';
+import { unSubscribeDynamicLink } from '../../services/commonUtils';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { appActions } from '../../state/actions';
-import { subscribeDynamicLink } from '../../utils/deviceServices';
+import { subscribeDynamicLink } from '../../services/deviceServices';
 import { createPlaceholderScreen, type PlaceholderProps } from './createPlaceholderScreen';
 
 export { createPlaceholderScreen } from './createPlaceholderScreen';

@@ -14,7 +14,7 @@ import { linking as realLinking } from '../platform/linking';
 import { AuthorizationStatus, push as realPush, type PermissionStatus } from '../platform/push';
 import { share as realShare } from '../platform/share';
 import { storeReview as realStoreReview } from '../platform/storeReview';
-import { amplitude } from './analytics';
+import { amplitude } from '../utils/analytics';
 import {
   _handleOpenURL,
   addressFlags,
@@ -29,7 +29,7 @@ import {
   shareTevira,
   subscribeDynamicLink,
 } from './deviceServices';
-import { makeTevira } from './textModel';
+import { makeTevira } from '../utils/textModel';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock('../platform/push', () => ({
@@ -47,7 +47,7 @@ jest.mock('../platform/storeReview', () => ({
 }));
 jest.mock('../platform/deviceInfo', () => jest.requireActual('../testing/moduleMocks').deviceInfoMock());
 jest.mock('../api/api', () => ({ api: { shareTevira: jest.fn(async () => null) } }));
-jest.mock('./analytics', () => jest.requireActual('../testing/moduleMocks').analyticsMock());
+jest.mock('../utils/analytics', () => jest.requireActual('../testing/moduleMocks').analyticsMock());
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const push = realPush as FakePush;

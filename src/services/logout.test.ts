@@ -6,9 +6,9 @@ import { createFakeNavigator, installFakeFetch, type FakeFetch, type FakeNavigat
 import type { FakeSecureStore } from '../platform/__fakes__/secureStore';
 import { keyValueStore } from '../platform/keyValueStore';
 import { secureStore } from '../platform/secureStore';
-import { amplitude } from './analytics';
+import { amplitude } from '../utils/analytics';
 import { LOGOUT_REQUEST_WAIT_MS, logout } from './logout';
-import { storageCatalogue } from './storageCatalogue';
+import { storageCatalogue } from '../utils/storageCatalogue';
 
 jest.mock('../platform/secureStore', () => jest.requireActual('../testing/moduleMocks').secureStoreMock());
 jest.mock('../platform/push', () => ({

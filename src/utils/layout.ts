@@ -1,29 +1,6 @@
 import { appConstants } from '../constants/appConstants';
 import { deviceInfo } from '../platform/deviceInfo';
-import { systemDialog } from '../platform/systemDialog';
 import { windowMetrics } from '../platform/windowMetrics';
-import { amplitude, EVENTS } from './analytics';
-import { getDate, getProfileDate } from './dates';
-import { rateApp } from './deviceServices';
-import { getValue } from './textModel';
-
-export {
-  BLANK_MARKER,
-  compose,
-  getTeviraFont,
-  getValue,
-  LARGE_TEVIRA_LENGTH,
-  largeTevira,
-  makeTevira,
-  NOT_AVAILABLE,
-  teviraCharactersLength,
-  type ComposedWord,
-  type Fills,
-  type TextSegment,
-} from './textModel';
-export { formatClientTimestamp, formatServerDateTime, getDate, getProfileDate, type Timestamp } from './dates';
-export * from './deviceServices';
-export { flushStorage, getAllKeysAndRemoveNotificationKeys } from './logout';
 
 // ------------------------------------------------------------------ sizes
 
@@ -110,63 +87,3 @@ const MOOD_COLORS: ReadonlyMap<string, string> = new Map([
 export function checkMoodAndReturnColor(mood: string | null | undefined): string | undefined {
   return typeof mood === 'string' ? MOOD_COLORS.get(mood) : undefined;
 }
-
-// ------------------------------------------------------------------ rating prompt
-
-/** The store-rating prompt: a dialog first on Android, the store's own dialog at once elsewhere. */
-export function inAppRating(): void {
-  void amplitude.logEvent(EVENTS.VIEWING_RATE_THE_APP_MODAL);
-  if (deviceInfo.os !== 'android') {
-    void rateApp();
-    return;
-  }
-  systemDialog.alert(
-    'Love using Daily Tevira?',
-    'Share your love by rating us on Play Store.',
-    [
-      { text: 'No Thanks', style: 'cancel', onPress: () => undefined },
-      { text: 'Rate us', onPress: () => void rateApp() },
-    ],
-    { cancelable: false },
-  );
-}
-
-// ------------------------------------------------------------------ link listeners
-
-/**
- * Calls each unsubscribe function in order, then the callback. Failures are swallowed and do not
- * stop the loop; entries that are not functions (a subscription that never started) are skipped.
- */
-export function unSubscribeDynamicLink(
-  unsubscribers: readonly unknown[] | null | undefined,
-  callback?: (() => void) | null,
-): void {
-  // Every kept listener is dropped even when an earlier one throws; the callback (which empties
-  // the kept list) always runs.
-  for (const unsubscribe of unsubscribers ?? []) {
-    if (typeof unsubscribe !== 'function') continue;
-    try {
-      unsubscribe();
-    } catch {
-      // a listener that cannot be removed does not keep the others
-    }
-  }
-  try {
-    callback?.();
-  } catch {
-    // the caller's own step; nothing to undo here
-  }
-}
-
-/** The helpers that layout code reaches through the default export. */
-export const uiHelpers = Object.freeze({
-  getHeight,
-  getWidth,
-  getFontSize,
-  getValue,
-  getDate,
-  getProfileDate,
-  arrayrReorder,
-});
-
-export default uiHelpers;

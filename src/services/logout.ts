@@ -1,9 +1,10 @@
 import { api } from '../api/api';
+import { setSessionEndHandler } from '../api/session';
 import type { MaybeNavigator } from '../api/types';
 import { keyValueStore } from '../platform/keyValueStore';
 import { secureStore } from '../platform/secureStore';
-import { amplitude } from './analytics';
-import { FLUSHED_KEYS, FLUSHED_SECURE_KEYS, isNotificationSwitchKey } from './storageCatalogue';
+import { amplitude } from '../utils/analytics';
+import { FLUSHED_KEYS, FLUSHED_SECURE_KEYS, isNotificationSwitchKey } from '../utils/storageCatalogue';
 
 /** How long the logout waits for the server before it signs out on the device anyway. */
 export const LOGOUT_REQUEST_WAIT_MS = 10000;
@@ -73,3 +74,6 @@ export async function logout(
   if (navigation) await attempt(() => navigation.navigate(target || AUTH_ROUTE));
   if (callback) await attempt(callback);
 }
+
+// The request helper and `api.logout` end sessions through this.
+setSessionEndHandler(logout);

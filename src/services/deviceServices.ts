@@ -1,7 +1,7 @@
 import { api } from '../api/api';
 import type { Id, LocationSettings, TextSegment } from '../api/records';
 import type { AlertType, MaybeAlert, MaybeNavigator } from '../api/types';
-import { buildSettings, configuration } from '../app/configuration';
+import { buildSettings, configuration } from '../config/configuration';
 import { deviceInfo } from '../platform/deviceInfo';
 import { dynamicLinks, type DynamicLink } from '../platform/dynamicLinks';
 import { keyValueStore } from '../platform/keyValueStore';
@@ -9,8 +9,8 @@ import { linking } from '../platform/linking';
 import { isPermissionGranted, push } from '../platform/push';
 import { share } from '../platform/share';
 import { storeReview } from '../platform/storeReview';
-import { amplitude, PERMISSION, USER_PROPERTIES } from './analytics';
-import { getValue, largeTevira, NOT_AVAILABLE } from './textModel';
+import { amplitude, PERMISSION, USER_PROPERTIES } from '../utils/analytics';
+import { getValue, largeTevira, NOT_AVAILABLE } from '../utils/textModel';
 
 export const DEEPLINK_KEY = '@deeplink';
 export const GLOBAL_MESSAGE_KEY = '@globle-message';

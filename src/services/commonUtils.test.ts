@@ -5,7 +5,7 @@ import type { PlatformOS } from '../platform/deviceInfo.types';
 import { deviceInfo as realDeviceInfo } from '../platform/deviceInfo';
 import { storeReview as realStoreReview } from '../platform/storeReview';
 import { systemDialog as realSystemDialog } from '../platform/systemDialog';
-import { amplitude } from './analytics';
+import { amplitude } from '../utils/analytics';
 import defaultHelpers, {
   arrayrReorder,
   checkMoodAndReturnColor,
@@ -35,7 +35,7 @@ jest.mock('../platform/storeReview', () => ({
 }));
 jest.mock('../api/api', () => ({ api: { shareTevira: jest.fn(async () => null) } }));
 jest.mock('./logout', () => ({ flushStorage: jest.fn(), getAllKeysAndRemoveNotificationKeys: jest.fn() }));
-jest.mock('./analytics', () => jest.requireActual('../testing/moduleMocks').analyticsMock());
+jest.mock('../utils/analytics', () => jest.requireActual('../testing/moduleMocks').analyticsMock());
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const deviceInfo = realDeviceInfo as FakeDeviceInfo;
