@@ -12,3 +12,10 @@ export const OOPS_ALERT = Object.freeze({
   message: 'Something went wrong',
   type: 'error' as const,
 });
+
+/** The banner of an action the user starts while offline: nothing is sent, nothing typed is lost. */
+export const NO_INTERNET_ALERT = Object.freeze({
+  title: 'Oops',
+  message: 'No Internet Connection',
+  type: 'warn' as const,
+});

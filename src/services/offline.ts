@@ -1,0 +1,28 @@
+import type { MaybeAlert } from '../api/types';
+import { IS_CONNECTED_KEY, NO_INTERNET_ALERT } from '../constants/shared';
+import { keyValueStore } from '../platform/keyValueStore';
+
+export { NO_INTERNET_ALERT };
+
+/** True only while the stored online flag is exactly "true" (a failed read counts as offline). */
+export async function isOnline(): Promise<boolean> {
+  try {
+    return (await keyValueStore.getItem(IS_CONNECTED_KEY)) === 'true';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * For an action the user starts: while offline, shows {warn, "Oops", "No Internet Connection"} on
+ * the given banner and answers true, so the caller sends nothing and keeps what was typed.
+ */
+export async function refuseWhenOffline(dropdownAlert: MaybeAlert): Promise<boolean> {
+  if (await isOnline()) return false;
+  try {
+    dropdownAlert?.itemAction({ ...NO_INTERNET_ALERT });
+  } catch {
+    // A broken banner still refuses the action.
+  }
+  return true;
+}
