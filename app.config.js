@@ -5,6 +5,8 @@ module.exports = ({ config }) => ({
   plugins: [
     ...(config.plugins ?? []),
     'expo-apple-authentication',
+    'expo-video',
+    '@react-native-community/datetimepicker',
     [
       '@react-native-google-signin/google-signin',
       { iosUrlScheme: process.env.GOOGLE_IOS_URL_SCHEME || 'com.googleusercontent.apps.development' },
