@@ -341,4 +341,12 @@ save('images', 'splash.png', 195, 422, [
   [circle(90, 400, 40), hex('#ffa57d', 0.45)],
 ]);
 
+// Side menu and community sheet: a door with an arrow leaving it (white, on the dark panel), and
+// the check mark of the current community.
+save('icons', 'logout.png', 48, 48, [
+  [union(polyline([[26, 10], [10, 10], [10, 38], [26, 38]], 4), segment(18, 24, 38, 24, 4)), WHITE],
+  [polyline([[31, 17], [38, 24], [31, 31]], 4), WHITE],
+]);
+save('icons', 'check.png', 48, 48, [[polyline([[10, 25], [20, 35], [39, 13]], 6), hex('#00d000')]]);
+
 console.log(`wrote ${written.length} images`);
