@@ -345,18 +345,18 @@ save('images', 'splash.png', 195, 422, [
 
 // Card buttons, 64 x 64: the plus of an unanswered message, the close of the response list.
 const plusBars = union(roundRect(20, 29, 24, 6, 3), roundRect(29, 20, 6, 24, 3));
-save('icons', 'plus.png', 64, 64, [
+save('icons', 'sticker_plus.png', 64, 64, [
   [circle(32, 32, 30), WHITE],
   [ring(32, 32, 27, 30), INK],
   [plusBars, INK],
 ]);
-save('icons', 'close.png', 64, 64, [
+save('icons', 'sticker_close.png', 64, 64, [
   [circle(32, 32, 30), WHITE],
   [ring(32, 32, 27, 30), INK],
   [union(segment(22, 22, 42, 42, 6), segment(42, 22, 22, 42, 6)), INK],
 ]);
 // Three dots, 72 x 24 (drawn at twice the size shown).
-save('icons', 'three_dots.png', 72, 24, [[union(circle(12, 12, 7), circle(36, 12, 7), circle(60, 12, 7)), INK]]);
+save('icons', 'card_dots.png', 72, 24, [[union(circle(12, 12, 7), circle(36, 12, 7), circle(60, 12, 7)), INK]]);
 
 // Stroke letters on a 10 x 14 grid, for the logo's word mark.
 const LETTERS = {
