@@ -1,7 +1,7 @@
 /**
  * Control API of the local server, for tests. Reachable only from the loopback address of this machine
  * (the socket's remote address must be 127.0.0.1, ::1 or ::ffff:127.0.0.1; anything else gets 403).
- * A request that carries an `Origin` outside the allowed origins (a page of another site) gets 403 too.
+ * A request that carries an `Origin` other than the web app's own (`appOrigins`) gets 403 too.
  * Requests and replies are JSON; replies are {"ok": true, ...} or {"ok": false, "error": "..."}.
  *
  *   POST   /__control/fail      {"path", "mode", "times"?, "method"?, "msg"?}
