@@ -105,7 +105,7 @@ export function startServer(options: StartOptions = {}): Promise<RunningServer> 
 
   async function handleApi(req: IncomingMessage, res: ServerResponse, method: string, url: URL, cors: Record<string, string>) {
     const path = url.pathname.slice(API_BASE_PATH.length).replace(/\/+$/, '');
-    const rule = failures.take(method, path);
+    const rule = failures.take(method, path, headerText(req, 'auth-token').trim());
     if (rule) {
       const planned = failureReply(rule);
       drain(req);
