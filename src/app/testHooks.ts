@@ -1,5 +1,6 @@
 import { api } from '../api/api';
 import { navigation, navigationRef } from '../navigation/navigationService';
+import { eventBus } from '../platform/eventBus';
 import { keyValueStore } from '../platform/keyValueStore';
 import { appActions, authModalActions, rootActions } from '../state/actions';
 import { store } from '../state/store';
@@ -17,5 +18,7 @@ export function installTestHooks(): void {
     navigation,
     keyValueStore,
     currentRoute: () => navigationRef.getCurrentRoute()?.name,
+    rootState: () => navigationRef.getRootState(),
+    events: eventBus,
   };
 }

@@ -296,7 +296,7 @@ class DrawerContent extends Component<DrawerContentProps, State> {
         const member = list.some((entry) => sameId(entry?.id, cid));
         if (member) {
           this.props.setLinkStatus(true);
-        } else if (getActiveRouteState(this.navigation.getState())?.name === 'Invite') {
+        } else if (getActiveRouteState(this.navigation.getState(), 'AppDrawer')?.name === 'Invite') {
           this.navigation.resetStack('Invite', { c_id: cid });
         } else {
           this.navigation.navigate('Invite', { c_id: cid });
@@ -554,20 +554,22 @@ class DrawerContent extends Component<DrawerContentProps, State> {
             </View>
           ))}
         </ScrollView>
-        <TouchableHighlight
-          testID="side-menu-logoutModal"
-          role="button"
-          style={styles.footer}
-          underlayColor="rgba(255, 255, 255, 0.2)"
-          onPress={this.handlerOf('logoutModal')}
-        >
-          <View style={styles.footerInner}>
-            <Image source={menuIcons.logout} style={styles.footerIcon} />
-            <Text allowFontScaling={false} style={styles.footerText}>
-              Log Out
-            </Text>
-          </View>
-        </TouchableHighlight>
+        <View style={styles.footer}>
+          <TouchableHighlight
+            testID="side-menu-logoutModal"
+            role="button"
+            style={styles.footerButton}
+            underlayColor="rgba(255, 255, 255, 0.2)"
+            onPress={this.handlerOf('logoutModal')}
+          >
+            <View style={styles.footerInner}>
+              <Image source={menuIcons.logout} style={styles.footerIcon} />
+              <Text allowFontScaling={false} style={styles.footerText}>
+                Log Out
+              </Text>
+            </View>
+          </TouchableHighlight>
+        </View>
       </View>
     );
   }
@@ -592,9 +594,8 @@ const styles = StyleSheet.create({
   footer: {
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: 'rgba(255, 255, 255, 0.4)',
-    paddingHorizontal: 20,
-    paddingVertical: 16,
   },
+  footerButton: { width: '100%', paddingHorizontal: 20, paddingVertical: 16 },
   footerInner: { flexDirection: 'row', alignItems: 'center' },
   footerIcon: { width: 22, height: 22, marginRight: 12 },
   footerText: { ...fonts.OpenSansSemiBold, fontSize: 16, color: '#ffffff' },

@@ -87,6 +87,23 @@ describe('TabBar presses', () => {
     bar.unsubscribe();
   });
 
+  it('counts a tab whose stack has not reported its state yet as showing its first screen', async () => {
+    const harness = testStore();
+    const { navigation, calls } = fakeNavigation();
+    const emitted: string[] = [];
+    const off = eventBus.addListener('wallRefresh', () => emitted.push('wallRefresh'));
+    const fresh = { index: 1, routes: [{ name: 'Create' }, { name: 'Wall' }, { name: 'AccountStack' }, { name: 'JourneyStack' }] };
+    await render(
+      <Provider store={harness.store}>
+        <TabBar navigationState={fresh} navigation={navigation} />
+      </Provider>,
+    );
+    await fireEvent.press(screen.getByTestId('tab-Wall'));
+    expect(emitted).toEqual(['wallRefresh']);
+    expect(calls).toEqual([]);
+    off();
+  });
+
   it.each<[unknown, Shown, 'Create' | 'Wall' | 'Journey', unknown[][]]>([
     [0, 'Create', 'Create', []],
     ['0', 'Create', 'Wall', []],

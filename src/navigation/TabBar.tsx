@@ -51,7 +51,7 @@ const BUTTONS: readonly TabButton[] = [
 
 /** The leaf route under the tab navigator's state. */
 export function shownRouteName(state: StateLike): string | undefined {
-  return getActiveRouteState(state)?.name;
+  return getActiveRouteState(state, 'AppNavigator')?.name;
 }
 
 /** Today's card locks the tabs until the account is confirmed (or, for a guest, signed up). */
