@@ -41,6 +41,13 @@ const tabStacks = (page: Page) =>
     })()`,
   );
 
+/** The routes of the community stack, with their parameters, once it shows `Invite` for `cid`. */
+async function inviteShownFor(page: Page, cid: string) {
+  const stack = `t.rootState().routes.find((r) => r.name === 'App').state.routes.find((r) => r.name === 'CommunintyStack')`;
+  await until(page, `t.currentRoute() === 'Invite' && ${stack}.state.routes.at(-1).params.c_id === '${cid}'`);
+  return hooks<{ name: string; params?: unknown }[]>(page, `${stack}.state.routes.map((r) => ({ name: r.name, params: r.params }))`);
+}
+
 async function signInDemo(page: Page): Promise<string> {
   await page.getByTestId('screen-Welcome').waitFor();
   await hooks(
@@ -195,8 +202,7 @@ describe('the tab bar and the side menu', () => {
     // a community not joined opens its invitation
     await longPressTab(page, 'Wall');
     await page.getByTestId('community-sheet').getByText('Harbor Health Crew').click();
-    await page.getByTestId('screen-Invite').waitFor();
-    expect(await page.getByTestId('screen-Invite-params').textContent()).toBe('{"c_id":"harbor"}');
+    expect(await inviteShownFor(page, 'harbor')).toEqual([{ name: 'Invite', params: { c_id: 'harbor' } }]);
     expect(await stored(page, '@cid')).toBe('oakridge');
 
     // the drawer in a private community
@@ -255,15 +261,10 @@ describe('the tab bar and the side menu', () => {
 
     // invitation links of communities outside the list: the first opens Invite, a second replaces it
     await page.evaluate(`globalThis.__teviraDeliverLink('http://127.0.0.1/invite?cid=oakridge')`);
-    await page.getByTestId('screen-Invite').waitFor();
-    expect(await page.getByTestId('screen-Invite-params').textContent()).toBe('{"c_id":"oakridge"}');
+    expect(await inviteShownFor(page, 'oakridge')).toEqual([{ name: 'Invite', params: { c_id: 'oakridge' } }]);
     await page.evaluate(`globalThis.__teviraDeliverLink('http://127.0.0.1/invite?cid=pinecrest')`);
-    await page.getByText('{"c_id":"pinecrest"}').waitFor();
-    const invites = await hooks<string[]>(
-      page,
-      `t.rootState().routes.find((r) => r.name === 'App').state.routes.find((r) => r.name === 'CommunintyStack').state.routes.map((r) => r.name)`,
-    );
-    expect(invites).toEqual(['Invite']);
+    // replaced, not stacked
+    expect(await inviteShownFor(page, 'pinecrest')).toEqual([{ name: 'Invite', params: { c_id: 'pinecrest' } }]);
     expect(await stored(page, '@deeplink')).toBeNull();
     // the seeded membership back, for the tests that share the server
     await callApi('user/channel/join', { token, body: { community_id: 'oakridge', tag: 'Teachers', join_later: 0 } });

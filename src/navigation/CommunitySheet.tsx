@@ -115,7 +115,7 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   list: { minHeight: SHEET_LIST_MIN_HEIGHT, maxHeight: SHEET_LIST_MAX_HEIGHT, flexGrow: 0 },
-  row: { height: SHEET_ROW_HEIGHT, justifyContent: 'center' },
+  row: { width: '100%', height: SHEET_ROW_HEIGHT, justifyContent: 'center' },
   rowInner: { flexDirection: 'row', alignItems: 'center', height: SHEET_ROW_HEIGHT, paddingHorizontal: 12 },
   dotPlace: { width: 16, alignItems: 'center' },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.RED },
