@@ -3,6 +3,10 @@ import Input from './Input';
 import LoadingButton from './LoadingButton';
 import OfflineNotice from './OfflineNotice';
 import { placeholderFor } from './Placeholder';
+import MoodDrawer from './tevira/MoodDrawer';
+import ReactionDrawer from './tevira/ReactionDrawer';
+import { SendTevira, SendTeviraLarge } from './tevira/SendTevira';
+import Tevira from './tevira/Tevira';
 import Tooltip from './Tooltip';
 import TouchableHighlight from './TouchableHighlight';
 
@@ -31,7 +35,7 @@ export const ComponentRegistry = Object.freeze({
     return DropdownMessageAlert;
   },
   get Tevira() {
-    return placeholderFor('Tevira');
+    return Tevira;
   },
   get Header() {
     return placeholderFor('Header');
@@ -52,7 +56,7 @@ export const ComponentRegistry = Object.freeze({
     return placeholderFor('Location');
   },
   get MoodDrawer() {
-    return placeholderFor('MoodDrawer');
+    return MoodDrawer;
   },
   get MoodItem() {
     return placeholderFor('MoodItem');
@@ -70,7 +74,7 @@ export const ComponentRegistry = Object.freeze({
     return placeholderFor('PostCard');
   },
   get ReactionDrawer() {
-    return placeholderFor('ReactionDrawer');
+    return ReactionDrawer;
   },
   get ReactionItem() {
     return placeholderFor('ReactionItem');
@@ -79,10 +83,10 @@ export const ComponentRegistry = Object.freeze({
     return placeholderFor('SearchBar');
   },
   get SendTevira() {
-    return placeholderFor('SendTevira');
+    return SendTevira;
   },
   get SendTeviraLarge() {
-    return placeholderFor('SendTeviraLarge');
+    return SendTeviraLarge;
   },
   get SettingItem() {
     return placeholderFor('SettingItem');
