@@ -341,6 +341,59 @@ save('images', 'splash.png', 195, 422, [
   [circle(90, 400, 40), hex('#ffa57d', 0.45)],
 ]);
 
+// ---------------------------------------------------------------- header, filter bar and Wall
+
+// Side-menu button: three ink bars on a pale disc (drawn clipped round by the header).
+save('icons', 'drawer.png', 64, 64, [
+  [circle(32, 32, 32), hex('#f1f1f1')],
+  [union(roundRect(18, 21, 28, 4, 2), roundRect(18, 30, 28, 4, 2), roundRect(18, 39, 28, 4, 2)), INK],
+]);
+// Small chevron after a drop-down title.
+save('icons', 'small-down-arrow.png', 24, 16, [[polyline([[4, 4], [12, 12], [20, 4]], 3.2), INK]]);
+// Filter: three sliders with knobs.
+save('icons', 'filter.png', 48, 48, [
+  [union(roundRect(8, 11, 32, 3, 1.5), roundRect(8, 22.5, 32, 3, 1.5), roundRect(8, 34, 32, 3, 1.5)), INK],
+  [union(circle(16, 12.5, 5), circle(31, 24, 5), circle(21, 35.5, 5)), WHITE],
+  [union(ring(16, 12.5, 3, 5), ring(31, 24, 3, 5), ring(21, 35.5, 3, 5)), INK],
+]);
+const cross = (size, width) => union(segment(size * 0.25, size * 0.25, size * 0.75, size * 0.75, width), segment(size * 0.75, size * 0.25, size * 0.25, size * 0.75, width));
+save('icons', 'cross-grey.png', 32, 32, [[cross(32, 3.5), hex('#9a9a9a')]]);
+save('icons', 'cross-white.png', 40, 40, [[cross(40, 4), WHITE]]);
+// Carousel close: a white disc with an ink cross.
+save('icons', 'close-circle.png', 40, 40, [
+  [circle(20, 20, 19), WHITE],
+  [ring(20, 20, 17.5, 19), SHADE],
+  [cross(40, 3.5), INK],
+]);
+// Notification bell in the banner's ochre.
+const OCHRE = hex('#967b0d');
+save('icons', 'bell.png', 80, 80, [
+  [union(circle(40, 34, 18), roundRect(22, 34, 36, 18, 2), polygon([[16, 58], [64, 58], [58, 50], [22, 50]])), OCHRE],
+  [union(circle(40, 63, 7), roundRect(37, 10, 6, 8, 3)), OCHRE],
+]);
+
+// The Wall behind its completion gate: two columns of soft, out-of-focus cards.
+const softCard = (x, y, w, h, color) =>
+  [6, 4, 2, 0].map((spread) => [roundRect(x - spread, y - spread, w + 2 * spread, h + 2 * spread, 10 + spread), hex(color, 0.22)]);
+const gateCards = [
+  [10, 10, 84, 120, '#fff450'], [106, 10, 84, 70, '#a5fdfe'],
+  [10, 142, 84, 80, '#ffbed6'], [106, 92, 84, 130, '#bd7fe5'],
+  [10, 234, 84, 130, '#ffa57d'], [106, 234, 84, 90, '#fc658c'],
+  [10, 376, 84, 60, '#e4dde8'], [106, 336, 84, 100, '#fff450'],
+];
+save('images', 'wall-gate-background.png', 200, 446, [
+  [roundRect(0, 0, 200, 446, 0), hex('#f4f4f4')],
+  ...gateCards.flatMap(([x, y, w, h, color]) => softCard(x, y, w, h, color)),
+]);
+// The gate's header picture (4:3): a paper plane over mood-coloured cards.
+save('images', 'wall-gate-header.png', 240, 180, [
+  [roundRect(0, 0, 240, 180, 0), hex('#fee450')],
+  [roundRect(30, 70, 80, 90, 10), WHITE],
+  [roundRect(130, 40, 80, 120, 10), WHITE],
+  [union(roundRect(40, 84, 56, 6, 3), roundRect(40, 98, 44, 6, 3), roundRect(140, 56, 56, 6, 3), roundRect(140, 70, 40, 6, 3)), hex('#0f242f', 0.3)],
+  ...plane(hex('#ffbed6')).map(([shape, color]) => [(x, y) => shape((x - 110) * 1.2, (y - 4) * 1.2), color]),
+]);
+
 // ---------------------------------------------------------------- message card and share images
 
 // Card buttons, 64 x 64: the plus of an unanswered message, the close of the response list.

@@ -1,4 +1,6 @@
+import DropDownMenu from './DropDownMenu';
 import DropdownMessageAlert from './DropdownMessageAlert';
+import Header from './Header';
 import Input from './Input';
 import LoadingButton from './LoadingButton';
 import OfflineNotice from './OfflineNotice';
@@ -7,6 +9,7 @@ import MoodDrawer from './tevira/MoodDrawer';
 import ReactionDrawer from './tevira/ReactionDrawer';
 import { SendTevira, SendTeviraLarge } from './tevira/SendTevira';
 import Tevira from './tevira/Tevira';
+import SponsoredByHeader from './SponsoredByHeader';
 import Tooltip from './Tooltip';
 import TouchableHighlight from './TouchableHighlight';
 
@@ -29,7 +32,7 @@ export const ComponentRegistry = Object.freeze({
     return placeholderFor('CheckBox');
   },
   get DropDownMenu() {
-    return placeholderFor('DropDownMenu');
+    return DropDownMenu;
   },
   get DropdownMessageAlert() {
     return DropdownMessageAlert;
@@ -38,7 +41,7 @@ export const ComponentRegistry = Object.freeze({
     return Tevira;
   },
   get Header() {
-    return placeholderFor('Header');
+    return Header;
   },
   get Input() {
     return Input;
@@ -92,7 +95,7 @@ export const ComponentRegistry = Object.freeze({
     return placeholderFor('SettingItem');
   },
   get SponsoredByHeader() {
-    return placeholderFor('SponsoredByHeader');
+    return SponsoredByHeader;
   },
   get Timer() {
     return placeholderFor('Timer');
