@@ -28,10 +28,18 @@ import {
   stickerButton,
   withShareFonts,
   type CardAction,
+  type StickerButton,
 } from './teviraRules';
 import type { Done, TeviraProps } from './types';
 
 const { moodColor, teviraCurve } = appConstants;
+
+const STICKER_LABEL: Record<StickerButton['kind'], string | undefined> = {
+  close: 'Close',
+  plus: 'Send a response',
+  sticker: 'Responses',
+  disabled: undefined,
+};
 
 const CONFETTI_COLORS = [0, 1, 2, 3, 4, 5, 6].map((mood) => moodColor[mood as 0]);
 
@@ -182,7 +190,7 @@ export default class Tevira extends PureComponent<TeviraProps, State> {
         <TouchableHighlight
           testID={`${testID}-sticker`}
           role="button"
-          aria-label={button.kind === 'close' ? 'Close' : button.kind === 'plus' ? 'Send a response' : 'Responses'}
+          aria-label={STICKER_LABEL[button.kind]}
           disabled={button.kind === 'disabled'}
           onPress={onPress}
           onLongPress={onLongPress}

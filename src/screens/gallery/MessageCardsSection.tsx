@@ -7,6 +7,7 @@ import type { MaybeAlert } from '../../api/types';
 import { ComponentRegistry } from '../../components/ComponentRegistry';
 import type { Done, TeviraProps } from '../../components/tevira/types';
 import { removeTitle, saveTitle } from '../../modals/dialogTitles';
+import { keyValueStore } from '../../platform/keyValueStore';
 import { windowMetrics } from '../../platform/windowMetrics';
 import { useGallery, type GalleryHost } from './GalleryContext';
 import { createGalleryHost } from './galleryHost';
@@ -17,6 +18,8 @@ interface Props {
 
 interface State {
   wall: TeviraRecord[];
+  /** The viewer: the store's, or the stored one right after a sign-in. */
+  userId: string;
   notes: string[];
   failed: boolean;
 }
@@ -26,13 +29,17 @@ const isMessage = (entry: unknown): entry is TeviraRecord =>
 
 /** Today's messages of the local server on the card, in each way the screens set it up. */
 class MessageCards extends Component<Props, State> {
-  state: State = { wall: [], notes: [], failed: false };
+  state: State = { wall: [], userId: '', notes: [], failed: false };
 
   private mounted = false;
   private cardHost = createGalleryHost((line) => this.note(line));
 
   componentDidMount() {
     this.mounted = true;
+    keyValueStore
+      .getItem('@user_id')
+      .then((stored) => this.mounted && this.setState({ userId: stored ?? '' }))
+      .catch(() => undefined);
     this.load();
   }
 
@@ -76,7 +83,7 @@ class MessageCards extends Component<Props, State> {
         testID={testID}
         tevira={tevira}
         index={index}
-        user_id={state.app.user_id}
+        user_id={state.app.user_id || this.state.userId}
         cid="default_cid"
         name={name}
         navigation={navigation}

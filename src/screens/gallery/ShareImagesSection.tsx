@@ -1,4 +1,4 @@
-import { Component, createRef } from 'react';
+import { Component, createRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { api } from '../../api/api';
@@ -6,6 +6,7 @@ import { hasData, type TeviraRecord } from '../../api/records';
 import { ComponentRegistry } from '../../components/ComponentRegistry';
 import type { ShareImageInstance } from '../../components/tevira/SendTevira';
 import { withShareFonts } from '../../components/tevira/teviraRules';
+import { windowMetrics } from '../../platform/windowMetrics';
 import { largeTevira } from '../../utils/textModel';
 import { useGallery, type GalleryHost } from './GalleryContext';
 
@@ -58,12 +59,20 @@ class ShareImages extends Component<{ host: GalleryHost }, State> {
     if (this.mounted) this.setState({ captured: `${large ? 'large' : 'small'}: ${uri.slice(0, 23)}… ${uri.length}` });
   };
 
+  private preview(image: ReactNode) {
+    return (
+      <View style={styles.frame}>
+        <View style={styles.scaled}>{image}</View>
+      </View>
+    );
+  }
+
   render() {
     const { SendTevira, SendTeviraLarge } = ComponentRegistry;
     const { small, large, captured } = this.state;
     const cid = 'default_cid';
     return (
-      <ScrollView contentContainerStyle={styles.page}>
+      <ScrollView contentContainerStyle={styles.page} style={styles.clip}>
         <Text testID="gallery-capture" style={styles.note}>
           {captured || 'Not captured'}
         </Text>
@@ -75,18 +84,13 @@ class ShareImages extends Component<{ host: GalleryHost }, State> {
             <Text>Capture large</Text>
           </Pressable>
         </View>
-        {small ? (
-          <View style={styles.frame}>
-            <View style={styles.scaled}>
-              <SendTevira ref={this.smallImage} tevira={small} cid={cid} />
-            </View>
-          </View>
-        ) : null}
-        {large ? (
-          <View style={styles.frame}>
-            <View style={styles.scaled}>
-              <SendTeviraLarge ref={this.largeImage} tevira={large} cid={cid} />
-            </View>
+        {small ? this.preview(<SendTevira tevira={small} cid={cid} />) : null}
+        {large ? this.preview(<SendTeviraLarge tevira={large} cid={cid} />) : null}
+        {small && large ? (
+          // captured as the card holds them: full size, one window width to the right
+          <View pointerEvents="none" style={[styles.offscreen, { left: windowMetrics.getWindowWidth() }]}>
+            <SendTevira ref={this.smallImage} tevira={small} cid={cid} />
+            <SendTeviraLarge ref={this.largeImage} tevira={large} cid={cid} />
           </View>
         ) : null}
       </ScrollView>
@@ -99,10 +103,12 @@ export default function ShareImagesSection() {
 }
 
 const styles = StyleSheet.create({
+  clip: { overflow: 'hidden' },
   page: { padding: 15, gap: 12, alignItems: 'center' },
   note: { fontSize: 12, alignSelf: 'stretch' },
   buttons: { flexDirection: 'row', gap: 10 },
   button: { backgroundColor: '#fee450', borderRadius: 20, paddingVertical: 10, paddingHorizontal: 16 },
   frame: { width: 1080 * SCALE, height: 1080 * SCALE, overflow: 'hidden', borderWidth: 1, borderColor: '#dddddd' },
+  offscreen: { position: 'absolute', top: 0, width: 1080 },
   scaled: { width: 1080, height: 1080, transform: [{ translateX: -540 * (1 - SCALE) }, { translateY: -540 * (1 - SCALE) }, { scale: SCALE }] },
 });
