@@ -142,6 +142,7 @@ export default class ReactionRows extends Component<ReactionRowsProps, State> {
       <View testID="reaction-rows" style={styles.box}>
         <ScrollView
           ref={this.scroll}
+          testID="reaction-rows-scroll"
           bounces={false}
           nestedScrollEnabled
           scrollEventThrottle={16}
