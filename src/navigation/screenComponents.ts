@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { placeholderScreens } from '../screens/placeholders';
 import ForceUpdate from './ForceUpdate';
+import { lazyScreen } from './lazyScreen';
 import Root from './Root';
 import type { ScreenProps } from './screenProps';
 
@@ -15,7 +16,7 @@ export const screenComponents = {
   ChangeEmail: placeholderScreens.ChangeEmail,
   GoChangeEmail: placeholderScreens.ChangeEmail,
   Create: placeholderScreens.Create,
-  WallScreen: placeholderScreens.WallScreen,
+  WallScreen: lazyScreen(() => import('../screens/wall/WallScreen'), 'WallScreen'),
   Settings: placeholderScreens.Settings,
   ChangeScreen: placeholderScreens.ChangeScreen,
   Journey: placeholderScreens.Journey,
