@@ -394,4 +394,91 @@ save('images', 'wall-gate-header.png', 240, 180, [
   ...plane(hex('#ffbed6')).map(([shape, color]) => [(x, y) => shape((x - 110) * 1.2, (y - 4) * 1.2), color]),
 ]);
 
+// ---------------------------------------------------------------- message card and share images
+
+// Card buttons, 64 x 64: the plus of an unanswered message, the close of the response list.
+const plusBars = union(roundRect(20, 29, 24, 6, 3), roundRect(29, 20, 6, 24, 3));
+save('icons', 'sticker_plus.png', 64, 64, [
+  [circle(32, 32, 30), WHITE],
+  [ring(32, 32, 27, 30), INK],
+  [plusBars, INK],
+]);
+save('icons', 'sticker_close.png', 64, 64, [
+  [circle(32, 32, 30), WHITE],
+  [ring(32, 32, 27, 30), INK],
+  [union(segment(22, 22, 42, 42, 6), segment(42, 22, 22, 42, 6)), INK],
+]);
+// Three dots, 72 x 24 (drawn at twice the size shown).
+save('icons', 'card_dots.png', 72, 24, [[union(circle(12, 12, 7), circle(36, 12, 7), circle(60, 12, 7)), INK]]);
+
+// Stroke letters on a 10 x 14 grid, for the logo's word mark.
+const LETTERS = {
+  D: [[[0, 0], [0, 14], [5, 14], [10, 10], [10, 4], [5, 0], [0, 0]]],
+  A: [[[0, 14], [5, 0], [10, 14]], [[2, 9], [8, 9]]],
+  I: [[[5, 0], [5, 14]]],
+  L: [[[0, 0], [0, 14], [9, 14]]],
+  Y: [[[0, 0], [5, 7], [10, 0]], [[5, 7], [5, 14]]],
+  T: [[[0, 0], [10, 0]], [[5, 0], [5, 14]]],
+  E: [[[10, 0], [0, 0], [0, 14], [10, 14]], [[0, 7], [8, 7]]],
+  V: [[[0, 0], [5, 14], [10, 0]]],
+  R: [[[0, 14], [0, 0], [7, 0], [10, 3], [10, 5], [7, 7], [0, 7]], [[5, 7], [10, 14]]],
+};
+function wordMark(text, x0, y0, scale, stroke) {
+  const shapes = [];
+  let x = x0;
+  for (const char of text) {
+    if (char === ' ') {
+      x += 7 * scale;
+      continue;
+    }
+    const width = char === 'I' ? 0 : 10;
+    const dx = char === 'I' ? x - 5 * scale : x;
+    for (const line of LETTERS[char]) {
+      shapes.push(polyline(line.map(([px, py]) => [dx + px * scale, y0 + py * scale]), stroke));
+    }
+    x += (width + 5) * scale;
+  }
+  return union(...shapes);
+}
+
+// The grey logo of the share images, 588 x 100 (shown at 294 x 50): a plane in a disc and the word mark.
+const LOGO_GREY = hex('#9a9c9e');
+save('images', 'logo_grey.png', 588, 100, [
+  [circle(50, 50, 46), LOGO_GREY],
+  [
+    polygon([
+      [22, 50],
+      [80, 26],
+      [46, 60],
+    ]),
+    WHITE,
+  ],
+  [
+    polygon([
+      [46, 60],
+      [80, 26],
+      [56, 78],
+    ]),
+    WHITE,
+  ],
+  [wordMark('DAILY TEVIRA', 120, 29, 3, 7), LOGO_GREY],
+]);
+
+// Quotation marks, 392 x 408 (shown at up to 377 x 391): two round heads with tails.
+const quoteMark = (flip) => {
+  const head = (cx) => circle(cx, 250, 72);
+  const tail = (cx) =>
+    polygon([
+      [cx - 70, 240],
+      [cx + 8, 60],
+      [cx + 58, 84],
+      [cx + 10, 246],
+    ]);
+  const shape = union(head(110), tail(110), head(290), tail(290));
+  return flip ? (x, y) => shape(392 - x, 408 - y) : shape;
+};
+const QUOTE = hex('#0f242f', 0.14);
+save('images', 'quote_open.png', 392, 408, [[quoteMark(false), QUOTE]]);
+save('images', 'quote_close.png', 392, 408, [[quoteMark(true), QUOTE]]);
+
 console.log(`wrote ${written.length} images`);

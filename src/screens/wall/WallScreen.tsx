@@ -34,7 +34,7 @@ import type { ScreenProps } from '../../navigation/screenProps';
 import { deviceInfo } from '../../platform/deviceInfo';
 import { eventBus, type EventSubscription } from '../../platform/eventBus';
 import { keyValueStore } from '../../platform/keyValueStore';
-import { location, isPositionError } from '../../platform/location';
+import { IOS_AUTHORIZATION, isPositionError, location, LOCATION_PERMISSION } from '../../platform/location';
 import { isPermissionGranted, push } from '../../platform/push';
 import { systemDialog } from '../../platform/systemDialog';
 import { windowMetrics } from '../../platform/windowMetrics';
@@ -503,16 +503,21 @@ export class WallScreen extends Component<WallScreenProps, State> {
     pulldown: boolean;
     noLoading: boolean;
   }) {
+    let granted: boolean;
     try {
-      const permission = await location.request();
-      if (permission !== 'granted') {
-        request.button?.showLoading(false);
-        await location.openSettings();
-        return;
-      }
+      // Android asks for coarse location; iOS (and the browser) for location while in use.
+      granted =
+        location.platform === 'android'
+          ? (await location.request()) === LOCATION_PERMISSION.GRANTED
+          : (await location.requestAuthorization()) === IOS_AUTHORIZATION.GRANTED;
     } catch {
       // a failed request is not an answer
       request.button?.showLoading(false);
+      return;
+    }
+    if (!granted) {
+      request.button?.showLoading(false);
+      await location.openSettings().catch(() => undefined);
       return;
     }
     await this.updateLocationAndApplyFilter(request);
@@ -1098,7 +1103,7 @@ export class WallScreen extends Component<WallScreenProps, State> {
   }
 }
 
-export default connect((state: RootState) => ({ state }), dispatchProps)(WallScreen);
+export default connect((state: RootState) => ({ state }), dispatchProps, undefined, { forwardRef: true })(WallScreen);
 
 const styles = StyleSheet.create({
   screen: {
