@@ -306,8 +306,11 @@ export class WallScreen extends Component<WallScreenProps, State> {
       teviraId: this.app.create.data.id,
       callBack: () => {
         if (!this.mounted || !hideIfStale) return;
-        const status: TeviraStatus = this.wall.teviraStatus;
-        if (!isOn(status.isCurrentTevira)) this.setState({ showFilterIcon: false });
+        // The status was just stored: read it from the props of the next draw, not this one's.
+        this.setState((_state, props) => {
+          const status: TeviraStatus = props.state.app.wall.teviraStatus;
+          return isOn(status.isCurrentTevira) ? null : { showFilterIcon: false };
+        });
       },
     });
   }
