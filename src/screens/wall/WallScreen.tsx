@@ -1044,7 +1044,7 @@ export class WallScreen extends Component<WallScreenProps, State> {
             title="Today's Wall"
             Stack="Wall"
             wall
-            cid={community?.id}
+            cid={community?.id ?? PUBLIC_COMMUNITY_ID}
             list={dayLabels(isPublicCommunity(community))}
             navigation={this.props.navigation}
             hideFilterIcon={this.hideFilterIcon}
