@@ -16,7 +16,7 @@ export const screenComponents = {
   ChangeEmail: placeholderScreens.ChangeEmail,
   GoChangeEmail: placeholderScreens.ChangeEmail,
   Create: placeholderScreens.Create,
-  WallScreen: placeholderScreens.WallScreen,
+  WallScreen: lazyScreen(() => import('../screens/wall/WallScreen'), 'WallScreen'),
   Settings: placeholderScreens.Settings,
   ChangeScreen: placeholderScreens.ChangeScreen,
   Journey: placeholderScreens.Journey,
