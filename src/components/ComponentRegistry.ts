@@ -1,6 +1,8 @@
+import AuthHeader from './AuthHeader';
 import DropdownMessageAlert from './DropdownMessageAlert';
 import Input from './Input';
 import LoadingButton from './LoadingButton';
+import MyCarousel from './MyCarousel';
 import OfflineNotice from './OfflineNotice';
 import { placeholderFor } from './Placeholder';
 import Tooltip from './Tooltip';
@@ -16,7 +18,7 @@ export const ComponentRegistry = Object.freeze({
     return placeholderFor('AccountItem');
   },
   get AuthHeader() {
-    return placeholderFor('AuthHeader');
+    return AuthHeader;
   },
   get BackButton() {
     return placeholderFor('BackButton');
@@ -58,7 +60,7 @@ export const ComponentRegistry = Object.freeze({
     return placeholderFor('MoodItem');
   },
   get MyCarousel() {
-    return placeholderFor('MyCarousel');
+    return MyCarousel;
   },
   get Notifications() {
     return placeholderFor('Notifications');

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { placeholderScreens } from '../screens/placeholders';
 import ForceUpdate from './ForceUpdate';
+import { lazyScreen } from './lazyScreen';
 import Root from './Root';
 import type { ScreenProps } from './screenProps';
 
@@ -9,11 +10,11 @@ import type { ScreenProps } from './screenProps';
 export const screenComponents = {
   Root,
   ForceUpdate,
-  Welcome: placeholderScreens.Welcome,
-  Login: placeholderScreens.Login,
-  Signup: placeholderScreens.Signup,
-  ChangeEmail: placeholderScreens.ChangeEmail,
-  GoChangeEmail: placeholderScreens.ChangeEmail,
+  Welcome: lazyScreen(() => import('../screens/onboarding/Welcome'), 'Welcome'),
+  Login: lazyScreen(() => import('../screens/onboarding/Login'), 'Login'),
+  Signup: lazyScreen(() => import('../screens/onboarding/Signup'), 'Signup'),
+  ChangeEmail: lazyScreen(() => import('../screens/onboarding/ChangeEmail'), 'ChangeEmail'),
+  GoChangeEmail: lazyScreen(() => import('../screens/onboarding/ChangeEmail'), 'ChangeEmail'),
   Create: placeholderScreens.Create,
   WallScreen: placeholderScreens.WallScreen,
   Settings: placeholderScreens.Settings,
