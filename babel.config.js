@@ -1,9 +1,8 @@
 module.exports = function (api) {
-  // Under Jest a lazily loaded screen comes in through require; the web export keeps import() so
-  // that it splits a chunk there.
-  const underJest = api.env('test');
+  api.cache(true);
   return {
     presets: ['babel-preset-expo'],
-    plugins: underJest ? ['@babel/plugin-transform-dynamic-import'] : [],
+    // Jest runs CommonJS: lazily loaded screens' `import()` becomes a deferred require there.
+    env: { test: { plugins: ['@babel/plugin-transform-dynamic-import'] } },
   };
 };

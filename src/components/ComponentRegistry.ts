@@ -1,10 +1,13 @@
 import AuthHeader from './AuthHeader';
+import DropDownMenu from './DropDownMenu';
 import DropdownMessageAlert from './DropdownMessageAlert';
+import Header from './Header';
 import Input from './Input';
 import LoadingButton from './LoadingButton';
 import MyCarousel from './MyCarousel';
 import OfflineNotice from './OfflineNotice';
 import { placeholderFor } from './Placeholder';
+import SponsoredByHeader from './SponsoredByHeader';
 import Tooltip from './Tooltip';
 import TouchableHighlight from './TouchableHighlight';
 
@@ -27,7 +30,7 @@ export const ComponentRegistry = Object.freeze({
     return placeholderFor('CheckBox');
   },
   get DropDownMenu() {
-    return placeholderFor('DropDownMenu');
+    return DropDownMenu;
   },
   get DropdownMessageAlert() {
     return DropdownMessageAlert;
@@ -36,7 +39,7 @@ export const ComponentRegistry = Object.freeze({
     return placeholderFor('Tevira');
   },
   get Header() {
-    return placeholderFor('Header');
+    return Header;
   },
   get Input() {
     return Input;
@@ -90,7 +93,7 @@ export const ComponentRegistry = Object.freeze({
     return placeholderFor('SettingItem');
   },
   get SponsoredByHeader() {
-    return placeholderFor('SponsoredByHeader');
+    return SponsoredByHeader;
   },
   get Timer() {
     return placeholderFor('Timer');
