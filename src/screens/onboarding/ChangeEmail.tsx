@@ -1,5 +1,5 @@
 import { Component, createRef } from 'react';
-import { KeyboardAvoidingView, Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 import { connect } from 'react-redux';
 
 import { ComponentRegistry } from '../../components/ComponentRegistry';
@@ -13,7 +13,7 @@ import { refuseWhenOffline } from '../../services/offline';
 import { appActions, rootActions } from '../../state/actions';
 import type { RootState } from '../../state/store';
 import { alertSinkOf, dismissKeyboard, isValidEmail, normalisedEmail, showOops, stopSpinner } from './formSupport';
-import { keyboardOffset } from './signInSupport';
+import { FormScroll } from './SignInForm';
 
 const { colors } = appConstants;
 
@@ -150,64 +150,50 @@ export class ChangeEmail extends Component<Props> {
   render() {
     const { LoadingButton, TouchableHighlight } = ComponentRegistry;
     return (
-      <View testID="screen-ChangeEmail" style={styles.container}>
-        <KeyboardAvoidingView style={styles.container} behavior="padding" keyboardVerticalOffset={keyboardOffset()}>
-          <ScrollView
-            bounces={false}
-            keyboardShouldPersistTaps="handled"
-            showsVerticalScrollIndicator={false}
-            contentContainerStyle={styles.scroll}
+      <FormScroll testID="screen-ChangeEmail" contentContainerStyle={styles.scroll} overlay={this.renderDialog()}>
+        <View>
+          <Text allowFontScaling={false} role="heading" style={styles.title}>
+            Change your email
+          </Text>
+          <NameInput
+            ref={this.changeEmail}
+            testID="change-email-field"
+            textInputStyle={styles.field}
+            placeholder="Enter your email"
+            autoCapitalize="none"
+            returnKeyType="done"
+            keyboardType="email-address"
+          />
+          <Text allowFontScaling={false} testID="change-email-current" style={styles.current}>
+            {`Your current email is ${this.props.state.root.currentEmail ?? ''}`}
+          </Text>
+        </View>
+        <View style={styles.bottomGroup}>
+          <LoadingButton
+            ref={this.changeEmailButton}
+            testID="change-email-save"
+            title={CHANGE_EMAIL_TITLES.save}
+            loadingColor="white"
+            onPress={(_event, button) => void this.onPress(button)}
+          />
+          <TouchableHighlight
+            testID="change-email-cancel"
+            role="button"
+            underlayColor={colors.WHITE_OVERLAY}
+            style={styles.cancelTouch}
+            onPress={this.onCancel}
           >
-            <View>
-              <Text allowFontScaling={false} role="heading" style={styles.title}>
-                Change your email
-              </Text>
-              <NameInput
-                ref={this.changeEmail}
-                testID="change-email-field"
-                textInputStyle={styles.field}
-                placeholder="Enter your email"
-                autoCapitalize="none"
-                returnKeyType="done"
-                keyboardType="email-address"
-              />
-              <Text allowFontScaling={false} testID="change-email-current" style={styles.current}>
-                {`Your current email is ${this.props.state.root.currentEmail ?? ''}`}
-              </Text>
-            </View>
-            <View style={styles.bottomGroup}>
-              <LoadingButton
-                ref={this.changeEmailButton}
-                testID="change-email-save"
-                title={CHANGE_EMAIL_TITLES.save}
-                loadingColor="white"
-                onPress={(_event, button) => void this.onPress(button)}
-              />
-              <TouchableHighlight
-                testID="change-email-cancel"
-                role="button"
-                underlayColor={colors.WHITE_OVERLAY}
-                style={styles.cancelTouch}
-                onPress={this.onCancel}
-              >
-                <Text allowFontScaling={false} style={styles.cancel}>
-                  CANCEL
-                </Text>
-              </TouchableHighlight>
-            </View>
-          </ScrollView>
-        </KeyboardAvoidingView>
-        {this.renderDialog()}
-      </View>
+            <Text allowFontScaling={false} style={styles.cancel}>
+              CANCEL
+            </Text>
+          </TouchableHighlight>
+        </View>
+      </FormScroll>
     );
   }
 }
 
 const styles = StyleSheet.create({
-  container: {
-    flex: 1,
-    backgroundColor: 'white',
-  },
   scroll: {
     flexGrow: 1,
     justifyContent: 'space-between',

@@ -1,8 +1,7 @@
 import { Component, createRef } from 'react';
-import { KeyboardAvoidingView, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { connect } from 'react-redux';
 
-import { api } from '../../api/api';
 import { ComponentRegistry } from '../../components/ComponentRegistry';
 import type DropdownMessageAlert from '../../components/DropdownMessageAlert';
 import { fonts } from '../../components/fonts';
@@ -13,29 +12,23 @@ import { configuration } from '../../config/configuration';
 import { appConstants } from '../../constants/appConstants';
 import { ModalRegistry } from '../../modals/ModalRegistry';
 import type { ScreenProps } from '../../navigation/screenProps';
-import { appleAuth } from '../../platform/appleAuth';
 import { deviceInfo } from '../../platform/deviceInfo';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { windowMetrics } from '../../platform/windowMetrics';
 import { refuseWhenOffline } from '../../services/offline';
 import { authModalActions, rootActions } from '../../state/actions';
 import type { RootState } from '../../state/store';
-import { amplitude, EVENTS } from '../../utils/analytics';
 import { isIphoneX } from '../../utils/layout';
 import {
   alertSinkOf,
   dismissKeyboard,
   isValidEmail,
   normalisedEmail,
-  reportPressFailure,
   showOops,
   stopSpinner,
   type SpinnerButton,
 } from './formSupport';
-import { keyboardOffset, signInStyles, socialName } from './signInSupport';
-
-const GOOGLE_ICON = require('../../assets/icons/google.png');
-const APPLE_ICON = require('../../assets/icons/apple.png');
+import { appleSignIn, FormScroll, googleSignIn, SignInButtons, signInStyles } from './SignInForm';
 
 const { colors } = appConstants;
 
@@ -70,7 +63,6 @@ type Props = ScreenProps & {
 
 interface State {
   deviceId: string;
-  appleAvailable: boolean;
 }
 
 /**
@@ -89,7 +81,7 @@ export class Login extends Component<Props, State> {
   readonly appleLoginButton = createRef<LoadingButton>();
   readonly forgetEmailButton = createRef<LoadingButton>();
 
-  state: State = { deviceId: '', appleAvailable: false };
+  state: State = { deviceId: '' };
 
   private focusSubscription: (() => void) | null = null;
   private mounted = false;
@@ -101,10 +93,6 @@ export class Login extends Component<Props, State> {
       .then((deviceId) => this.mounted && this.setState({ deviceId }))
       .catch(() => undefined);
     this.focusSubscription = this.props.navigation.addListener('focus', this.checkModal);
-    appleAuth
-      .isAvailableAsync()
-      .then((appleAvailable) => this.mounted && this.setState({ appleAvailable }))
-      .catch(() => undefined);
     keyValueStore
       .getItem(LOGIN_EMAIL_KEY)
       .then((stored) => {
@@ -174,48 +162,19 @@ export class Login extends Component<Props, State> {
     });
   };
 
-  googleLogin = async (button: SpinnerButton) => {
-    try {
-      if (await refuseWhenOffline(this.dropdownAlert)) return stopSpinner(button);
-      const info = await api.googleLogin();
-      if (info) {
-        this.props.gotoApp({
-          dropdownAlert: this.dropdownAlert,
-          navigation: this.props.navigation,
-          button,
-          email: info.user.email ?? '',
-          name: info.user.name ?? '',
-          is_social: 1,
-        });
-      }
-    } catch (error) {
-      reportPressFailure(error, this.dropdownAlert);
-    }
-    stopSpinner(button);
-  };
+  /** The sign-in request for a Google or Apple identity. */
+  private social(button: SpinnerButton) {
+    return {
+      button,
+      alert: this.dropdownAlert,
+      send: (fields: object) =>
+        this.props.gotoApp({ dropdownAlert: this.dropdownAlert, navigation: this.props.navigation, button, ...fields }),
+    };
+  }
 
-  appleLogin = async (button: SpinnerButton) => {
-    try {
-      if (await refuseWhenOffline(this.dropdownAlert)) return stopSpinner(button);
-      const credential = await api.appleLogin();
-      if (credential) {
-        this.props.gotoApp({
-          dropdownAlert: this.dropdownAlert,
-          navigation: this.props.navigation,
-          button,
-          email: credential.email ?? '',
-          name: socialName(credential),
-          is_social: 1,
-          is_apple: 1,
-          apple_id: credential.user,
-        });
-      }
-      void amplitude.logEvent(EVENTS.TAP_ON_LOGIN_WITH_APPLE).catch(() => undefined);
-    } catch (error) {
-      reportPressFailure(error, this.dropdownAlert);
-    }
-    stopSpinner(button);
-  };
+  googleLogin = (button: SpinnerButton) => googleSignIn(this.social(button));
+
+  appleLogin = (button: SpinnerButton) => appleSignIn(this.social(button), true);
 
   recoverEmail = async (button: SpinnerButton) => {
     const dialogAlert = this.dialogAlert();
@@ -329,94 +288,54 @@ export class Login extends Component<Props, State> {
   }
 
   render() {
-    const { AuthHeader, Input: PasswordInput, LoadingButton, TouchableHighlight } = ComponentRegistry;
+    const { AuthHeader, Input: PasswordInput, TouchableHighlight } = ComponentRegistry;
     const { navigation } = this.props;
-    const { deviceId, appleAvailable } = this.state;
     const notched = isIphoneX();
     return (
-      <View testID="screen-Login" style={styles.container}>
-        <KeyboardAvoidingView style={styles.container} behavior="padding" keyboardVerticalOffset={keyboardOffset()}>
-          <ScrollView
-            bounces={false}
-            keyboardShouldPersistTaps="handled"
-            showsVerticalScrollIndicator={false}
-            contentContainerStyle={styles.scroll}
+      <FormScroll testID="screen-Login" overlay={this.renderDialog()}>
+        <AuthHeader
+          navigation={navigation}
+          title="Sign in"
+          details="NEW TO DAILY TEVIRA?"
+          navigateHeading="SIGN UP FOR FREE"
+          navigate={() => navigation.navigate('Signup')}
+        />
+        <View style={[styles.form, notched ? styles.formNotched : null]}>
+          <NameInput
+            ref={this.email}
+            testID="login-email"
+            placeholder="Email address"
+            autoCapitalize="none"
+            keyboardType="email-address"
+            onSubmitEditing={() => this.password.current?.getRef()?.focus()}
+          />
+          <PasswordInput ref={this.password} testID="login-password" placeholder="Password" returnKeyType="done" />
+          <TouchableHighlight
+            testID="login-forgot"
+            role="button"
+            underlayColor={colors.WHITE_OVERLAY}
+            style={styles.forgotTouch}
+            onPress={this.openForgetModal}
           >
-            <AuthHeader
-              navigation={navigation}
-              title="Sign in"
-              details="NEW TO DAILY TEVIRA?"
-              navigateHeading="SIGN UP FOR FREE"
-              navigate={() => navigation.navigate('Signup')}
-            />
-            <View style={[styles.form, notched ? styles.formNotched : null]}>
-              <NameInput
-                ref={this.email}
-                testID="login-email"
-                placeholder="Email address"
-                autoCapitalize="none"
-                keyboardType="email-address"
-                onSubmitEditing={() => this.password.current?.getRef()?.focus()}
-              />
-              <PasswordInput ref={this.password} testID="login-password" placeholder="Password" returnKeyType="done" />
-              <TouchableHighlight
-                testID="login-forgot"
-                role="button"
-                underlayColor={colors.WHITE_OVERLAY}
-                style={styles.forgotTouch}
-                onPress={this.openForgetModal}
-              >
-                <Text allowFontScaling={false} style={styles.forgot}>
-                  FORGOT YOUR PASSWORD?
-                </Text>
-              </TouchableHighlight>
-              {configuration.environment === 'adhoc' ? (
-                <Text allowFontScaling={false} testID="login-device-id" style={styles.deviceId}>
-                  {deviceId}
-                </Text>
-              ) : null}
-            </View>
-            <View style={styles.bottom}>
-              <LoadingButton
-                ref={this.loginButton}
-                testID="login-submit"
-                title="Sign in"
-                loadingColor="black"
-                titleStyle={styles.bigTitle}
-                onPress={(_event, button) => void this.onPress(button)}
-              />
-              <Text allowFontScaling={false} style={styles.or}>
-                OR
-              </Text>
-              <LoadingButton
-                ref={this.googleLoginButton}
-                testID="login-google"
-                title="Sign in with Google"
-                source={GOOGLE_ICON}
-                loadingColor="white"
-                underlayColor={colors.LIGHT_BLACK}
-                buttonStyle={styles.black}
-                titleStyle={[styles.bigTitle, styles.whiteTitle]}
-                onPress={(_event, button) => void this.onPress(button)}
-              />
-              {appleAvailable ? (
-                <LoadingButton
-                  ref={this.appleLoginButton}
-                  testID="login-apple"
-                  title="Sign in with Apple"
-                  source={APPLE_ICON}
-                  loadingColor="white"
-                  underlayColor={colors.LIGHT_BLACK}
-                  buttonStyle={[styles.black, styles.apple]}
-                  titleStyle={[styles.bigTitle, styles.whiteTitle]}
-                  onPress={(_event, button) => void this.onPress(button)}
-                />
-              ) : null}
-            </View>
-          </ScrollView>
-        </KeyboardAvoidingView>
-        {this.renderDialog()}
-      </View>
+            <Text allowFontScaling={false} style={styles.forgot}>
+              FORGOT YOUR PASSWORD?
+            </Text>
+          </TouchableHighlight>
+          {configuration.environment === 'adhoc' ? (
+            <Text allowFontScaling={false} testID="login-device-id" style={styles.deviceId}>
+              {this.state.deviceId}
+            </Text>
+          ) : null}
+        </View>
+        <SignInButtons
+          verb="Sign in"
+          testIDPrefix="login"
+          primary={this.loginButton}
+          google={this.googleLoginButton}
+          apple={this.appleLoginButton}
+          onPress={(button) => void this.onPress(button)}
+        />
+      </FormScroll>
     );
   }
 }

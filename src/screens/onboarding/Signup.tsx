@@ -1,8 +1,7 @@
 import { Component, createRef } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { connect } from 'react-redux';
 
-import { api } from '../../api/api';
 import { ComponentRegistry } from '../../components/ComponentRegistry';
 import { fonts } from '../../components/fonts';
 import type Input from '../../components/Input';
@@ -12,7 +11,6 @@ import { buildSettings } from '../../config/configuration';
 import { appConstants } from '../../constants/appConstants';
 import { regex } from '../../constants/regex';
 import type { ScreenProps } from '../../navigation/screenProps';
-import { appleAuth } from '../../platform/appleAuth';
 import { refuseWhenOffline } from '../../services/offline';
 import { authModalActions } from '../../state/actions';
 import type { LoginDialog } from '../../state/authSlice';
@@ -23,15 +21,11 @@ import {
   dismissKeyboard,
   isValidEmail,
   normalisedEmail,
-  reportPressFailure,
   showOops,
   stopSpinner,
   type SpinnerButton,
 } from './formSupport';
-import { keyboardOffset, signInStyles, socialName } from './signInSupport';
-
-const GOOGLE_ICON = require('../../assets/icons/google.png');
-const APPLE_ICON = require('../../assets/icons/apple.png');
+import { appleSignIn, FormScroll, googleSignIn, SignInButtons, signInStyles } from './SignInForm';
 
 const { colors } = appConstants;
 
@@ -49,10 +43,6 @@ type Props = ScreenProps & {
   gotoApp: typeof authModalActions.gotoApp;
 };
 
-interface State {
-  appleAvailable: boolean;
-}
-
 interface InAppBrowser {
   openURL(url: string): unknown;
 }
@@ -62,7 +52,7 @@ function opensVerification(login: LoginDialog): boolean {
 }
 
 /** Sign-up by name, e-mail and password, or with Google or Apple. */
-export class Signup extends Component<Props, State> {
+export class Signup extends Component<Props> {
   readonly dropdownAlert = alertSinkOf(this.props.state.root.dropdownAlert);
 
   readonly fullname = createRef<NameInput>();
@@ -72,28 +62,12 @@ export class Signup extends Component<Props, State> {
   readonly googleSignupButton = createRef<LoadingButton>();
   readonly appleLoginButton = createRef<LoadingButton>();
 
-  state: State = { appleAvailable: false };
-
-  private mounted = false;
-
-  componentDidMount() {
-    this.mounted = true;
-    appleAuth
-      .isAvailableAsync()
-      .then((appleAvailable) => this.mounted && this.setState({ appleAvailable }))
-      .catch(() => undefined);
-  }
-
   componentDidUpdate(previous: Props) {
     // The confirm-your-e-mail dialog belongs to the sign-in screen: take the user there to see it.
     const { login } = this.props.state.auth;
     if (opensVerification(login) && !opensVerification(previous.state.auth.login) && this.props.navigation.isFocused()) {
       this.props.navigation.navigate('Login');
     }
-  }
-
-  componentWillUnmount() {
-    this.mounted = false;
   }
 
   onPress = async (button: LoadingButton) => {
@@ -138,51 +112,26 @@ export class Signup extends Component<Props, State> {
     });
   };
 
-  /** On a Google user the spinner stays on until the sign-in workflow ends. */
-  googleSignup = async (button: SpinnerButton) => {
-    try {
-      if (await refuseWhenOffline(this.dropdownAlert)) return stopSpinner(button);
-      const info = await api.googleLogin();
-      if (!info) return stopSpinner(button);
-      this.props.gotoApp({
-        dropdownAlert: this.dropdownAlert,
-        navigation: this.props.navigation,
-        button,
-        type: 'signup',
-        email: info.user.email ?? '',
-        name: info.user.name ?? '',
-        is_social: 1,
-      });
-    } catch (error) {
-      reportPressFailure(error, this.dropdownAlert);
-      stopSpinner(button);
-    }
-    return undefined;
-  };
-
-  appleLogin = async (button: SpinnerButton) => {
-    try {
-      if (await refuseWhenOffline(this.dropdownAlert)) return stopSpinner(button);
-      const credential = await api.appleLogin();
-      if (credential) {
+  /** The sign-up request for a Google or Apple identity. */
+  private social(button: SpinnerButton) {
+    return {
+      button,
+      alert: this.dropdownAlert,
+      send: (fields: object) =>
         this.props.gotoApp({
           dropdownAlert: this.dropdownAlert,
           navigation: this.props.navigation,
           button,
           type: 'signup',
-          email: credential.email ?? '',
-          name: socialName(credential),
-          is_social: 1,
-          is_apple: 1,
-          apple_id: credential.user,
-        });
-      }
-    } catch (error) {
-      reportPressFailure(error, this.dropdownAlert);
-    }
-    stopSpinner(button);
-    return undefined;
-  };
+          ...fields,
+        }),
+    };
+  }
+
+  /** On a Google user the spinner stays on until the sign-in workflow ends. */
+  googleSignup = (button: SpinnerButton) => googleSignIn(this.social(button), true);
+
+  appleLogin = (button: SpinnerButton) => appleSignIn(this.social(button));
 
   openTermOfUser = () => {
     const browser = this.props.state.root.browser as InAppBrowser | undefined;
@@ -190,96 +139,55 @@ export class Signup extends Component<Props, State> {
   };
 
   render() {
-    const { AuthHeader, Input: PasswordInput, LoadingButton, TouchableHighlight } = ComponentRegistry;
+    const { AuthHeader, Input: PasswordInput, TouchableHighlight } = ComponentRegistry;
     const { navigation } = this.props;
     return (
-      <View testID="screen-Signup" style={styles.container}>
-        <KeyboardAvoidingView style={styles.container} behavior="padding" keyboardVerticalOffset={keyboardOffset()}>
-          <ScrollView
-            bounces={false}
-            keyboardShouldPersistTaps="handled"
-            showsVerticalScrollIndicator={false}
-            contentContainerStyle={styles.scroll}
+      <FormScroll testID="screen-Signup">
+        <AuthHeader
+          navigation={navigation}
+          title="Sign up"
+          details="ALREADY HAVE AN ACCOUNT?"
+          navigateHeading="SIGN IN"
+          navigate={() => navigation.navigate('Login')}
+        />
+        <View style={styles.form}>
+          <NameInput ref={this.fullname} testID="signup-name" onSubmitEditing={() => this.email.current?.getRef()?.focus()} />
+          <NameInput
+            ref={this.email}
+            testID="signup-email"
+            placeholder="Email address"
+            autoCapitalize="none"
+            keyboardType="email-address"
+            onSubmitEditing={() => this.password.current?.getRef()?.focus()}
+          />
+          <PasswordInput ref={this.password} testID="signup-password" returnKeyType="done" />
+        </View>
+        <SignInButtons
+          verb="Sign up"
+          testIDPrefix="signup"
+          primary={this.signupButton}
+          google={this.googleSignupButton}
+          apple={this.appleLoginButton}
+          onPress={(button) => void this.onPress(button)}
+        >
+          <Text allowFontScaling={false} style={styles.accept}>
+            By creating an account, I accept the
+          </Text>
+          <TouchableHighlight
+            testID="signup-terms"
+            role="link"
+            underlayColor={colors.WHITE_OVERLAY}
+            style={styles.termsTouch}
+            onPress={this.openTermOfUser}
           >
-            <AuthHeader
-              navigation={navigation}
-              title="Sign up"
-              details="ALREADY HAVE AN ACCOUNT?"
-              navigateHeading="SIGN IN"
-              navigate={() => navigation.navigate('Login')}
-            />
-            <View style={styles.form}>
-              <NameInput
-                ref={this.fullname}
-                testID="signup-name"
-                onSubmitEditing={() => this.email.current?.getRef()?.focus()}
-              />
-              <NameInput
-                ref={this.email}
-                testID="signup-email"
-                placeholder="Email address"
-                autoCapitalize="none"
-                keyboardType="email-address"
-                onSubmitEditing={() => this.password.current?.getRef()?.focus()}
-              />
-              <PasswordInput ref={this.password} testID="signup-password" returnKeyType="done" />
-            </View>
-            <View style={styles.bottom}>
-              <LoadingButton
-                ref={this.signupButton}
-                testID="signup-submit"
-                title="Sign up"
-                loadingColor="black"
-                titleStyle={styles.bigTitle}
-                onPress={(_event, button) => void this.onPress(button)}
-              />
-              <Text allowFontScaling={false} style={styles.or}>
-                OR
-              </Text>
-              <LoadingButton
-                ref={this.googleSignupButton}
-                testID="signup-google"
-                title="Sign up with Google"
-                source={GOOGLE_ICON}
-                loadingColor="white"
-                underlayColor={colors.LIGHT_BLACK}
-                buttonStyle={styles.black}
-                titleStyle={[styles.bigTitle, styles.whiteTitle]}
-                onPress={(_event, button) => void this.onPress(button)}
-              />
-              {this.state.appleAvailable ? (
-                <LoadingButton
-                  ref={this.appleLoginButton}
-                  testID="signup-apple"
-                  title="Sign up with Apple"
-                  source={APPLE_ICON}
-                  loadingColor="white"
-                  underlayColor={colors.LIGHT_BLACK}
-                  buttonStyle={[styles.black, styles.apple]}
-                  titleStyle={[styles.bigTitle, styles.whiteTitle]}
-                  onPress={(_event, button) => void this.onPress(button)}
-                />
-              ) : null}
-              <Text allowFontScaling={false} style={styles.accept}>
-                By creating an account, I accept the
-              </Text>
-              <TouchableHighlight
-                testID="signup-terms"
-                role="link"
-                underlayColor={colors.WHITE_OVERLAY}
-                style={styles.termsTouch}
-                onPress={this.openTermOfUser}
-              >
-                <Text allowFontScaling={false} style={styles.terms}>
-                  <Text>Terms of Use</Text>
-                  <Text>{' & '}</Text>
-                  <Text>Privacy Policy</Text>
-                </Text>
-              </TouchableHighlight>
-            </View>
-          </ScrollView>
-        </KeyboardAvoidingView>
-      </View>
+            <Text allowFontScaling={false} style={styles.terms}>
+              <Text>Terms of Use</Text>
+              <Text>{' & '}</Text>
+              <Text>Privacy Policy</Text>
+            </Text>
+          </TouchableHighlight>
+        </SignInButtons>
+      </FormScroll>
     );
   }
 }

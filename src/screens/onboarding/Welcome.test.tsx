@@ -89,6 +89,9 @@ describe('Welcome', () => {
   });
 
   it('drops the kept link listeners, logs the landing and hides the launch screen 10 ms after mounting', async () => {
+    // the splash timers of earlier mounts are never cancelled: let them run out first
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    (splashScreen.hide as jest.Mock).mockClear();
     jest.useFakeTimers();
     try {
       const kept = jest.fn();
