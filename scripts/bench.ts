@@ -11,6 +11,27 @@ import { serveStatic } from './lib/staticServer';
 
 const LOADS = Number(process.env.BENCH_LOADS ?? 7);
 
+/** How long the start-up router waits before it leaves for Welcome (`ROOT_DELAY_MS`). */
+const ROUTER_WAIT_MS = 3000;
+
+// The router's write of "@FromStart" fails, so Welcome takes its path without the intro.
+const WITHOUT_INTRO = `(() => {
+  const set = Storage.prototype.setItem;
+  Storage.prototype.setItem = function (key, value) {
+    if (key === '@FromStart') throw new Error('bench: no intro');
+    return set.call(this, key, value);
+  };
+})();`;
+
+/** In the page: the time at which the Welcome buttons are first drawn fully opaque. */
+const WELCOME_BUTTONS_SHOWN = `(() => {
+  let node = document.querySelector('[data-testid="welcome-buttons"]');
+  if (!node) return false;
+  let opacity = 1;
+  for (; node; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
+  return opacity > 0.99 ? performance.now() : false;
+})()`;
+
 function files(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
@@ -41,6 +62,7 @@ async function main(): Promise<void> {
   const site = await serveStatic(outDir);
   const browser = await launchChromium(executable);
   const times: number[] = [];
+  const welcome: number[] = [];
   try {
     for (let i = 0; i < LOADS; i += 1) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -48,6 +70,15 @@ async function main(): Promise<void> {
       await page.goto(site.url);
       await page.getByTestId('screen-Root').waitFor({ state: 'attached' });
       times.push(await page.evaluate(() => performance.now()));
+      await context.close();
+    }
+    for (let i = 0; i < LOADS; i += 1) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      await context.addInitScript({ content: WITHOUT_INTRO });
+      const page = await context.newPage();
+      await page.goto(site.url);
+      const shown = await page.waitForFunction(WELCOME_BUTTONS_SHOWN, undefined, { polling: 'raf', timeout: 20000 });
+      welcome.push(Number(await shown.jsonValue()) - ROUTER_WAIT_MS);
       await context.close();
     }
   } finally {
@@ -62,6 +93,8 @@ async function main(): Promise<void> {
   console.log(`  JavaScript, gzipped      ${kb(gzip)}`);
   console.log(`  first screen, median     ${median(times).toFixed(0)} ms over ${LOADS} cold loads`);
   console.log(`  first screen, all        ${times.map((t) => t.toFixed(0)).join(', ')} ms`);
+  console.log(`  Welcome buttons, median  ${median(welcome).toFixed(0)} ms after the router's ${ROUTER_WAIT_MS} ms, no intro`);
+  console.log(`  Welcome buttons, all     ${welcome.map((t) => t.toFixed(0)).join(', ')} ms`);
 }
 
 main().catch((error: unknown) => {
