@@ -416,6 +416,14 @@ function wallPicture(width, height) {
 save('images', 'welcome3rdScreen.png', 336, 253, wallPicture(336, 253));
 save('images', 'welcome3rdScreen_Android.png', 351, 287, wallPicture(351, 287));
 
+
+// Browser tab icon: the launch colours on a round tile, 48 x 48.
+save('images', 'favicon.png', 48, 48, [
+  [roundRect(0, 0, 48, 48, 12), INK],
+  [circle(17, 19, 9), hex('#fff450')],
+  [circle(31, 29, 11), hex('#a5fdfe', 0.85)],
+]);
+
 // ---------------------------------------------------------------- header, filter bar and Wall
 
 // Side-menu button: three ink bars on a pale disc (drawn clipped round by the header).
