@@ -167,6 +167,12 @@ describe('Login', () => {
       expect(screen.getByTestId('resend-email')).toHaveTextContent('ann@example.com');
     });
 
+    it('names the address that was sent when the field is empty (opened after a sign-up)', async () => {
+      const state = verification();
+      await mount({ ...state, root: { ...state.root, currentEmail: 'new@example.com' } });
+      expect(screen.getByTestId('verification-email').props.children).toBe('new@example.com');
+    });
+
     it.each([
       [DIALOG_TITLES.resend, 'resendEmailRequest', null],
       [DIALOG_TITLES.changeEmail, 'changeEmailRequest', null],

@@ -232,9 +232,10 @@ export class Login extends Component<Props, State> {
     const { LoadingButton } = ComponentRegistry;
     const { modalView } = this.props.state.auth.login;
     if ('verification' in modalView) {
-      return (
-        <VerificationModal currentEmail={this.email.current?.getValue() ?? ''} onPress={this.onModalPress} />
-      );
+      // Opened from the sign-up screen the field is empty: the address sent is named instead.
+      const typed = this.email.current?.getValue() ?? '';
+      const named = typed !== '' ? typed : (this.props.state.root.currentEmail ?? '');
+      return <VerificationModal currentEmail={named} onPress={this.onModalPress} />;
     }
     if ('resend' in modalView) {
       return <ResendModal currentEmail={this.props.state.root.currentEmail ?? ''} onPress={this.onModalPress} />;
