@@ -14,6 +14,7 @@ import Tevira from './tevira/Tevira';
 import SponsoredByHeader from './SponsoredByHeader';
 import Tooltip from './Tooltip';
 import TouchableHighlight from './TouchableHighlight';
+import UserInformation from './UserInformation';
 
 /**
  * The shared components by name. Every entry is read when it is used, never when a module is
@@ -109,7 +110,7 @@ export const ComponentRegistry = Object.freeze({
     return TouchableHighlight;
   },
   get UserInformation() {
-    return placeholderFor('UserInformation');
+    return UserInformation;
   },
 });
 

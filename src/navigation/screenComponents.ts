@@ -17,7 +17,7 @@ export const screenComponents = {
   GoChangeEmail: lazyScreen(() => import('../screens/onboarding/ChangeEmail'), 'ChangeEmail'),
   Create: placeholderScreens.Create,
   WallScreen: lazyScreen(() => import('../screens/wall/WallScreen'), 'WallScreen'),
-  Settings: placeholderScreens.Settings,
+  Settings: lazyScreen(() => import('../screens/account/Settings'), 'Settings'),
   ChangeScreen: placeholderScreens.ChangeScreen,
   Journey: placeholderScreens.Journey,
   Scrapbook: placeholderScreens.Scrapbook,

@@ -1,9 +1,11 @@
 import dayjs, { type Dayjs } from 'dayjs';
+import advancedFormat from 'dayjs/plugin/advancedFormat';
 import utc from 'dayjs/plugin/utc';
 
 import { clock } from '../platform/clock';
 
 dayjs.extend(utc);
+dayjs.extend(advancedFormat);
 
 /** A server date-time (UTC text), an epoch in ms, or "N/A" for none. */
 export type Timestamp = string | number | Date | null | undefined;
@@ -57,4 +59,13 @@ export function formatClientTimestamp(epochMs: number = clock.now()): string {
 export function formatServerDateTime(timestamp: Timestamp): string {
   const parsed = parseUtc(timestamp);
   return parsed ? parsed.format('YYYY-MM-DD HH:mm:ss') : '';
+}
+
+/**
+ * A sign-up date as My Account shows it, in local time: "March 3rd, 2021". A missing or
+ * unreadable date shows today's.
+ */
+export function formatSignupDate(value: Timestamp): string {
+  const parsed = parseUtc(value);
+  return (parsed ? parsed.local() : dayjs(clock.now())).format('MMMM Do, YYYY');
 }
