@@ -18,7 +18,7 @@ export const screenComponents = {
   Create: placeholderScreens.Create,
   WallScreen: lazyScreen(() => import('../screens/wall/WallScreen'), 'WallScreen'),
   Settings: lazyScreen(() => import('../screens/account/Settings'), 'Settings'),
-  ChangeScreen: placeholderScreens.ChangeScreen,
+  ChangeScreen: lazyScreen(() => import('../screens/account/ChangeScreen'), 'ChangeScreen'),
   Journey: placeholderScreens.Journey,
   Scrapbook: placeholderScreens.Scrapbook,
   RecentWall: placeholderScreens.RecentWall,

@@ -36,13 +36,14 @@ function stateWith(app: App = {}): RootState {
 
 async function mount(state = stateWith()) {
   const nav = fakeNavigation();
+  const action = () => jest.fn((..._args: unknown[]): never => undefined as never);
   const actions = {
-    teviraSubmissionCountRequest: jest.fn(),
-    updateDeleteModalStatus: jest.fn(),
-    deleteAccountRequest: jest.fn(),
+    teviraSubmissionCountRequest: action(),
+    updateDeleteModalStatus: action(),
+    deleteAccountRequest: action(),
   };
   const view = await render(
-    <Settings state={state} navigation={nav.navigation} route={{ key: 'S-1', name: 'Settings' }} {...(actions as never)} />,
+    <Settings state={state} navigation={nav.navigation} route={{ key: 'S-1', name: 'Settings' }} {...actions} />,
   );
   return { ...nav, actions, view };
 }
