@@ -1,8 +1,16 @@
+import AccountItem from './AccountItem';
+import BackButton from './BackButton';
+import CheckBox from './CheckBox';
 import DropdownMessageAlert from './DropdownMessageAlert';
 import Input from './Input';
 import LoadingButton from './LoadingButton';
+import MoodItem from './MoodItem';
 import OfflineNotice from './OfflineNotice';
 import { placeholderFor } from './Placeholder';
+import ReactionItem from './ReactionItem';
+import SearchBar from './SearchBar';
+import SettingItem from './SettingItem';
+import Timer from './Timer';
 import Tooltip from './Tooltip';
 import TouchableHighlight from './TouchableHighlight';
 
@@ -13,16 +21,16 @@ import TouchableHighlight from './TouchableHighlight';
  */
 export const ComponentRegistry = Object.freeze({
   get AccountItem() {
-    return placeholderFor('AccountItem');
+    return AccountItem;
   },
   get AuthHeader() {
     return placeholderFor('AuthHeader');
   },
   get BackButton() {
-    return placeholderFor('BackButton');
+    return BackButton;
   },
   get CheckBox() {
-    return placeholderFor('CheckBox');
+    return CheckBox;
   },
   get DropDownMenu() {
     return placeholderFor('DropDownMenu');
@@ -55,7 +63,7 @@ export const ComponentRegistry = Object.freeze({
     return placeholderFor('MoodDrawer');
   },
   get MoodItem() {
-    return placeholderFor('MoodItem');
+    return MoodItem;
   },
   get MyCarousel() {
     return placeholderFor('MyCarousel');
@@ -73,10 +81,10 @@ export const ComponentRegistry = Object.freeze({
     return placeholderFor('ReactionDrawer');
   },
   get ReactionItem() {
-    return placeholderFor('ReactionItem');
+    return ReactionItem;
   },
   get SearchBar() {
-    return placeholderFor('SearchBar');
+    return SearchBar;
   },
   get SendTevira() {
     return placeholderFor('SendTevira');
@@ -85,13 +93,13 @@ export const ComponentRegistry = Object.freeze({
     return placeholderFor('SendTeviraLarge');
   },
   get SettingItem() {
-    return placeholderFor('SettingItem');
+    return SettingItem;
   },
   get SponsoredByHeader() {
     return placeholderFor('SponsoredByHeader');
   },
   get Timer() {
-    return placeholderFor('Timer');
+    return Timer;
   },
   get Tooltip() {
     return Tooltip;

@@ -1,6 +1,14 @@
-import { placeholderFor } from '../components/Placeholder';
 import Browser from '../components/Browser';
+import { placeholderFor } from '../components/Placeholder';
+import BetaPermission from './BetaPermission';
+import Disclaimer from './Disclaimer';
+import GuestModal from './GuestModal';
+import GuestTermAndConditionModal from './GuestTermAndConditionModal';
+import InspirationModal from './InspirationModal';
 import Loader from './Loader';
+import NewPostCardModal from './NewPostCardModal';
+import ResendModal from './ResendModal';
+import VerificationModal from './VerificationModal';
 
 /**
  * The dialogs by name. Entries are read when they are used, so a dialog that mounts another
@@ -9,22 +17,22 @@ import Loader from './Loader';
  */
 export const ModalRegistry = Object.freeze({
   get BetaPermission() {
-    return placeholderFor('BetaPermission');
+    return BetaPermission;
   },
   get Browser() {
     return Browser;
   },
   get Disclaimer() {
-    return placeholderFor('Disclaimer');
+    return Disclaimer;
   },
   get GuestModal() {
-    return placeholderFor('GuestModal');
+    return GuestModal;
   },
   get GuestTermAndConditionModal() {
-    return placeholderFor('GuestTermAndConditionModal');
+    return GuestTermAndConditionModal;
   },
   get InspirationModal() {
-    return placeholderFor('InspirationModal');
+    return InspirationModal;
   },
   get Loader() {
     return Loader;
@@ -33,7 +41,7 @@ export const ModalRegistry = Object.freeze({
     return placeholderFor('MoodAndReactions');
   },
   get NewPostCardModal() {
-    return placeholderFor('NewPostCardModal');
+    return NewPostCardModal;
   },
   get ReactionList() {
     return placeholderFor('ReactionList');
@@ -42,13 +50,13 @@ export const ModalRegistry = Object.freeze({
     return placeholderFor('ReportPopup');
   },
   get ResendModal() {
-    return placeholderFor('ResendModal');
+    return ResendModal;
   },
   get ShareSheet() {
     return placeholderFor('ShareSheet');
   },
   get VerificationModal() {
-    return placeholderFor('VerificationModal');
+    return VerificationModal;
   },
 });
 

@@ -9,3 +9,19 @@ export const VERIFICATION_TITLES = Object.freeze({
 
 /** The resend card's one button; its trailing blank tells it from the share sheet's "Cancel". */
 export const RESEND_CANCEL_TITLE = 'Cancel ';
+
+/** The share sheet's fixed buttons. */
+export const SHARE_SHEET_TITLES = Object.freeze({
+  share: 'Share',
+  cancel: 'Cancel',
+});
+
+/** The sheet's save button for the user called `name`. */
+export function saveToScrapbookTitle(name: string | null | undefined): string {
+  return `Save to ${name ?? ''}'s Tevira Scrapbook`;
+}
+
+/** The sheet's remove button (on the Scrapbook) for the user called `name`. */
+export function removeFromScrapbookTitle(name: string | null | undefined): string {
+  return `Remove from ${name ?? ''}'s Tevira Scrapbook`;
+}

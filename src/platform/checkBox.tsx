@@ -1,4 +1,4 @@
-import Checkbox from 'expo-checkbox';
+import { Checkbox } from 'expo-checkbox';
 import type { ColorValue, StyleProp, ViewStyle } from 'react-native';
 
 export interface CheckBoxProps {
