@@ -75,17 +75,16 @@ export default class Timer extends Component<TimerProps, State> {
   private tick = async () => {
     if (this.ended) return;
     const time = timeLeft(this.state.endTime, clock.now());
-    if (time === ZERO_TIME) {
-      this.stop();
-      const { navigation, refresh } = this.props;
-      try {
-        if (navigation && shownRoute(navigation) !== CREATE_ROUTE) await navigation.navigate(CREATE_ROUTE);
-        await refresh?.();
-      } catch {
-        // The label still shows zero.
-      }
+    this.setState({ time });
+    if (time !== ZERO_TIME) return;
+    this.stop();
+    const { navigation, refresh } = this.props;
+    try {
+      if (navigation && shownRoute(navigation) !== CREATE_ROUTE) await navigation.navigate(CREATE_ROUTE);
+      await refresh?.();
+    } catch {
+      // The label still shows zero.
     }
-    if (this.state.time !== time) this.setState({ time });
   };
 
   render() {
