@@ -233,7 +233,13 @@ export default class InspirationItem extends PureComponent<InspirationItemProps,
     }
     return (
       <Pressable testID="inspiration-image" disabled={!onInspirationPress} onPress={this.onPressImage}>
-        <Image source={{ uri: item.img }} resizeMode={resizeMode} style={{ width, height }} onLoad={this.markShown} />
+        <Image
+          testID="inspiration-picture"
+          source={{ uri: item.img }}
+          resizeMode={resizeMode}
+          style={{ width, height }}
+          onLoad={this.markShown}
+        />
       </Pressable>
     );
   }
