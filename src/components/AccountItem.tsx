@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { appConstants } from '../constants/appConstants';
-import { kitImages } from '../constants/images';
+import { kitImages } from '../constants/kitImages';
 import { fonts } from './fonts';
 import type { SettingItemProps } from './SettingItem';
 

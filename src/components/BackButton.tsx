@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
-import { kitImages } from '../constants/images';
+import { kitImages } from '../constants/kitImages';
 import { getFontSize } from '../utils/layout';
 import { fonts } from './fonts';
 

@@ -1,7 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { kitImages } from '../constants/images';
+import { kitImages } from '../constants/kitImages';
 
 export interface CheckBoxProps {
   /** Drawn 12 to the right of the box. */

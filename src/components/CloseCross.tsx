@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, type ColorValue, type StyleProp, type ViewStyle } from 'react-native';
 
-import { kitImages } from '../constants/images';
+import { kitImages } from '../constants/kitImages';
 
 export interface CloseCrossProps {
   onPress: () => void;

@@ -1,7 +1,9 @@
 import AccountItem from './AccountItem';
 import BackButton from './BackButton';
 import CheckBox from './CheckBox';
+import DropDownMenu from './DropDownMenu';
 import DropdownMessageAlert from './DropdownMessageAlert';
+import Header from './Header';
 import Input from './Input';
 import LoadingButton from './LoadingButton';
 import MoodItem from './MoodItem';
@@ -10,6 +12,7 @@ import { placeholderFor } from './Placeholder';
 import ReactionItem from './ReactionItem';
 import SearchBar from './SearchBar';
 import SettingItem from './SettingItem';
+import SponsoredByHeader from './SponsoredByHeader';
 import Timer from './Timer';
 import Tooltip from './Tooltip';
 import TouchableHighlight from './TouchableHighlight';
@@ -33,7 +36,7 @@ export const ComponentRegistry = Object.freeze({
     return CheckBox;
   },
   get DropDownMenu() {
-    return placeholderFor('DropDownMenu');
+    return DropDownMenu;
   },
   get DropdownMessageAlert() {
     return DropdownMessageAlert;
@@ -42,7 +45,7 @@ export const ComponentRegistry = Object.freeze({
     return placeholderFor('Tevira');
   },
   get Header() {
-    return placeholderFor('Header');
+    return Header;
   },
   get Input() {
     return Input;
@@ -96,7 +99,7 @@ export const ComponentRegistry = Object.freeze({
     return SettingItem;
   },
   get SponsoredByHeader() {
-    return placeholderFor('SponsoredByHeader');
+    return SponsoredByHeader;
   },
   get Timer() {
     return Timer;

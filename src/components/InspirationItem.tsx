@@ -16,8 +16,7 @@ import { api } from '../api/api';
 import { isSet } from '../api/APICall';
 import { hasData, type InspirationRecord } from '../api/records';
 import type { MaybeAlert, MaybeNavigator } from '../api/types';
-import { kitImages } from '../constants/images';
-import { removeFromScrapbookTitle, saveToScrapbookTitle, SHARE_SHEET_TITLES } from '../modals/dialogTitles';
+import { CANCEL_TITLE, removeTitle, saveTitle, SHARE_TITLE as SHARE_BUTTON_TITLE } from '../modals/dialogTitles';
 import { ModalRegistry } from '../modals/ModalRegistry';
 import { share } from '../platform/share';
 import { VideoPlayer } from '../platform/videoPlayer';
@@ -28,6 +27,7 @@ import { refuseWhenOffline } from '../services/offline';
 import { amplitude, errorProperties, EVENTS } from '../utils/analytics';
 import { cardWidth, columnWidth } from '../utils/layout';
 import type LoadingButton from './LoadingButton';
+import { cardImages } from './tevira/cardImages';
 
 /** The styles of the inspiration views and of the Inspirations screen's header. */
 export const InspirationStyles = StyleSheet.create({
@@ -60,7 +60,7 @@ export const InspirationStyles = StyleSheet.create({
   },
   threeDotImage: {
     width: 24,
-    height: 24,
+    height: 8,
     tintColor: '#ffffff',
   },
   // one window width to the right: drawn, never seen
@@ -160,16 +160,16 @@ export default class InspirationItem extends PureComponent<InspirationItemProps,
     const title = button.props.title;
     const { name } = this.props;
     button.showLoading(true);
-    if (title === SHARE_SHEET_TITLES.share) {
+    if (title === SHARE_BUTTON_TITLE) {
       this.shareButton = button;
       // a fresh capture view: its image load starts the share
       this.setState({ shareImage: false }, () => this.setState({ shareImage: true }));
-    } else if (title === SHARE_SHEET_TITLES.cancel) {
+    } else if (title === CANCEL_TITLE) {
       this._hide();
-    } else if (title === saveToScrapbookTitle(name)) {
+    } else if (title === saveTitle(name ?? '')) {
       await this.changeScrapbook('save');
       this.finish(button);
-    } else if (title === removeFromScrapbookTitle(name)) {
+    } else if (title === removeTitle(name ?? '')) {
       await this.changeScrapbook('remove');
       this.finish(button);
     }
@@ -267,7 +267,7 @@ export default class InspirationItem extends PureComponent<InspirationItemProps,
           onPress={this._show}
           style={[InspirationStyles.dotsContainer, dotsContainer]}
         >
-          <Image source={kitImages.threeDots} style={[InspirationStyles.threeDotImage, threeDotImageStyle]} />
+          <Image source={cardImages.threeDots} style={[InspirationStyles.threeDotImage, threeDotImageStyle]} />
         </Pressable>
         <Modal transparent animationType="fade" visible={modalVisible} onRequestClose={this._hide}>
           <View style={InspirationStyles.sheetLayer}>

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View, type ImageStyle, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { appConstants } from '../constants/appConstants';
-import { kitImages } from '../constants/images';
+import { kitImages } from '../constants/kitImages';
 import { getHeight } from '../utils/layout';
 import { ComponentRegistry } from './ComponentRegistry';
 import { fonts } from './fonts';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { appConstants } from '../constants/appConstants';
 import { clock } from '../platform/clock';
-import { isADayOrMoreAhead, nextDayAfter, timeLeft, ZERO_TIME } from '../utils/countdown';
+import { countdownEnd, isADayOrMoreAhead, NO_END_TIME, remainingTime, ZERO_TIME } from '../utils/countdown';
 import { getValue, NOT_AVAILABLE } from '../utils/textModel';
 import { fonts } from './fonts';
 
@@ -46,7 +46,7 @@ function shownRoute(navigation: TimerNavigation | null | undefined): string | un
 
 /** "New Tevira in" and the time left to the next question, ticking every second until zero. */
 export default class Timer extends Component<TimerProps, State> {
-  state: State = { endTime: '0000-00-00 00:00:00', time: ZERO_TIME, interval: null };
+  state: State = { endTime: NO_END_TIME, time: ZERO_TIME, interval: null };
 
   private ended = false;
 
@@ -62,9 +62,9 @@ export default class Timer extends Component<TimerProps, State> {
 
   private endOf(now: number): string {
     const { startTime, endTime } = this.props;
-    const end = getValue(endTime) === NOT_AVAILABLE ? null : endTime?.date;
-    if (end !== null && end !== undefined && !isADayOrMoreAhead(end, now)) return end;
-    return nextDayAfter(startTime?.date, now);
+    const given = getValue(endTime) === NOT_AVAILABLE ? null : countdownEnd(startTime, endTime, now);
+    if (given !== null && !isADayOrMoreAhead(given, now)) return given;
+    return countdownEnd(startTime, null, now) ?? NO_END_TIME;
   }
 
   private stop() {
@@ -74,7 +74,7 @@ export default class Timer extends Component<TimerProps, State> {
 
   private tick = async () => {
     if (this.ended) return;
-    const time = timeLeft(this.state.endTime, clock.now());
+    const time = remainingTime(this.state.endTime, clock.now()).text;
     this.setState({ time });
     if (time !== ZERO_TIME) return;
     this.stop();

@@ -117,14 +117,3 @@ export const tabIcons = {
   ] as readonly [ImageAsset, ImageAsset],
 } as const;
 
-/** Icons and pictures of the kit's dialogs and rows; the icons are ink on clear, tintable. */
-export const kitImages = {
-  checkBoxEmpty: require('../assets/icons/check_box_empty.png') as ImageAsset,
-  checkBoxTicked: require('../assets/icons/check_box_ticked.png') as ImageAsset,
-  rightArrow: require('../assets/icons/right_arrow.png') as ImageAsset,
-  leftArrow: require('../assets/icons/left_arrow.png') as ImageAsset,
-  close: require('../assets/icons/close.png') as ImageAsset,
-  threeDots: require('../assets/icons/three_dots.png') as ImageAsset,
-  yellowHeart: require('../assets/icons/yellow_heart.png') as ImageAsset,
-  postcards: require('../assets/images/postcards.png') as ImageAsset,
-} as const;

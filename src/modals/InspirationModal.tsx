@@ -10,7 +10,7 @@ import InspirationItem from '../components/InspirationItem';
 import { appConstants } from '../constants/appConstants';
 import type { RootState } from '../state/store';
 import { cardWidth } from '../utils/layout';
-import { saveToScrapbookTitle } from './dialogTitles';
+import { saveTitle } from './dialogTitles';
 
 const { colors } = appConstants;
 
@@ -121,7 +121,7 @@ export class InspirationModalView extends Component<InspirationModalProps, State
         <InspirationItem
           item={item}
           name={name}
-          title={saveToScrapbookTitle(name)}
+          title={saveTitle(name ?? '')}
           navigation={navigation}
           dropdownAlert={dropdownAlert}
         />

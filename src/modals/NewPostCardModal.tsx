@@ -4,7 +4,7 @@ import CloseCross from '../components/CloseCross';
 import { ComponentRegistry } from '../components/ComponentRegistry';
 import { fonts } from '../components/fonts';
 import { appConstants } from '../constants/appConstants';
-import { kitImages } from '../constants/images';
+import { kitImages } from '../constants/kitImages';
 import { getHeight, getWidth } from '../utils/layout';
 
 const { colors } = appConstants;

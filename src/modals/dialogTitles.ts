@@ -1,4 +1,25 @@
-// Button titles that dialogs hand to their hosts; hosts act by these exact texts.
+// Dialog buttons act by their exact titles, so hosts and dialogs share them from here.
+
+// ----- share sheet and report pop-up
+
+export const SHARE_TITLE = 'Share';
+export const REPORT_TITLE = 'Report';
+export const ALREADY_REPORTED_TITLE = 'Already reported';
+export const CANCEL_TITLE = 'Cancel';
+export const INAPPROPRIATE_TITLE = 'It’s inappropriate\n(violates the Guidelines)';
+export const CONCERNED_TITLE = 'I’m concerned';
+
+/** The save button of a viewer's sheet. */
+export const saveTitle = (name: string): string => `Save to ${name}'s Tevira Scrapbook`;
+/** The remove button of a viewer's sheet (the Scrapbook). */
+export const removeTitle = (name: string): string => `Remove from ${name}'s Tevira Scrapbook`;
+/** A guest's save button, which leads to sign-up. */
+export const guestSaveTitle = (itemName = 'Teviras'): string => `Sign up to save ${itemName}`;
+
+export const isRemoveTitle = (title: string | null | undefined): boolean =>
+  typeof title === 'string' && title.startsWith('Remove from ');
+
+// ----- e-mail confirmation cards
 
 /** The three choices of the confirm-your-e-mail card, left to right. */
 export const VERIFICATION_TITLES = Object.freeze({
@@ -9,19 +30,3 @@ export const VERIFICATION_TITLES = Object.freeze({
 
 /** The resend card's one button; its trailing blank tells it from the share sheet's "Cancel". */
 export const RESEND_CANCEL_TITLE = 'Cancel ';
-
-/** The share sheet's fixed buttons. */
-export const SHARE_SHEET_TITLES = Object.freeze({
-  share: 'Share',
-  cancel: 'Cancel',
-});
-
-/** The sheet's save button for the user called `name`. */
-export function saveToScrapbookTitle(name: string | null | undefined): string {
-  return `Save to ${name ?? ''}'s Tevira Scrapbook`;
-}
-
-/** The sheet's remove button (on the Scrapbook) for the user called `name`. */
-export function removeFromScrapbookTitle(name: string | null | undefined): string {
-  return `Remove from ${name ?? ''}'s Tevira Scrapbook`;
-}

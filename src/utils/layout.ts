@@ -92,10 +92,10 @@ export function checkMoodAndReturnColor(mood: string | null | undefined): string
 
 /** A full-width card: the window less 24 on an iPhone with a notch, less 30 elsewhere. */
 export function cardWidth(): number {
-  return WINDOW_WIDTH - (isIphoneX() ? 24 : 30);
+  return windowMetrics.getWindowWidth() - (isIphoneX() ? 24 : 30);
 }
 
 /** A cell of the Wall's two columns: half the window less 19 on an iPhone with a notch, less 20 elsewhere. */
 export function columnWidth(): number {
-  return WINDOW_WIDTH / 2 - (isIphoneX() ? 19 : 20);
+  return windowMetrics.getWindowWidth() / 2 - (isIphoneX() ? 19 : 20);
 }

@@ -7,6 +7,7 @@ import { api } from '../api/api';
 import { hasData, type Id, type ResolvedPlace, type WallFilterOption } from '../api/records';
 import { keyValueStore } from '../platform/keyValueStore';
 import { appActions, type UserLocationData } from '../state/actions';
+import { placeTexts as textsOfPlace } from '../utils/place';
 import {
   alertOf,
   buttonOf,
@@ -72,21 +73,12 @@ function idOrNull(value: unknown): Id | null {
   return typeof value === 'string' || typeof value === 'number' ? value : null;
 }
 
-function present(value: unknown): string {
-  return value === undefined || value === null || value === 'null' || value === '' ? '' : String(value);
-}
-
 /**
  * The display texts of a resolved place, as the place line reads them: the city with ", " when
  * more follows, the state with a trailing blank, "USA" for "United States". Nothing is stored.
  */
 export function placeTexts(place: Partial<ResolvedPlace>): UserLocationData {
-  let city = present(place.city);
-  const cityState = present(place.state) === '' ? '' : `${present(place.state)} `;
-  const rawCountry = present(place.country);
-  const country = rawCountry === 'United States' ? 'USA' : rawCountry;
-  if (city !== '' && (cityState !== '' || country !== '')) city = `${city}, `;
-  return { isCity: true, isState: true, isCountry: true, city, cityState, country };
+  return { isCity: true, isState: true, isCountry: true, ...textsOfPlace(place) };
 }
 
 /** `FIND_LIKE_MINE_REQUEST`: one page of a filtered wall. */
