@@ -349,6 +349,9 @@ export function* handleFetchTevira(action: RequestAction): SagaIterator<void> {
       beforeRedispatch: function* fetchingAgain(): SagaIterator<void> {
         yield put(appActions.fetchingAgain());
       },
+      // Without a card the Create screen shows nothing but its loader: a failed load is tried
+      // again as an empty one is.
+      afterFailure: true,
     },
     failure: { reportOn: 'dropdownModalAlert' },
   });
