@@ -1,5 +1,11 @@
 import type { ComponentType } from 'react';
 
+import EmailCardsSection from './emailCardsSection';
+import GuestDialogsSection from './guestDialogsSection';
+import InspirationsSection from './inspirationsSection';
+import KitRowsSection from './kitRowsSection';
+import NoticesSection from './noticesSection';
+
 /** One page of the kit gallery: a title and a component that draws its samples. */
 export interface GallerySection {
   key: string;
@@ -8,4 +14,10 @@ export interface GallerySection {
 }
 
 /** The gallery's pages, in the order the index lists them. */
-export const gallerySections: GallerySection[] = [];
+export const gallerySections: GallerySection[] = [
+  { key: 'guest-dialogs', title: 'Guest terms and sign-up card', Component: GuestDialogsSection },
+  { key: 'email-cards', title: 'E-mail confirmation cards', Component: EmailCardsSection },
+  { key: 'notices', title: "What's new, welcome and postcard dialogs", Component: NoticesSection },
+  { key: 'inspirations', title: 'Inspiration dialog', Component: InspirationsSection },
+  { key: 'kit-rows', title: 'Row buttons and small pieces', Component: KitRowsSection },
+];
