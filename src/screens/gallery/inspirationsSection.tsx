@@ -2,7 +2,10 @@ import { useRef, useState } from 'react';
 import { ScrollView } from 'react-native';
 
 import { api } from '../../api/api';
+import type { MaybeAlert } from '../../api/types';
 import { hasData, type InspirationRecord } from '../../api/records';
+import InspirationItem from '../../components/InspirationItem';
+import { removeTitle } from '../../modals/dialogTitles';
 import type { InspirationModalView } from '../../modals/InspirationModal';
 import { ModalRegistry } from '../../modals/ModalRegistry';
 import { useGallery } from './GalleryContext';
@@ -10,12 +13,17 @@ import { GalleryButton, GalleryLog, GalleryRow, galleryStyles } from './galleryK
 
 const MANY = 200;
 
-/** The inspiration dialog on the server's inspirations, or on 200 of them for timing. */
+/**
+ * The inspiration dialog on the server's inspirations, or on 200 of them for timing; under it the
+ * first inspiration as the Scrapbook shows it, with its remove button.
+ */
 export default function InspirationsSection() {
   const { state, navigation } = useGallery();
   const modal = useRef<InspirationModalView>(null);
   const [list, setList] = useState<InspirationRecord[]>([]);
   const { InspirationModal } = ModalRegistry;
+  const name = state.app.name || 'Guest';
+  const kept = list[0];
 
   const load = async (many: boolean) => {
     const pages = await Promise.all([1, 2].map((p) => api.getInspiration(null, navigation, p)));
@@ -46,7 +54,16 @@ export default function InspirationsSection() {
           />
         ))}
       </GalleryRow>
-      <InspirationModal ref={modal} list={list} name={state.app.name || 'Guest'} showPast navigation={navigation} />
+      {kept ? (
+        <InspirationItem
+          item={kept}
+          name={name}
+          title={removeTitle(name)}
+          navigation={navigation}
+          dropdownAlert={state.root.dropdownAlert as MaybeAlert}
+        />
+      ) : null}
+      <InspirationModal ref={modal} list={list} name={name} showPast navigation={navigation} />
     </ScrollView>
   );
 }
