@@ -273,7 +273,10 @@ export default class InspirationItem extends PureComponent<InspirationItemProps,
           <View style={InspirationStyles.sheetLayer}>
             <Pressable testID="inspiration-sheet-backdrop" style={InspirationStyles.sheetBackdrop} onPress={this._hide} />
             <ShareSheet
+              // an inspiration has no author; a host may still hand one on
+              user_id={undefined}
               {...this.props}
+              navigation={this.props.navigation ?? null}
               item={item}
               title={title}
               onPress={this.onModalPress}

@@ -15,7 +15,7 @@ const MANY = 200;
 
 /**
  * The inspiration dialog on the server's inspirations, or on 200 of them for timing; under it the
- * first inspiration as the Scrapbook shows it, with its remove button.
+ * first saved inspiration as the Scrapbook shows it, with its remove button.
  */
 export default function InspirationsSection() {
   const { state, navigation } = useGallery();
@@ -23,7 +23,7 @@ export default function InspirationsSection() {
   const [list, setList] = useState<InspirationRecord[]>([]);
   const { InspirationModal } = ModalRegistry;
   const name = state.app.name || 'Guest';
-  const kept = list[0];
+  const kept = list.find((item) => item.isSaved) ?? list[0];
 
   const load = async (many: boolean) => {
     const pages = await Promise.all([1, 2].map((p) => api.getInspiration(null, navigation, p)));
