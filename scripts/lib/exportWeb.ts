@@ -11,7 +11,10 @@ export const offlineEnv = {
   npm_config_update_notifier: 'false',
 };
 
-/** Builds the web app into `outDir` with the API origin compiled in. */
+/**
+ * Builds the web app into `outDir` with the API origin compiled in; the product's web site is the
+ * local server's /site pages unless a setting names another.
+ */
 export function exportWeb(outDir: string, apiUrl: string, extraEnv: Record<string, string> = {}): void {
   // Metro keeps its transform cache in the temporary folder, keyed without the EXPO_PUBLIC_ values it
   // inlines: builds of other variants or checkouts running at the same time would hand this one
@@ -24,7 +27,14 @@ export function exportWeb(outDir: string, apiUrl: string, extraEnv: Record<strin
     {
       cwd: projectRoot,
       stdio: ['ignore', 'pipe', 'inherit'],
-      env: { ...process.env, ...offlineEnv, TMPDIR: tmp, EXPO_PUBLIC_API_URL: apiUrl, ...extraEnv },
+      env: {
+        ...process.env,
+        ...offlineEnv,
+        TMPDIR: tmp,
+        EXPO_PUBLIC_API_URL: apiUrl,
+        EXPO_PUBLIC_WEB_SITE: process.env.EXPO_PUBLIC_WEB_SITE || `${apiUrl}/site`,
+        ...extraEnv,
+      },
       encoding: 'utf8',
     },
   );

@@ -1,4 +1,5 @@
 import AccountItem from './AccountItem';
+import AuthHeader from './AuthHeader';
 import BackButton from './BackButton';
 import CheckBox from './CheckBox';
 import DropDownMenu from './DropDownMenu';
@@ -7,12 +8,17 @@ import Header from './Header';
 import Input from './Input';
 import LoadingButton from './LoadingButton';
 import MoodItem from './MoodItem';
+import MyCarousel from './MyCarousel';
 import OfflineNotice from './OfflineNotice';
 import { placeholderFor } from './Placeholder';
 import ReactionItem from './ReactionItem';
 import SearchBar from './SearchBar';
 import SettingItem from './SettingItem';
 import SponsoredByHeader from './SponsoredByHeader';
+import MoodDrawer from './tevira/MoodDrawer';
+import ReactionDrawer from './tevira/ReactionDrawer';
+import { SendTevira, SendTeviraLarge } from './tevira/SendTevira';
+import Tevira from './tevira/Tevira';
 import Timer from './Timer';
 import Tooltip from './Tooltip';
 import TouchableHighlight from './TouchableHighlight';
@@ -27,7 +33,7 @@ export const ComponentRegistry = Object.freeze({
     return AccountItem;
   },
   get AuthHeader() {
-    return placeholderFor('AuthHeader');
+    return AuthHeader;
   },
   get BackButton() {
     return BackButton;
@@ -42,7 +48,7 @@ export const ComponentRegistry = Object.freeze({
     return DropdownMessageAlert;
   },
   get Tevira() {
-    return placeholderFor('Tevira');
+    return Tevira;
   },
   get Header() {
     return Header;
@@ -63,13 +69,13 @@ export const ComponentRegistry = Object.freeze({
     return placeholderFor('Location');
   },
   get MoodDrawer() {
-    return placeholderFor('MoodDrawer');
+    return MoodDrawer;
   },
   get MoodItem() {
     return MoodItem;
   },
   get MyCarousel() {
-    return placeholderFor('MyCarousel');
+    return MyCarousel;
   },
   get Notifications() {
     return placeholderFor('Notifications');
@@ -81,7 +87,7 @@ export const ComponentRegistry = Object.freeze({
     return placeholderFor('PostCard');
   },
   get ReactionDrawer() {
-    return placeholderFor('ReactionDrawer');
+    return ReactionDrawer;
   },
   get ReactionItem() {
     return ReactionItem;
@@ -90,10 +96,10 @@ export const ComponentRegistry = Object.freeze({
     return SearchBar;
   },
   get SendTevira() {
-    return placeholderFor('SendTevira');
+    return SendTevira;
   },
   get SendTeviraLarge() {
-    return placeholderFor('SendTeviraLarge');
+    return SendTeviraLarge;
   },
   get SettingItem() {
     return SettingItem;

@@ -98,7 +98,8 @@ export interface InspirationItemProps {
   name?: string;
   /** Title of the sheet's save-or-remove button. */
   title?: string;
-  navigation?: MaybeNavigator;
+  /** The host's navigator (hosts hold it untyped). */
+  navigation?: unknown;
   /** Banner of the server calls; without it their failures are silent. */
   dropdownAlert?: MaybeAlert;
   /** Drawn at the Wall's column width. */
@@ -181,7 +182,8 @@ export default class InspirationItem extends PureComponent<InspirationItemProps,
   }
 
   private async changeScrapbook(change: 'save' | 'remove') {
-    const { dropdownAlert, navigation, item } = this.props;
+    const { dropdownAlert, item } = this.props;
+    const navigation = this.props.navigation as MaybeNavigator;
     try {
       if (await refuseWhenOffline(dropdownAlert)) return;
       const reply =
@@ -220,7 +222,7 @@ export default class InspirationItem extends PureComponent<InspirationItemProps,
       const result = await share.open({ title: SHARE_TITLE, url: uri });
       if (result.action !== 'shared') return;
       if (!this.unmounted) this.setState({ shareImage: false });
-      api.shareInspiration(this.props.navigation, this.props.item.id).catch(() => undefined);
+      api.shareInspiration(this.props.navigation as MaybeNavigator, this.props.item.id).catch(() => undefined);
     } catch {
       // A failed capture or share records nothing.
     }
@@ -276,7 +278,7 @@ export default class InspirationItem extends PureComponent<InspirationItemProps,
               // an inspiration has no author; a host may still hand one on
               user_id={undefined}
               {...this.props}
-              navigation={this.props.navigation ?? null}
+              navigation={(this.props.navigation ?? null) as MaybeNavigator}
               item={item}
               title={title}
               onPress={this.onModalPress}

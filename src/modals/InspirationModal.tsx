@@ -3,7 +3,7 @@ import { FlatList, Modal, StyleSheet, Text, View, type ListRenderItemInfo } from
 import { connect } from 'react-redux';
 
 import type { InspirationRecord } from '../api/records';
-import type { MaybeAlert, MaybeNavigator } from '../api/types';
+import type { MaybeAlert } from '../api/types';
 import CloseCross from '../components/CloseCross';
 import { fonts } from '../components/fonts';
 import InspirationItem from '../components/InspirationItem';
@@ -49,7 +49,7 @@ export interface InspirationModalProps {
   showPast?: boolean;
   /** Open without the slide. */
   create?: boolean;
-  navigation?: MaybeNavigator;
+  navigation?: unknown;
   /** The app's banner, for the items' server calls. */
   dropdownAlert?: MaybeAlert;
 }

@@ -1,5 +1,8 @@
 import Browser from '../components/Browser';
-import { placeholderFor } from '../components/Placeholder';
+import MoodAndReactions from '../components/tevira/MoodAndReactions';
+import ReactionList from '../components/tevira/ReactionList';
+import ReportPopup from '../components/tevira/ReportPopup';
+import ShareSheet from '../components/tevira/ShareSheet';
 import BetaPermission from './BetaPermission';
 import Disclaimer from './Disclaimer';
 import GuestModal from './GuestModal';
@@ -38,22 +41,22 @@ export const ModalRegistry = Object.freeze({
     return Loader;
   },
   get MoodAndReactions() {
-    return placeholderFor('MoodAndReactions');
+    return MoodAndReactions;
   },
   get NewPostCardModal() {
     return NewPostCardModal;
   },
   get ReactionList() {
-    return placeholderFor('ReactionList');
+    return ReactionList;
   },
   get ReportPopup() {
-    return placeholderFor('ReportPopup');
+    return ReportPopup;
   },
   get ResendModal() {
     return ResendModal;
   },
   get ShareSheet() {
-    return placeholderFor('ShareSheet');
+    return ShareSheet;
   },
   get VerificationModal() {
     return VerificationModal;

@@ -5,6 +5,9 @@ import GuestDialogsSection from './guestDialogsSection';
 import InspirationsSection from './inspirationsSection';
 import KitRowsSection from './kitRowsSection';
 import NoticesSection from './noticesSection';
+import DrawersSection from './DrawersSection';
+import MessageCardsSection from './MessageCardsSection';
+import ShareImagesSection from './ShareImagesSection';
 
 /** One page of the kit gallery: a title and a component that draws its samples. */
 export interface GallerySection {
@@ -20,4 +23,7 @@ export const gallerySections: GallerySection[] = [
   { key: 'notices', title: "What's new, welcome and postcard dialogs", Component: NoticesSection },
   { key: 'inspirations', title: 'Inspiration dialog', Component: InspirationsSection },
   { key: 'kit-rows', title: 'Row buttons and small pieces', Component: KitRowsSection },
+  { key: 'cards', title: 'Message cards', Component: MessageCardsSection },
+  { key: 'drawers', title: 'Mood drawer and legend', Component: DrawersSection },
+  { key: 'share-images', title: 'Share images', Component: ShareImagesSection },
 ];
