@@ -14,7 +14,7 @@ async function control(apiUrl: string, name: string, body: unknown): Promise<voi
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
-// the banner slides down for 250 ms
+// banners slide down and dialogs fade in within that
 const settled = (page: Page) => page.waitForTimeout(400);
 
 const token = async (page: Page): Promise<string> => (await stored(page, '@auth-token')) ?? '';
@@ -124,6 +124,9 @@ describe('the dialogs a user meets, in the kit gallery', () => {
   it('openURL opens an https page in a new tab and a "javascript:" address nowhere', async () => {
     session = await openGallery('kit-rows');
     const { page, context } = session;
+    // started 10 hours ago, no end given: about 14 hours left
+    await page.getByText(/^1[34]:\d\d:\d\d$/).waitFor();
+    await screenshot(page, 'dialogs-kit-rows');
     const open = (url: string) =>
       page.evaluate(`globalThis.__tevira.store.getState().root.browser.openURL(${JSON.stringify(url)})`);
 
@@ -194,5 +197,17 @@ describe('the dialogs a user meets, in the kit gallery', () => {
     await page.getByTestId('gallery-notices-welcome').click();
     await page.getByText('Welcome to the Teviraverse').waitFor();
     await screenshot(page, 'dialogs-welcome');
+    // its backdrop ignores presses; the cross closes it
+    await page.getByTestId('welcome-modal-backdrop').click({ position: { x: 20, y: 800 } });
+    await page.getByTestId('welcome-modal').waitFor();
+    await page.getByTestId('welcome-modal-close').click();
+    await page.getByTestId('welcome-modal').waitFor({ state: 'detached' });
+
+    await page.getByTestId('gallery-notices-postcard').click();
+    await page.getByText('Great Job!').waitFor();
+    await settled(page);
+    await screenshot(page, 'dialogs-postcard');
+    await page.getByText('VIEW POSTCARD').click();
+    await log.getByText('clickOnCross true').waitFor();
   });
 });
