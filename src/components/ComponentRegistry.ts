@@ -6,6 +6,7 @@ import DropDownMenu from './DropDownMenu';
 import DropdownMessageAlert from './DropdownMessageAlert';
 import Header from './Header';
 import Input from './Input';
+import { lazyComponent } from './lazyComponent';
 import LoadingButton from './LoadingButton';
 import MoodItem from './MoodItem';
 import MyCarousel from './MyCarousel';
@@ -23,6 +24,9 @@ import Timer from './Timer';
 import Tooltip from './Tooltip';
 import TouchableHighlight from './TouchableHighlight';
 import UserInformation from './UserInformation';
+
+// Blocks of the account pages, loaded with their first use.
+const Notifications = lazyComponent(() => import('../screens/account/Notifications'), 'Notifications');
 
 /**
  * The shared components by name. Every entry is read when it is used, never when a module is
@@ -79,7 +83,7 @@ export const ComponentRegistry = Object.freeze({
     return MyCarousel;
   },
   get Notifications() {
-    return placeholderFor('Notifications');
+    return Notifications;
   },
   get OfflineNotice() {
     return OfflineNotice;

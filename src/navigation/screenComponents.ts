@@ -32,7 +32,7 @@ export const screenComponents = {
   ChangeTags: placeholderScreens.ChangeTags,
   ContactUs: lazyScreen(() => import('../screens/account/ContactUs'), 'ContactUs'),
   LocationScreen: placeholderScreens.LocationScreen,
-  NotificationScreen: placeholderScreens.NotificationScreen,
+  NotificationScreen: lazyScreen(() => import('../screens/account/NotificationScreen'), 'NotificationScreen'),
   Invite: placeholderScreens.Invite,
   Tags: placeholderScreens.Tags,
 } satisfies Record<string, ComponentType<ScreenProps>>;
