@@ -27,6 +27,7 @@ import UserInformation from './UserInformation';
 
 // Blocks of the account pages, loaded with their first use.
 const Notifications = lazyComponent(() => import('../screens/account/Notifications'), 'Notifications');
+const Location = lazyComponent(() => import('../screens/account/Location'), 'Location');
 
 /**
  * The shared components by name. Every entry is read when it is used, never when a module is
@@ -71,7 +72,7 @@ export const ComponentRegistry = Object.freeze({
     return LoadingButton;
   },
   get Location() {
-    return placeholderFor('Location');
+    return Location;
   },
   get MoodDrawer() {
     return MoodDrawer;

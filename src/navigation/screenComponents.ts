@@ -31,7 +31,7 @@ export const screenComponents = {
   About: placeholderScreens.About,
   ChangeTags: placeholderScreens.ChangeTags,
   ContactUs: lazyScreen(() => import('../screens/account/ContactUs'), 'ContactUs'),
-  LocationScreen: placeholderScreens.LocationScreen,
+  LocationScreen: lazyScreen(() => import('../screens/account/LocationScreen'), 'LocationScreen'),
   NotificationScreen: lazyScreen(() => import('../screens/account/NotificationScreen'), 'NotificationScreen'),
   Invite: placeholderScreens.Invite,
   Tags: placeholderScreens.Tags,
