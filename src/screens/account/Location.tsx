@@ -36,6 +36,7 @@ import {
   type PlaceState,
   type Triple,
 } from './locationRules';
+import { preferenceStyles } from './preferenceStyles';
 
 const { colors } = appConstants;
 const FIX = { timeout: 60000, maximumAge: 1000 } as const;
@@ -285,8 +286,8 @@ export default class Location extends Component<LocationProps, State> {
 
   private renderRow(which: LocationSwitch, title: string, on: boolean) {
     return (
-      <View key={which} style={styles.row}>
-        <Text allowFontScaling={false} style={styles.rowTitle}>
+      <View key={which} style={preferenceStyles.row}>
+        <Text allowFontScaling={false} style={preferenceStyles.rowTitle}>
           {title}
         </Text>
         <Switch testID={`location-${which}`} aria-label={title} value={on} onValueChange={(next) => void this.onPress(which, next)} />
@@ -353,14 +354,14 @@ export default class Location extends Component<LocationProps, State> {
 
   renderLocationWarning() {
     return (
-      <View testID="location-disabled" style={[styles.card, { width: windowMetrics.getWindowWidth() - 30 }]}>
+      <View testID="location-disabled" style={[preferenceStyles.card, { width: windowMetrics.getWindowWidth() - 30 }]}>
         <Text allowFontScaling={false} style={styles.warningIcon}>
           ⚠
         </Text>
-        <Text allowFontScaling={false} style={styles.cardText}>
+        <Text allowFontScaling={false} style={preferenceStyles.cardText}>
           {LOCATION_TEXTS.disabled}
         </Text>
-        <Text allowFontScaling={false} style={[styles.cardText, styles.cardPath]}>
+        <Text allowFontScaling={false} style={[preferenceStyles.cardText, preferenceStyles.cardPath]}>
           {locationSettingsPath(location.platform)}
         </Text>
       </View>
@@ -395,21 +396,8 @@ const styles = StyleSheet.create({
   place: { ...fonts.OpenSansRegular, fontSize: 23, color: colors.LIGHT_BLACK, flexShrink: 1 },
   icon: { fontSize: 24, marginHorizontal: 8 },
   display: { ...fonts.OpenSansRegular, fontSize: 15, color: '#969696', marginHorizontal: 15, marginVertical: 10 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 15,
-    paddingVertical: 12,
-    borderBottomWidth: 1,
-    borderBottomColor: '#E3E3E3',
-  },
-  rowTitle: { ...fonts.OpenSansRegular, fontSize: 15, color: colors.LIGHT_BLACK },
   removeButton: { width: 190, height: 40, backgroundColor: 'transparent', marginTop: 20, marginLeft: 5 },
   removeTitle: { ...fonts.OpenSansBold, fontSize: 13, color: '#F26868', textDecorationLine: 'underline', letterSpacing: 0 },
-  card: { alignSelf: 'center', alignItems: 'center', backgroundColor: '#F5F5F5', borderRadius: 10, marginTop: 40, padding: 15 },
   warningIcon: { fontSize: 28, color: '#969696', marginBottom: 6 },
-  cardText: { ...fonts.OpenSansRegular, fontSize: 14, color: colors.LIGHT_BLACK, textAlign: 'center' },
-  cardPath: { ...fonts.OpenSansSemiBold },
   loader: { position: 'absolute', top: 0, left: 0, height: 240, alignItems: 'center', justifyContent: 'center' },
 });

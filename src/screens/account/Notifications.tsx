@@ -37,9 +37,9 @@ import {
   type SwitchFlags,
   type SwitchName,
 } from './notificationRules';
+import { preferenceStyles } from './preferenceStyles';
 
 const { colors } = appConstants;
-const RULE = '#E3E3E3';
 const GREY = '#969696';
 
 export interface NotificationsProps {
@@ -219,9 +219,9 @@ export default class Notifications extends Component<NotificationsProps, State> 
     const reminder = name === 'reminderNotification';
     const on = flags[name];
     return (
-      <View key={name} style={styles.row}>
+      <View key={name} style={preferenceStyles.row}>
         <View style={styles.rowText}>
-          <Text allowFontScaling={false} style={styles.rowTitle}>
+          <Text allowFontScaling={false} style={preferenceStyles.rowTitle}>
             {SWITCH_TEXTS[name]}
           </Text>
           {reminder ? (
@@ -309,12 +309,12 @@ export default class Notifications extends Component<NotificationsProps, State> 
           {this.renderRow('reminderNotification', flags)}
         </View>
         {notification_permission ? null : (
-          <View testID="notifications-disabled" style={[styles.card, { width: windowMetrics.getWindowWidth() - 30 }]}>
+          <View testID="notifications-disabled" style={[preferenceStyles.card, { width: windowMetrics.getWindowWidth() - 30 }]}>
             <Image source={kitImages.bell} style={styles.bell} />
-            <Text allowFontScaling={false} style={styles.cardText}>
+            <Text allowFontScaling={false} style={preferenceStyles.cardText}>
               {'Notifications are currently disabled on this phone.\nTo enable them go to:'}
             </Text>
-            <Text allowFontScaling={false} style={[styles.cardText, styles.cardPath]}>
+            <Text allowFontScaling={false} style={[preferenceStyles.cardText, preferenceStyles.cardPath]}>
               {settingsPath(deviceInfo.os)}
             </Text>
           </View>
@@ -336,17 +336,7 @@ const styles = StyleSheet.create({
   block: { backgroundColor: 'white' },
   communitySection: { marginVertical: 45 },
   heading: { ...fonts.OpenSansSemiBold, fontSize: 15, color: GREY, marginHorizontal: 15, marginBottom: 10 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 15,
-    paddingVertical: 12,
-    borderBottomWidth: 1,
-    borderBottomColor: RULE,
-  },
   rowText: { flex: 1, marginRight: 10 },
-  rowTitle: { ...fonts.OpenSansRegular, fontSize: 15, color: colors.LIGHT_BLACK },
   timeField: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -360,17 +350,7 @@ const styles = StyleSheet.create({
   },
   time: { ...fonts.OpenSansBold, fontSize: 15 },
   timeArrow: { width: 10, height: 10, marginLeft: 6, resizeMode: 'contain' },
-  card: {
-    alignSelf: 'center',
-    alignItems: 'center',
-    backgroundColor: '#F5F5F5',
-    borderRadius: 10,
-    marginTop: 40,
-    padding: 15,
-  },
   bell: { width: 32, height: 32, marginBottom: 8, tintColor: GREY, resizeMode: 'contain' },
-  cardText: { ...fonts.OpenSansRegular, fontSize: 14, color: colors.LIGHT_BLACK, textAlign: 'center' },
-  cardPath: { ...fonts.OpenSansSemiBold },
   overlay: { position: 'absolute', top: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
   pickerBackdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.6)' },
   pickerPanel: { backgroundColor: 'white' },
