@@ -83,7 +83,6 @@ export class ContactUs extends Component<Props> {
             placeholder="Email"
             returnKeyType="done"
             textContentType="emailAddress"
-            keyboardType="email-address"
             autoCorrect={false}
             autoCapitalize="none"
             allowFontScaling={false}
