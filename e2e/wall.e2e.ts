@@ -3,7 +3,7 @@
 // More on a past day, a cut network, and a long Wall.
 import type { Page } from 'playwright-core';
 
-import { LOAD_CARD } from './appScripts';
+import { LOAD_CARD, SEND_ANSWER } from '../scripts/lib/appScripts';
 import { signInAsGuest } from './gallery';
 import { openApp, screenshot, type AppSession } from './support';
 
@@ -36,24 +36,8 @@ async function answerToday(page: Page): Promise<void> {
   await waitFor(page, `localStorage.getItem('@isConnected') === 'true'`);
   await page.evaluate(LOAD_CARD);
   await waitFor(page, `globalThis.__tevira.store.getState().app.create.dailyTevira === true`);
-  await page.evaluate(`(() => {
-    const t = globalThis.__tevira;
-    const create = t.store.getState().app.create;
-    const fills = {};
-    for (let i = 0; i < create.teviraLength; i += 1) fills[i] = 'the sea';
-    globalThis.__sent = false;
-    t.store.dispatch(t.actions.appActions.deliverTeviraRequest({
-      state: { ...create, data: { ...create.data, tevira: { mood: 1, mood_feeling: 0 } } },
-      fillTevira: fills,
-      navigation: t.navigation,
-      dropdownAlert: { itemAction: () => {} },
-      button: { showLoading: () => {} },
-      callback: () => { globalThis.__sent = true; },
-      preventEdit: () => {},
-    }));
-  })()`);
+  await page.evaluate(SEND_ANSWER);
   await waitFor(page, `globalThis.__sent === true`);
-  await page.evaluate(`globalThis.__tevira.store.dispatch(globalThis.__tevira.actions.appActions.reactionStatus(true))`);
 }
 
 async function chooseDay(page: Page, position: number): Promise<void> {
