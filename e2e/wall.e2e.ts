@@ -145,6 +145,24 @@ describe('the Wall', () => {
     // the list closes 700 ms after a choice
     await page.getByTestId('filter-list').waitFor({ state: 'detached' });
 
+    // a filter the server fails: its notice, the spinners off, the label and the cross kept
+    const token = await page.evaluate(() => localStorage.getItem('@auth-token'));
+    await fetch(`${session.env.apiUrl}/__control/fail`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path: 'tevira/wall/filter/likeMine', mode: 'status500html', token }),
+    });
+    await press(page, 'filter-open');
+    await press(page, 'filter-row-2');
+    await page.getByText('Something went wrong').first().waitFor();
+    await waitFor(page, `globalThis.__tevira.store.getState().app.wall.customRefreshing === false`);
+    expect(await page.getByTestId('filter-selected').textContent()).toContain('Teviras I’ve responded to');
+    await page.getByTestId('filter-list').waitFor({ state: 'detached' });
+    await screenshot(page, 'wall-filter-failed');
+    await press(page, 'filter-clear');
+    await waitFor(page, `globalThis.__tevira.store.getState().app.wall.selectedSearch === 'Most Recent Teviras'`);
+    await page.getByTestId('filter-list').waitFor({ state: 'detached' });
+
     // the network cut: a filter warns on the banner, the page and the countdown stay
     await waitFor(page, `globalThis.__tevira.store.getState().app.wall.customRefreshing === false`);
     const shown = await cellCount(page);
