@@ -125,6 +125,24 @@ describe('the Wall', () => {
     await page.mouse.wheel(390, 0);
     await waitFor(page, `globalThis.__tevira.store.getState().app.wall.selectedIndex === 2`);
     await screenshot(page, 'wall-carousel');
+
+    // a sticker on the shown slide: sent by the drawer, then the response list half a second later
+    await page.getByTestId('wall-card-2-sticker').click();
+    await page.getByTestId('sticker-drawer').waitFor();
+    await page.getByTestId('sticker-row-2').click();
+    const reacted = page.waitForRequest((req) => req.method() === 'PUT' && req.url().includes('tevira/reaction'));
+    await page.getByTestId('sticker-2-entry-1').click();
+    await reacted;
+    await page.getByTestId('sticker-drawer').waitFor({ state: 'detached' });
+    await page.getByTestId('reaction-list').waitFor();
+    await page.getByText('From me').first().waitFor();
+    const reactedRecord = (await wallState(page)).data.wall[3] as { is_reacted?: unknown };
+    expect(reactedRecord.is_reacted).toBe(true);
+    await page.waitForTimeout(600);
+    await screenshot(page, 'wall-carousel-responses');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('reaction-list').waitFor({ state: 'detached' });
+
     // Escape, once the slide has settled, as a person would press it
     await page.waitForTimeout(300);
     await page.keyboard.press('Escape');

@@ -5,8 +5,9 @@ import type { Benchmark } from './figures';
 import { firstScreen, firstScreenSlowLink } from './firstScreen';
 import { initialScripts } from './initialScripts';
 import { longWall } from './longWall';
+import { welcomeButtons } from './welcomeButtons';
 
-export const benchmarks: readonly Benchmark[] = [initialScripts, firstScreen, firstScreenSlowLink, longWall];
+export const benchmarks: readonly Benchmark[] = [initialScripts, firstScreen, firstScreenSlowLink, welcomeButtons, longWall];
 
 async function main(): Promise<void> {
   const wanted = process.argv.slice(2);

@@ -1,10 +1,16 @@
+import AuthHeader from './AuthHeader';
 import DropDownMenu from './DropDownMenu';
 import DropdownMessageAlert from './DropdownMessageAlert';
 import Header from './Header';
 import Input from './Input';
 import LoadingButton from './LoadingButton';
+import MyCarousel from './MyCarousel';
 import OfflineNotice from './OfflineNotice';
 import { placeholderFor } from './Placeholder';
+import MoodDrawer from './tevira/MoodDrawer';
+import ReactionDrawer from './tevira/ReactionDrawer';
+import { SendTevira, SendTeviraLarge } from './tevira/SendTevira';
+import Tevira from './tevira/Tevira';
 import SponsoredByHeader from './SponsoredByHeader';
 import Tooltip from './Tooltip';
 import TouchableHighlight from './TouchableHighlight';
@@ -19,7 +25,7 @@ export const ComponentRegistry = Object.freeze({
     return placeholderFor('AccountItem');
   },
   get AuthHeader() {
-    return placeholderFor('AuthHeader');
+    return AuthHeader;
   },
   get BackButton() {
     return placeholderFor('BackButton');
@@ -34,7 +40,7 @@ export const ComponentRegistry = Object.freeze({
     return DropdownMessageAlert;
   },
   get Tevira() {
-    return placeholderFor('Tevira');
+    return Tevira;
   },
   get Header() {
     return Header;
@@ -55,13 +61,13 @@ export const ComponentRegistry = Object.freeze({
     return placeholderFor('Location');
   },
   get MoodDrawer() {
-    return placeholderFor('MoodDrawer');
+    return MoodDrawer;
   },
   get MoodItem() {
     return placeholderFor('MoodItem');
   },
   get MyCarousel() {
-    return placeholderFor('MyCarousel');
+    return MyCarousel;
   },
   get Notifications() {
     return placeholderFor('Notifications');
@@ -73,7 +79,7 @@ export const ComponentRegistry = Object.freeze({
     return placeholderFor('PostCard');
   },
   get ReactionDrawer() {
-    return placeholderFor('ReactionDrawer');
+    return ReactionDrawer;
   },
   get ReactionItem() {
     return placeholderFor('ReactionItem');
@@ -82,10 +88,10 @@ export const ComponentRegistry = Object.freeze({
     return placeholderFor('SearchBar');
   },
   get SendTevira() {
-    return placeholderFor('SendTevira');
+    return SendTevira;
   },
   get SendTeviraLarge() {
-    return placeholderFor('SendTeviraLarge');
+    return SendTeviraLarge;
   },
   get SettingItem() {
     return placeholderFor('SettingItem');

@@ -1,7 +1,9 @@
 import { memo, PureComponent } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
+import type { TeviraRecord as CardRecord } from '../../api/records';
 import { ComponentRegistry } from '../../components/ComponentRegistry';
+import type { TeviraProps } from '../../components/tevira/types';
 import InspirationItem from '../../components/InspirationItem';
 import type { InspirationRecord, TeviraRecord, WallItem } from '../../state/app/appStateTypes';
 import { getWidth, isIphoneX } from '../../utils/layout';
@@ -9,19 +11,13 @@ import { windowMetrics } from '../../platform/windowMetrics';
 import { drawnInGrid } from './wallRules';
 
 /** What every card of the grid gets besides its own record; one object while none of it changes. */
-export interface SharedCardProps {
-  navigation: unknown;
-  user_id: unknown;
-  cid: string | undefined;
-  name: string;
-  default: unknown;
-  dropdownAlert: unknown;
-  refBack: unknown;
-  postReaction: (reaction: number, phrase: number) => void;
-  reportTeviraNow: (callback: () => void, index: number, reason?: number) => void;
-  saveTeviraNow: (callback: () => void, index: number) => void;
-  shareSheetTitle: string;
-}
+export type SharedCardProps = Required<
+  Pick<TeviraProps, 'navigation' | 'refBack' | 'postReaction' | 'reportTeviraNow' | 'saveTeviraNow' | 'shareSheetTitle' | 'name'>
+> &
+  Pick<TeviraProps, 'user_id' | 'cid' | 'default' | 'dropdownAlert'>;
+
+/** The card's view of a stored answer (the store keeps the server's record as it came). */
+export const cardRecord = (record: TeviraRecord): CardRecord => record as unknown as CardRecord;
 
 export interface WallGridProps {
   list: readonly WallItem[];
@@ -64,7 +60,7 @@ export const MessageCell = memo(function MessageCell({ record, index, saved, con
     >
       <Tevira
         {...shared}
-        tevira={record}
+        tevira={cardRecord(record)}
         index={index}
         wall
         hideTime
@@ -73,6 +69,11 @@ export const MessageCell = memo(function MessageCell({ record, index, saved, con
         is_concerned={concerned}
         showCorner={saved}
         showSave={saved}
+        teviraView={[styles.cardView, { width: cellWidth() }]}
+        textStyle={styles.cardText}
+        bottomTextStyle={styles.cardPlace}
+        threeDotTouchStyle={styles.cardDots}
+        threeDotImageStyle={styles.cardDotsImage}
       />
     </TouchableHighlight>
   );
@@ -196,5 +197,32 @@ const styles = StyleSheet.create({
   },
   noMargins: {
     marginVertical: 0,
+  },
+  cardView: {
+    borderRadius: 12,
+    paddingTop: 10,
+    paddingBottom: 10,
+    paddingHorizontal: 12,
+  },
+  cardText: {
+    fontSize: 14,
+    lineHeight: 19,
+    color: 'black',
+    marginRight: 0,
+  },
+  cardPlace: {
+    fontSize: 12,
+  },
+  cardDots: {
+    width: 20,
+    height: 20,
+    paddingHorizontal: 0,
+    paddingVertical: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cardDotsImage: {
+    width: 18,
+    height: 7.5,
   },
 });

@@ -17,6 +17,7 @@ import {
 } from 'react-native';
 import { connect } from 'react-redux';
 
+import type { TeviraRecord as CardRecord } from '../../api/records';
 import type { AlertItem } from '../../api/types';
 import { ComponentRegistry } from '../../components/ComponentRegistry';
 import type DropDownMenu from '../../components/DropDownMenu';
@@ -54,7 +55,7 @@ import { amplitude, EVENTS, SCREEN_NAME, SHARE_FROM } from '../../utils/analytic
 import { getHeight, getWidth, isAndroidNotched, isIphoneX } from '../../utils/layout';
 import { ownReactionRecord, sameId, withOwnReaction } from '../../utils/reactions';
 import WallCarousel from './WallCarousel';
-import WallGrid, { type SharedCardProps } from './WallGrid';
+import WallGrid, { cardRecord, type SharedCardProps } from './WallGrid';
 import { rememberedWallFilters } from './wallFilterMemory';
 import {
   BANNER_TEXT,
@@ -613,7 +614,7 @@ export class WallScreen extends Component<WallScreenProps, State> {
     this.later(REACTIONS_DELAY_MS, () => this.expandTevira[position]?.showReactions?.());
   };
 
-  reportTeviraNow = (callback: () => void, index: number, reason = 0) => {
+  reportTeviraNow = (callback: () => void, index: number | undefined, reason = 0) => {
     void this.sendWhenOnline(callback, () =>
       this.props.reportTeviraRequest({
         dropdownAlert: this.dropdownAlert,
@@ -630,7 +631,7 @@ export class WallScreen extends Component<WallScreenProps, State> {
     );
   };
 
-  saveTeviraNow = (callback: () => void, index: number) => {
+  saveTeviraNow = (callback: () => void, index: number | undefined) => {
     void this.sendWhenOnline(callback, () =>
       this.props.saveTeviraRequest({
         dropdownAlert: this.dropdownAlert,
@@ -659,7 +660,7 @@ export class WallScreen extends Component<WallScreenProps, State> {
   }
 
   // hooks the cards call through `refBack`
-  setItem = (item: TeviraRecord) => {
+  setItem = (item: CardRecord) => {
     this.props.setItem(item as unknown as Record<string, unknown>);
   };
 
@@ -867,7 +868,8 @@ export class WallScreen extends Component<WallScreenProps, State> {
         ref={(card: unknown) => {
           this.expandTevira[position] = card as ExpandedCard | null;
         }}
-        tevira={item}
+        testID={`wall-card-${position}`}
+        tevira={cardRecord(item as TeviraRecord)}
         Visible
         index={grid}
         ViewOnly={this.state.showFilterIcon ? undefined : true}
