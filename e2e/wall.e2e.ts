@@ -198,7 +198,7 @@ describe('the Wall', () => {
     await context.setOffline(false);
   });
 
-  it('a long Wall of 200 answers on one page draws every card and scrolls to its end', async () => {
+  it('a long Wall: 200 answers of yesterday on one page, every card drawn and scrolled to the end', async () => {
     session = await openApp();
     const { page, env } = session;
     const control = async (name: string, body: object) => {
@@ -209,26 +209,22 @@ describe('the Wall', () => {
       });
       return (await reply.json()) as { ok: boolean; total?: number };
     };
-    try {
-      await signInAsGuest(page);
-      await answerToday(page);
-      const { total = 0 } = await control('answers', { count: 1 });
-      if (total < 200) await control('answers', { count: 200 - total });
-      await control('settings', { wallPageSize: 250 });
-      await openWall(page);
-      await waitFor(page, `globalThis.__tevira.store.getState().app.wall.data.wall.length >= 200`, 20000).catch(async (error) => {
-        const state = await wallState(page);
-        throw new Error(`${String(error)}: ${state.data.wall.length} on page ${state.page}, total ${total}`);
-      });
-      await waitFor(page, `document.querySelectorAll('[data-testid^="wall-cell-"]').length >= 199`, 20000);
-      await page.mouse.move(195, 500);
-      for (let i = 0; i < 12; i += 1) await page.mouse.wheel(0, 1500);
-      await waitFor(page, `globalThis.__tevira.store.getState().app.wall.showShadow === true`);
-      expect((await wallState(page)).data.has_more).toBe(0);
-      await screenshot(page, 'wall-long-bottom');
-      expect(session.consoleErrors).toEqual([]);
-    } finally {
-      await control('settings', { wallPageSize: 8 });
-    }
+    await signInAsGuest(page);
+    const token = await page.evaluate(() => localStorage.getItem('@auth-token'));
+    // yesterday, which the other browser tests do not read, and long pages for this sign-in only
+    const { total = 0 } = await control('answers', { count: 1, offset: 1 });
+    if (total < 200) await control('answers', { count: 200 - total, offset: 1 });
+    await control('settings', { wallPageSize: 250, token });
+    await openWall(page);
+    await chooseDay(page, 1);
+    await waitFor(page, `globalThis.__tevira.store.getState().app.wall.data.wall.length >= 200`, 20000);
+    await waitFor(page, `document.querySelectorAll('[data-testid^="wall-cell-"]').length >= 200`, 20000);
+    expect((await wallState(page)).data.has_more).toBe(0);
+    await screenshot(page, 'wall-long-top');
+    await page.mouse.move(195, 500);
+    for (let i = 0; i < 40; i += 1) await page.mouse.wheel(0, 2000);
+    await waitFor(page, `globalThis.__tevira.store.getState().app.wall.showShadow === true`);
+    await screenshot(page, 'wall-long-bottom');
+    expect(session.consoleErrors).toEqual([]);
   });
 });
