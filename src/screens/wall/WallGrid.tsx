@@ -1,23 +1,29 @@
 import { memo, PureComponent } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
-import type { TeviraRecord as CardRecord } from '../../api/records';
 import { ComponentRegistry } from '../../components/ComponentRegistry';
-import type { TeviraProps } from '../../components/tevira/types';
 import InspirationItem from '../../components/InspirationItem';
+import type { TeviraProps } from '../../components/tevira/types';
 import type { InspirationRecord, TeviraRecord, WallItem } from '../../state/app/appStateTypes';
 import { getWidth, isIphoneX } from '../../utils/layout';
 import { windowMetrics } from '../../platform/windowMetrics';
 import { drawnInGrid } from './wallRules';
 
 /** What every card of the grid gets besides its own record; one object while none of it changes. */
-export type SharedCardProps = Required<
-  Pick<TeviraProps, 'navigation' | 'refBack' | 'postReaction' | 'reportTeviraNow' | 'saveTeviraNow' | 'shareSheetTitle' | 'name'>
-> &
-  Pick<TeviraProps, 'user_id' | 'cid' | 'default' | 'dropdownAlert'>;
-
-/** The card's view of a stored answer (the store keeps the server's record as it came). */
-export const cardRecord = (record: TeviraRecord): CardRecord => record as unknown as CardRecord;
+export type SharedCardProps = Pick<
+  TeviraProps,
+  | 'navigation'
+  | 'user_id'
+  | 'cid'
+  | 'name'
+  | 'default'
+  | 'dropdownAlert'
+  | 'refBack'
+  | 'postReaction'
+  | 'reportTeviraNow'
+  | 'saveTeviraNow'
+  | 'shareSheetTitle'
+> & { name: string; shareSheetTitle: string };
 
 export interface WallGridProps {
   list: readonly WallItem[];
@@ -60,7 +66,7 @@ export const MessageCell = memo(function MessageCell({ record, index, saved, con
     >
       <Tevira
         {...shared}
-        tevira={cardRecord(record)}
+        tevira={record}
         index={index}
         wall
         hideTime

@@ -17,7 +17,6 @@ import {
 } from 'react-native';
 import { connect } from 'react-redux';
 
-import type { TeviraRecord as CardRecord } from '../../api/records';
 import type { AlertItem } from '../../api/types';
 import { ComponentRegistry } from '../../components/ComponentRegistry';
 import type DropDownMenu from '../../components/DropDownMenu';
@@ -55,7 +54,7 @@ import { amplitude, EVENTS, SCREEN_NAME, SHARE_FROM } from '../../utils/analytic
 import { getHeight, getWidth, isAndroidNotched, isIphoneX } from '../../utils/layout';
 import { ownReactionRecord, sameId, withOwnReaction } from '../../utils/reactions';
 import WallCarousel from './WallCarousel';
-import WallGrid, { cardRecord, type SharedCardProps } from './WallGrid';
+import WallGrid, { type SharedCardProps } from './WallGrid';
 import { rememberedWallFilters } from './wallFilterMemory';
 import {
   BANNER_TEXT,
@@ -614,7 +613,7 @@ export class WallScreen extends Component<WallScreenProps, State> {
     this.later(REACTIONS_DELAY_MS, () => this.expandTevira[position]?.showReactions?.());
   };
 
-  reportTeviraNow = (callback: () => void, index: number | undefined, reason = 0) => {
+  reportTeviraNow = (callback: () => void, index: number | undefined, reason: 0 | 1 = 0) => {
     void this.sendWhenOnline(callback, () =>
       this.props.reportTeviraRequest({
         dropdownAlert: this.dropdownAlert,
@@ -660,7 +659,7 @@ export class WallScreen extends Component<WallScreenProps, State> {
   }
 
   // hooks the cards call through `refBack`
-  setItem = (item: CardRecord) => {
+  setItem = (item: TeviraRecord) => {
     this.props.setItem(item as unknown as Record<string, unknown>);
   };
 
@@ -869,7 +868,7 @@ export class WallScreen extends Component<WallScreenProps, State> {
           this.expandTevira[position] = card as ExpandedCard | null;
         }}
         testID={`wall-card-${position}`}
-        tevira={cardRecord(item as TeviraRecord)}
+        tevira={item}
         Visible
         index={grid}
         ViewOnly={this.state.showFilterIcon ? undefined : true}
