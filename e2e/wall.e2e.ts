@@ -117,6 +117,14 @@ describe('the Wall', () => {
     expect(after).not.toBe(before);
     await screenshot(page, 'wall-today');
 
+    // the inspiration opens the viewer at today's entry
+    await page.getByTestId('wall-inspiration').click({ position: { x: 60, y: 60 } });
+    await page.getByTestId('inspiration-modal').getByText('Daily Inspiration').waitFor();
+    await page.waitForTimeout(600);
+    await screenshot(page, 'wall-inspiration-viewer');
+    await page.getByTestId('inspiration-modal-close').click();
+    await page.getByTestId('inspiration-modal').waitFor({ state: 'detached' });
+
     // the carousel: grid 2 is carousel 1 (the inspiration is no slide); a swipe moves one slide on
     await press(page, 'wall-cell-2');
     await page.getByTestId('wall-carousel').waitFor();
