@@ -26,8 +26,18 @@
  *   POST   /__control/reset     Reseeds all data (users, tokens, answers...) and drops every rule.
  *   POST   /__control/verify    {"email"}: marks that account's e-mail address as confirmed.
  *   POST   /__control/settings  {"showDisclaimer"?: boolean}: what today's card says in versioning.
+ *   POST   /__control/seed      {"wall"?, "cid"?, "scrapbook"?, "email"?}: for long lists. `wall` (1 to 1000)
+ *            more answers of the seeded people to today's question of `cid` (default "default_cid"), the
+ *            newest of the day, and one wall page holds that many; `scrapbook` (1 to 1000) more saved
+ *            answers in the scrapbook of the account of `email` (default the demo account).
+ *   POST   /__control/sponsor   {"cid"?, "sponsorUrl"?, "logoImg"?, "isSuggested"?, "remove"?}: the sponsor
+ *            banner of a community's days (default "default_cid"). `sponsorUrl` is sent as given, but a
+ *            path ("/site/sponsor") becomes an address of this server; `logoImg` is a picture under
+ *            /static/ or a whole address (default "sponsor-<cid>.png"); `remove` true drops the banner.
+ *            Seeded: "oakridge" has a banner that opens /site/sponsor.
  */
-import { CONTRACT_VERSION, API_BASE_PATH, type ServerSettings } from './config';
+import { CONTRACT_VERSION, API_BASE_PATH, PUBLIC_CID, type ServerSettings } from './config';
+import { DEMO_EMAIL, seedScrapbook, seedWallAnswers } from './data/seed';
 import type { Store } from './data/store';
 import { AUTH_ERROR_TEXT, envelope, type ServerMessage } from './envelope';
 import type { JsonObject } from './http';
@@ -192,6 +202,42 @@ export interface ControlReply {
 
 const refuse = (status: number, error: string): ControlReply => ({ status, body: { ok: false, error } });
 
+const MAX_SEEDED = 1000;
+
+const isCount = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isInteger(value) && value >= 1 && value <= MAX_SEEDED;
+
+function seed(body: JsonObject, store: Store): ControlReply {
+  const { wall, cid = PUBLIC_CID, scrapbook, email = DEMO_EMAIL } = body;
+  if (wall === undefined && scrapbook === undefined) return refuse(400, 'Say how many to seed: "wall" or "scrapbook".');
+  if (wall !== undefined && !isCount(wall)) return refuse(400, `"wall" must be a whole number from 1 to ${MAX_SEEDED}.`);
+  if (scrapbook !== undefined && !isCount(scrapbook)) {
+    return refuse(400, `"scrapbook" must be a whole number from 1 to ${MAX_SEEDED}.`);
+  }
+  if (typeof cid !== 'string' || !store.community(cid)) return refuse(404, 'No community has this id.');
+  const user = typeof email === 'string' ? store.userByEmail(email) : undefined;
+  if (scrapbook !== undefined && !user) return refuse(404, 'No account has this email address.');
+  const reply: JsonObject = { ok: true };
+  if (wall !== undefined) {
+    reply.wall = seedWallAnswers(store, cid, wall).length;
+    reply.wallPageSize = store.wallPageSize;
+  }
+  if (scrapbook !== undefined && user) reply.scrapbook = seedScrapbook(store, user, scrapbook).length;
+  return { status: 200, body: reply };
+}
+
+function sponsor(body: JsonObject, store: Store): ControlReply {
+  const { cid = PUBLIC_CID, sponsorUrl = '', logoImg, isSuggested = false, remove = false } = body;
+  if (typeof cid !== 'string' || !store.community(cid)) return refuse(404, 'No community has this id.');
+  if (typeof remove !== 'boolean' || typeof isSuggested !== 'boolean') return refuse(400, '"remove" and "isSuggested" must be true or false.');
+  if (typeof sponsorUrl !== 'string' || (logoImg !== undefined && typeof logoImg !== 'string')) {
+    return refuse(400, '"sponsorUrl" and "logoImg" must be texts.');
+  }
+  if (remove) store.sponsors.delete(cid);
+  else store.sponsors.set(cid, { url: sponsorUrl, logo: logoImg ?? `sponsor-${cid}.png`, suggested: isSuggested });
+  return { status: 200, body: { ok: true } };
+}
+
 /** One control request, already known to come from this machine. */
 export function controlReply(method: string, name: string, body: JsonObject, target: ControlTarget): ControlReply {
   switch (`${method} ${name}`) {
@@ -222,6 +268,10 @@ export function controlReply(method: string, name: string, body: JsonObject, tar
       if (typeof body.showDisclaimer === 'boolean') target.settings.showDisclaimer = body.showDisclaimer;
       return { status: 200, body: { ok: true, settings: { showDisclaimer: target.settings.showDisclaimer } } };
     }
+    case 'POST seed':
+      return seed(body, target.store());
+    case 'POST sponsor':
+      return sponsor(body, target.store());
     default:
       return refuse(404, `Unknown control request: ${method} /__control/${name}`);
   }

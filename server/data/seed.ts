@@ -193,41 +193,30 @@ function seededAnswer(random: () => number, template: QuestionTemplate): { fills
   };
 }
 
-function fillDay(store: Store, question: Question): void {
-  const random = randomFor(`${question.cid}:${question.day}`);
-  const template = templateFor(question.cid, question.day);
-  const writers = PEOPLE.filter((person) => question.cid === PUBLIC_CID || person.tags[question.cid] !== undefined)
+/** The seeded people who write in `cid`: everyone in the public community, its members elsewhere. */
+function writersOf(store: Store, cid: string): User[] {
+  return PEOPLE.filter((person) => cid === PUBLIC_CID || person.tags[cid] !== undefined)
     .map((person) => store.users.get(person.id))
     .filter((user): user is User => user !== undefined);
+}
+
+/** One seeded person's answer to a question, written at `createdAt`. */
+function personAnswer(store: Store, question: Question, user: User, random: () => number, createdAt: number): Message {
+  const answer = seededAnswer(random, templateFor(question.cid, question.day));
+  const text = makeSegments(question.teviraText, answer.fills);
+  return store.addAnswer(user, question, { text, mood: answer.mood, feeling: answer.feeling }, createdAt);
+}
+
+function fillDay(store: Store, question: Question): void {
+  const random = randomFor(`${question.cid}:${question.day}`);
+  const writers = writersOf(store, question.cid);
   const now = store.now();
   const start = dayStart(question.day);
   const span = Math.max(0, Math.min(now, start + DAY_MS) - start);
   const order = shuffled(random, writers);
-  const written: Message[] = order.map((user, k) => {
-    const answer = seededAnswer(random, template);
-    return store.addMessage({
-      id: store.newMessageId(),
-      questionId: question.id,
-      cid: question.cid,
-      userId: user.id,
-      text: makeSegments(question.teviraText, answer.fills),
-      mood: answer.mood,
-      feeling: answer.feeling,
-      createdAt: start + Math.floor((span * (k + 1)) / (order.length + 1)),
-      place: visiblePlace(user.place, user.visibility),
-      coordinates: user.coordinates,
-      tag: store.tagOf(user, question.cid),
-      reactions: [],
-      reportedBy: new Set(),
-      concernBy: new Set(),
-      receivedId: null,
-      delivered: true,
-      deliveredPlace: null,
-      timesReceived: 0,
-      removed: false,
-      shares: 0,
-    });
-  });
+  const written: Message[] = order.map((user, k) =>
+    personAnswer(store, question, user, random, start + Math.floor((span * (k + 1)) / (order.length + 1))),
+  );
   for (const message of written) {
     if (random() >= 0.45) continue;
     const reactors = shuffled(
@@ -316,6 +305,36 @@ function seedDemoHistory(store: Store, demo: User): void {
   demo.savedInspirations.set(2, dayStart(today - 1) + 9 * 3_600_000);
 }
 
+/**
+ * Adds `count` answers of the seeded people to today's question of `cid`, the newest of the day, and
+ * makes one page of a wall hold that many answers.
+ */
+export function seedWallAnswers(store: Store, cid: string, count: number): Message[] {
+  const question = store.todayQuestion(cid);
+  const writers = writersOf(store, cid);
+  const random = randomFor(`wall:${cid}:${question.day}:${store.answersTo(question.id).length}`);
+  const now = store.now();
+  const earliest = dayStart(question.day);
+  const added = Array.from({ length: count }, (_, k) =>
+    personAnswer(store, question, writers[k % writers.length] as User, random, Math.max(earliest, now - (count - k) * 1000)),
+  );
+  store.wallPageSize = Math.max(store.wallPageSize, count);
+  return added;
+}
+
+/** Saves `count` more answers of other people (to yesterday's public question) into `user`'s scrapbook. */
+export function seedScrapbook(store: Store, user: User, count: number): Message[] {
+  const question = store.question(PUBLIC_CID, store.today() - 1);
+  const writers = writersOf(store, PUBLIC_CID).filter((writer) => writer.id !== user.id);
+  const random = randomFor(`scrapbook:${user.id}:${user.saved.size}`);
+  const now = store.now();
+  return Array.from({ length: count }, (_, k) => {
+    const message = personAnswer(store, question, writers[k % writers.length] as User, random, dayStart(question.day) + 3_600_000 + k * 1000);
+    user.saved.set(message.id, now - (count - k) * 1000);
+    return message;
+  });
+}
+
 /** A fresh store: communities, inspirations, a dozen people, today and a few earlier days, two accounts. */
 export function createSeededStore(now: () => number): Store {
   const store = new Store(now, daySeeder);
@@ -369,5 +388,6 @@ export function createSeededStore(now: () => number): Store {
     for (const back of [0, 1, 2, 3, 365]) store.question(community.id, today - back);
   }
   seedDemoHistory(store, demo);
+  store.sponsors.set('oakridge', { logo: 'sponsor-oakridge.png', url: '/site/sponsor', suggested: false });
   return store;
 }

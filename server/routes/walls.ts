@@ -1,9 +1,8 @@
 // Walls: the day's answers of the current community, plain (by day) or filtered (today only).
-import { WALL_PAGE_SIZE } from '../config';
 import { distanceKm } from '../data/geo';
 import { randomFor, shuffled } from '../data/random';
 import type { Message, Question } from '../data/types';
-import { dayMarks, inspirationRecord, messageRecord } from '../data/views';
+import { dayMarks, inspirationRecord, messageRecord, sponsorFields } from '../data/views';
 import { ok, Refusal } from '../envelope';
 import { type Route, signedIn, type UserContext } from './route';
 import { integer, optionalQuery, page, paged, queryObject } from './validate';
@@ -21,10 +20,7 @@ function wallPage(ctx: UserContext, question: Question, messages: Message[], pag
     wall: messages.map((message) => messageRecord(ctx.view, message)),
     has_more: hasMore ? 1 : 0,
     ...(inspiration ? { inspiration: inspirationRecord(ctx.view, inspiration) } : {}),
-    enableCustomHeader: 0,
-    sponsorUrl: '',
-    logoImg: '',
-    isSuggested: 0,
+    ...sponsorFields(ctx.view, question.cid),
     ...dayMarks(question.day, ctx.store.today()),
   });
 }
@@ -78,7 +74,7 @@ export const wallRoutes: Route[] = [
     const offset = integer(queryObject(ctx.query), 'offset', 'The day', 0, 365, 0);
     const pageNumber = page(ctx.query);
     const question = ctx.store.question(ctx.cid, ctx.store.today() - offset);
-    const { items, hasMore } = paged(wallMessages(ctx, question), pageNumber, WALL_PAGE_SIZE);
+    const { items, hasMore } = paged(wallMessages(ctx, question), pageNumber, ctx.store.wallPageSize);
     return wallPage(ctx, question, items, pageNumber, hasMore);
   }),
 
@@ -94,11 +90,11 @@ export const wallRoutes: Route[] = [
       const draw = (store.counters.get(key) ?? 0) + 1;
       store.counters.set(key, draw);
       const others = today.filter((message) => message.userId !== null && message.userId !== user.id);
-      const items = shuffled(randomFor(`${key}:${question.id}:${draw}`), others).slice(0, WALL_PAGE_SIZE);
+      const items = shuffled(randomFor(`${key}:${question.id}:${draw}`), others).slice(0, ctx.store.wallPageSize);
       return wallPage(ctx, question, items, 1, false);
     }
     const pageNumber = page(ctx.query);
-    const { items, hasMore } = paged(filtered(ctx, option, today), pageNumber, WALL_PAGE_SIZE);
+    const { items, hasMore } = paged(filtered(ctx, option, today), pageNumber, ctx.store.wallPageSize);
     return wallPage(ctx, question, items, pageNumber, hasMore);
   }),
 ];
