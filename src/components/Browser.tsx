@@ -1,7 +1,7 @@
 import { Component } from 'react';
 import { Platform } from 'react-native';
 
-import { getValue, NOT_AVAILABLE } from '../utils/textModel';
+import { webAddressOf } from '../utils/address';
 
 interface State {
   urlModal: boolean;
@@ -17,14 +17,15 @@ interface State {
 export default class Browser extends Component<object, State> {
   state: State = { urlModal: false, url: null, loading: true, suggestion: false };
 
-  /** Shows the page; a missing, empty or "null" address is ignored. */
+  /** Shows the page; only http: and https: addresses open (nothing for "N/A", "javascript:"…). */
   openURL = async (url?: string | null): Promise<void> => {
-    if (getValue(url) === NOT_AVAILABLE || typeof url !== 'string') return;
+    const address = webAddressOf(url);
+    if (address === null) return;
     if (Platform.OS === 'web') {
-      globalThis.window?.open(url, '_blank', 'noopener,noreferrer');
+      globalThis.window?.open(address, '_blank', 'noopener,noreferrer');
       return;
     }
-    this.setState({ url, urlModal: true, suggestion: false });
+    this.setState({ url: address, urlModal: true, suggestion: false });
   };
 
   /** Opens the sheet on the question-suggestion form. */
