@@ -25,11 +25,13 @@
  *   DELETE /__control/fail      {"token"?}: drops every pending rule, or only the rules of that token.
  *   POST   /__control/reset     Reseeds all data (users, tokens, answers...) and drops every rule.
  *   POST   /__control/verify    {"email"}: marks that account's e-mail address as confirmed.
- *   POST   /__control/settings  {"showDisclaimer"?: boolean}: what today's card says in versioning.
- *   POST   /__control/seed      {"wall"?, "cid"?, "scrapbook"?, "email"?}: for long lists. `wall` (1 to 1000)
- *            more answers of the seeded people to today's question of `cid` (default "default_cid"), the
- *            newest of the day, and one wall page holds that many; `scrapbook` (1 to 1000) more saved
- *            answers in the scrapbook of the account of `email` (default the demo account).
+ *   POST   /__control/settings  {"showDisclaimer"?: boolean, "wallPageSize"?: number}: what today's card says in
+ *            versioning; how many answers one wall page holds (1 to 1000, by default 8).
+ *   POST   /__control/answers   {"count", "cid"?}: adds `count` (1 to 1000) seeded answers to today's question of
+ *            `cid` (default "default_cid"); answers {"ok": true, "total"} with the day's number of answers.
+ *   POST   /__control/scrapbook {"count", "email"?}: saves `count` (1 to 1000) more answers of the seeded people
+ *            into the scrapbook of the account of `email` (default the demo account), the newest first;
+ *            answers {"ok": true, "saved"} with the account's number of saved answers.
  *   POST   /__control/sponsor   {"cid"?, "sponsorUrl"?, "logoImg"?, "isSuggested"?, "remove"?}: the sponsor
  *            banner of a community's days (default "default_cid"). `sponsorUrl` is sent as given, but a
  *            path ("/site/sponsor") becomes an address of this server; `logoImg` is a picture under
@@ -37,7 +39,7 @@
  *            Seeded: "oakridge" has a banner that opens /site/sponsor.
  */
 import { CONTRACT_VERSION, API_BASE_PATH, PUBLIC_CID, type ServerSettings } from './config';
-import { DEMO_EMAIL, seedScrapbook, seedWallAnswers } from './data/seed';
+import { addAnswers, DEMO_EMAIL, seedScrapbook } from './data/seed';
 import type { Store } from './data/store';
 import { AUTH_ERROR_TEXT, envelope, type ServerMessage } from './envelope';
 import type { JsonObject } from './http';
@@ -56,6 +58,7 @@ export type FailureMode = (typeof FAILURE_MODES)[number];
 
 const METHODS = ['GET', 'POST', 'PUT', 'DELETE'] as const;
 const MAX_TIMES = 1000;
+const MAX_COUNT = 1000;
 
 export interface FailureRule {
   path: string;
@@ -200,31 +203,10 @@ export interface ControlReply {
   body: JsonObject;
 }
 
-const refuse = (status: number, error: string): ControlReply => ({ status, body: { ok: false, error } });
-
-const MAX_SEEDED = 1000;
-
 const isCount = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isInteger(value) && value >= 1 && value <= MAX_SEEDED;
+  typeof value === 'number' && Number.isInteger(value) && value >= 1 && value <= MAX_COUNT;
 
-function seed(body: JsonObject, store: Store): ControlReply {
-  const { wall, cid = PUBLIC_CID, scrapbook, email = DEMO_EMAIL } = body;
-  if (wall === undefined && scrapbook === undefined) return refuse(400, 'Say how many to seed: "wall" or "scrapbook".');
-  if (wall !== undefined && !isCount(wall)) return refuse(400, `"wall" must be a whole number from 1 to ${MAX_SEEDED}.`);
-  if (scrapbook !== undefined && !isCount(scrapbook)) {
-    return refuse(400, `"scrapbook" must be a whole number from 1 to ${MAX_SEEDED}.`);
-  }
-  if (typeof cid !== 'string' || !store.community(cid)) return refuse(404, 'No community has this id.');
-  const user = typeof email === 'string' ? store.userByEmail(email) : undefined;
-  if (scrapbook !== undefined && !user) return refuse(404, 'No account has this email address.');
-  const reply: JsonObject = { ok: true };
-  if (wall !== undefined) {
-    reply.wall = seedWallAnswers(store, cid, wall).length;
-    reply.wallPageSize = store.wallPageSize;
-  }
-  if (scrapbook !== undefined && user) reply.scrapbook = seedScrapbook(store, user, scrapbook).length;
-  return { status: 200, body: reply };
-}
+const refuse = (status: number, error: string): ControlReply => ({ status, body: { ok: false, error } });
 
 function sponsor(body: JsonObject, store: Store): ControlReply {
   const { cid = PUBLIC_CID, sponsorUrl = '', logoImg, isSuggested = false, remove = false } = body;
@@ -265,11 +247,26 @@ export function controlReply(method: string, name: string, body: JsonObject, tar
       if (body.showDisclaimer !== undefined && typeof body.showDisclaimer !== 'boolean') {
         return refuse(400, '"showDisclaimer" must be true or false.');
       }
+      const { wallPageSize } = body;
+      if (wallPageSize !== undefined && !isCount(wallPageSize)) return refuse(400, '"wallPageSize" must be a whole number from 1 to 1000.');
       if (typeof body.showDisclaimer === 'boolean') target.settings.showDisclaimer = body.showDisclaimer;
-      return { status: 200, body: { ok: true, settings: { showDisclaimer: target.settings.showDisclaimer } } };
+      if (isCount(wallPageSize)) target.settings.wallPageSize = wallPageSize;
+      const { showDisclaimer, wallPageSize: pageSize } = target.settings;
+      return { status: 200, body: { ok: true, settings: { showDisclaimer, wallPageSize: pageSize } } };
     }
-    case 'POST seed':
-      return seed(body, target.store());
+    case 'POST answers': {
+      if (!isCount(body.count)) return refuse(400, '"count" must be a whole number from 1 to 1000.');
+      const cid = body.cid ?? PUBLIC_CID;
+      if (typeof cid !== 'string' || !target.store().community(cid)) return refuse(404, 'No community has this id.');
+      return { status: 200, body: { ok: true, total: addAnswers(target.store(), cid, body.count) } };
+    }
+    case 'POST scrapbook': {
+      if (!isCount(body.count)) return refuse(400, '"count" must be a whole number from 1 to 1000.');
+      const email = body.email ?? DEMO_EMAIL;
+      const user = typeof email === 'string' ? target.store().userByEmail(email) : undefined;
+      if (!user) return refuse(404, 'No account has this email address.');
+      return { status: 200, body: { ok: true, saved: seedScrapbook(target.store(), user, body.count) } };
+    }
     case 'POST sponsor':
       return sponsor(body, target.store());
     default:

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-// The web site pages, the sponsor banner and the seeding of long lists.
+// The web site pages, the sponsor banner and a long scrapbook.
 import { DEMO_EMAIL, SEEDED_PASSWORD } from './data/seed';
 import { startTestServer, type TestServer } from './testSupport';
 
@@ -81,21 +81,11 @@ describe('sponsor banner', () => {
   });
 });
 
-describe('seeding long lists', () => {
-  it('puts N more answers on the first page of the wall', async () => {
-    const before = await wall('default_cid');
-    const reply = await control('seed', { wall: 30 });
-    expect(reply.json).toMatchObject({ ok: true, wall: 30, wallPageSize: 30 });
-    const after = await wall('default_cid');
-    expect(after.wall).toHaveLength(30);
-    expect(after.has_more).toBe(1);
-    expect(before.wall.length).toBeLessThan(30);
-  });
-
-  it('puts N more saved answers, newest first, in the demo scrapbook, and a reset takes them away', async () => {
+describe('a long scrapbook', () => {
+  it('holds N more saved answers, newest first, and a reset takes them away', async () => {
     const count = async () => (await server.data<{ count: number }>('tevira/myScrapBook/journey', { token: demo })).count;
     const before = await count();
-    expect((await control('seed', { scrapbook: 25 })).json).toMatchObject({ ok: true, scrapbook: 25 });
+    expect((await control('scrapbook', { count: 25 })).json).toMatchObject({ ok: true, saved: expect.any(Number) });
     expect(await count()).toBe(before + 25);
     const first = await server.data<{ wall: { isSaved: number }[] }>('tevira/myScrapBook?f=1&p=1', { token: demo });
     expect(first.wall.map((item) => item.isSaved)).toEqual(Array(10).fill(1));
@@ -106,14 +96,13 @@ describe('seeding long lists', () => {
 
   it.each([
     [{}, 400],
-    [{ wall: 0 }, 400],
-    [{ wall: 1001 }, 400],
-    [{ wall: 2.5 }, 400],
-    [{ scrapbook: '10' }, 400],
-    [{ wall: 5, cid: 'nowhere' }, 404],
-    [{ scrapbook: 5, email: 'nobody@tevira.test' }, 404],
+    [{ count: 0 }, 400],
+    [{ count: 1001 }, 400],
+    [{ count: 2.5 }, 400],
+    [{ count: '10' }, 400],
+    [{ count: 5, email: 'nobody@tevira.test' }, 404],
   ])('refuses %j', async (body, status) => {
-    const reply = await control('seed', body);
+    const reply = await control('scrapbook', body);
     expect(reply.status).toBe(status);
     expect(reply.json).toMatchObject({ ok: false });
   });

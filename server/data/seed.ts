@@ -193,18 +193,18 @@ function seededAnswer(random: () => number, template: QuestionTemplate): { fills
   };
 }
 
-/** The seeded people who write in `cid`: everyone in the public community, its members elsewhere. */
+/** One seeded answer of `user` to `question`, written at `createdAt`. */
+function writeAnswer(store: Store, question: Question, user: User, random: () => number, createdAt: number): Message {
+  const answer = seededAnswer(random, templateFor(question.cid, question.day));
+  const text = makeSegments(question.teviraText, answer.fills);
+  return store.addAnswer(user, question, { text, mood: answer.mood, feeling: answer.feeling }, createdAt);
+}
+
+/** The seeded people who write in `cid`. */
 function writersOf(store: Store, cid: string): User[] {
   return PEOPLE.filter((person) => cid === PUBLIC_CID || person.tags[cid] !== undefined)
     .map((person) => store.users.get(person.id))
     .filter((user): user is User => user !== undefined);
-}
-
-/** One seeded person's answer to a question, written at `createdAt`. */
-function personAnswer(store: Store, question: Question, user: User, random: () => number, createdAt: number): Message {
-  const answer = seededAnswer(random, templateFor(question.cid, question.day));
-  const text = makeSegments(question.teviraText, answer.fills);
-  return store.addAnswer(user, question, { text, mood: answer.mood, feeling: answer.feeling }, createdAt);
 }
 
 function fillDay(store: Store, question: Question): void {
@@ -215,7 +215,7 @@ function fillDay(store: Store, question: Question): void {
   const span = Math.max(0, Math.min(now, start + DAY_MS) - start);
   const order = shuffled(random, writers);
   const written: Message[] = order.map((user, k) =>
-    personAnswer(store, question, user, random, start + Math.floor((span * (k + 1)) / (order.length + 1))),
+    writeAnswer(store, question, user, random, start + Math.floor((span * (k + 1)) / (order.length + 1))),
   );
   for (const message of written) {
     if (random() >= 0.45) continue;
@@ -234,6 +234,36 @@ function fillDay(store: Store, question: Question): void {
       });
     });
   }
+}
+
+/**
+ * `count` more answers to today's question of `cid`, by its seeded people in turn, newest last
+ * (a long wall for benchmarks and tests). Answers the number of answers the day now has.
+ */
+export function addAnswers(store: Store, cid: string, count: number): number {
+  const question = store.todayQuestion(cid);
+  const writers = writersOf(store, cid);
+  if (writers.length === 0) return store.answersTo(question.id).length;
+  const random = randomFor(`${cid}:${question.day}:more:${store.answersTo(question.id).length}`);
+  const now = store.now();
+  for (let k = 0; k < count; k += 1) {
+    writeAnswer(store, question, writers[k % writers.length] as User, random, now - (count - k) * 1000);
+  }
+  return store.answersTo(question.id).length;
+}
+
+/** Saves `count` more answers of other people (to yesterday's public question) into `user`'s scrapbook, newest first. */
+export function seedScrapbook(store: Store, user: User, count: number): number {
+  const question = store.question(PUBLIC_CID, store.today() - 1);
+  const writers = writersOf(store, PUBLIC_CID).filter((writer) => writer.id !== user.id);
+  const random = randomFor(`scrapbook:${user.id}:${user.saved.size}`);
+  const now = store.now();
+  for (let k = 0; k < count; k += 1) {
+    const written = dayStart(question.day) + 3_600_000 + k * 1000;
+    const message = writeAnswer(store, question, writers[k % writers.length] as User, random, written);
+    user.saved.set(message.id, now - (count - k) * 1000);
+  }
+  return user.saved.size;
 }
 
 export const daySeeder: DaySeeder = {
@@ -303,36 +333,6 @@ function seedDemoHistory(store: Store, demo: User): void {
   );
   partners.slice(0, 2).forEach((message) => demo.saved.set(message.id, message.createdAt + 3_600_000));
   demo.savedInspirations.set(2, dayStart(today - 1) + 9 * 3_600_000);
-}
-
-/**
- * Adds `count` answers of the seeded people to today's question of `cid`, the newest of the day, and
- * makes one page of a wall hold that many answers.
- */
-export function seedWallAnswers(store: Store, cid: string, count: number): Message[] {
-  const question = store.todayQuestion(cid);
-  const writers = writersOf(store, cid);
-  const random = randomFor(`wall:${cid}:${question.day}:${store.answersTo(question.id).length}`);
-  const now = store.now();
-  const earliest = dayStart(question.day);
-  const added = Array.from({ length: count }, (_, k) =>
-    personAnswer(store, question, writers[k % writers.length] as User, random, Math.max(earliest, now - (count - k) * 1000)),
-  );
-  store.wallPageSize = Math.max(store.wallPageSize, count);
-  return added;
-}
-
-/** Saves `count` more answers of other people (to yesterday's public question) into `user`'s scrapbook. */
-export function seedScrapbook(store: Store, user: User, count: number): Message[] {
-  const question = store.question(PUBLIC_CID, store.today() - 1);
-  const writers = writersOf(store, PUBLIC_CID).filter((writer) => writer.id !== user.id);
-  const random = randomFor(`scrapbook:${user.id}:${user.saved.size}`);
-  const now = store.now();
-  return Array.from({ length: count }, (_, k) => {
-    const message = personAnswer(store, question, writers[k % writers.length] as User, random, dayStart(question.day) + 3_600_000 + k * 1000);
-    user.saved.set(message.id, now - (count - k) * 1000);
-    return message;
-  });
 }
 
 /** A fresh store: communities, inspirations, a dozen people, today and a few earlier days, two accounts. */
