@@ -1,4 +1,4 @@
-import { loadAsync, type FontDisplay, type FontSource } from 'expo-font';
+import type { FontDisplay, FontSource } from 'expo-font';
 
 import { OpenSans_400Regular } from '@expo-google-fonts/open-sans/400Regular';
 import { OpenSans_600SemiBold } from '@expo-google-fonts/open-sans/600SemiBold';
@@ -21,6 +21,9 @@ export const appFontFiles: Readonly<Record<string, FontSource>> = {
   'Roboto-Bold': Roboto_700Bold,
 };
 
+/** Registers font files under their family names (expo-font's `loadAsync`). */
+export type FontRegistrar = (sources: Record<string, FontSource>) => Promise<void>;
+
 let pending: Promise<boolean> | null = null;
 
 function withDisplay(display: FontDisplay): Record<string, FontSource> {
@@ -36,10 +39,10 @@ function withDisplay(display: FontDisplay): Record<string, FontSource> {
  * face is on the way). Resolves true once they are in place, false when loading failed (the app
  * then draws with the system face rather than not starting). Loads only once.
  */
-export function loadFontFaces(display?: FontDisplay): Promise<boolean> {
+export function loadFontFaces(register: FontRegistrar, display?: FontDisplay): Promise<boolean> {
   if (!pending) {
     const sources = display === undefined ? { ...appFontFiles } : withDisplay(display);
-    pending = loadAsync(sources).then(
+    pending = register(sources).then(
       () => true,
       () => {
         pending = null;

@@ -1,4 +1,4 @@
-import { FontDisplay } from 'expo-font';
+import type { FontDisplay } from 'expo-font';
 
 import { loadFontFaces } from './fontFaces';
 
@@ -7,4 +7,8 @@ export { appFontFiles } from './fontFaces';
 /** The browser draws the first screen at once, in a fallback face; the app's faces swap in as they arrive. */
 export const fontsBeforeFirstDraw = false;
 
-export const loadAppFonts = (): Promise<boolean> => loadFontFaces(FontDisplay.SWAP);
+// expo-font's value, named here so that the library itself loads only when the fonts do
+const SWAP = 'swap' as FontDisplay.SWAP;
+
+export const loadAppFonts = (): Promise<boolean> =>
+  loadFontFaces(async (sources) => (await import('expo-font')).loadAsync(sources), SWAP);
