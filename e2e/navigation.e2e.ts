@@ -52,7 +52,7 @@ async function signInDemo(page: Page): Promise<string> {
   await page.getByTestId('screen-Welcome').waitFor();
   await hooks(
     page,
-    `t.store.dispatch(t.actions.authModalActions.gotoApp({
+    `void t.store.dispatch(t.actions.authModalActions.gotoApp({
       type: 'login', email: '${DEMO.email}', password: '${DEMO.password}',
       navigation: t.navigation, dropdownAlert: t.store.getState().root.dropdownAlert, button: { showLoading: () => {} },
     }))`,
