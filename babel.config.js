@@ -1,4 +1,9 @@
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  // Jest runs in CommonJS, so `import()` of the lazily loaded screens becomes a `require` there;
+  // the bundler keeps it, to split the chunk.
+  const isJest = api.cache.using(() => process.env.NODE_ENV === 'test');
+  return {
+    presets: ['babel-preset-expo'],
+    plugins: isJest ? ['@babel/plugin-transform-dynamic-import'] : [],
+  };
 };

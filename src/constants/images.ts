@@ -116,3 +116,9 @@ export const tabIcons = {
     require('../assets/icons/Journey_Active.png'),
   ] as readonly [ImageAsset, ImageAsset],
 } as const;
+
+/** A community's picture when it has no logo of its own. */
+export const comm_icon: ImageAsset = require('../assets/images/comm_icon.png');
+
+/** The left arrow of the side pages' header. */
+export const backArrowIcon: ImageAsset = require('../assets/icons/left-arrow.png');

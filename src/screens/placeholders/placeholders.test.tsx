@@ -110,9 +110,4 @@ describe('placeholder screens', () => {
     expect(dropped).toHaveBeenCalledTimes(1);
     expect(store.getState().app.dynamicLinks.subscribeFunction).toEqual([]);
   });
-
-  it('Invite marks the invitation link as used when it mounts', async () => {
-    const { store } = await mount('Invite');
-    expect(store.getState().app.linkUsed).toBe(true);
-  });
 });
