@@ -1,9 +1,8 @@
 module.exports = function (api) {
-  // Jest runs in CommonJS, so `import()` of the lazily loaded screens becomes a `require` there;
-  // the bundler keeps it, to split the chunk.
-  const isJest = api.cache.using(() => process.env.NODE_ENV === 'test');
+  api.cache(true);
   return {
     presets: ['babel-preset-expo'],
-    plugins: isJest ? ['@babel/plugin-transform-dynamic-import'] : [],
+    // Jest runs CommonJS: lazily loaded screens' `import()` becomes a deferred require there.
+    env: { test: { plugins: ['@babel/plugin-transform-dynamic-import'] } },
   };
 };

@@ -355,4 +355,144 @@ save('icons', 'left-arrow.png', 48, 64, [
   [polyline([[34, 8], [10, 32], [34, 56]], 7), INK],
 ]);
 
+// ---------------------------------------------------------------- header, filter bar and Wall
+
+// Side-menu button: three ink bars on a pale disc (drawn clipped round by the header).
+save('icons', 'drawer.png', 64, 64, [
+  [circle(32, 32, 32), hex('#f1f1f1')],
+  [union(roundRect(18, 21, 28, 4, 2), roundRect(18, 30, 28, 4, 2), roundRect(18, 39, 28, 4, 2)), INK],
+]);
+// Small chevron after a drop-down title.
+save('icons', 'small-down-arrow.png', 24, 16, [[polyline([[4, 4], [12, 12], [20, 4]], 3.2), INK]]);
+// Filter: three sliders with knobs.
+save('icons', 'filter.png', 48, 48, [
+  [union(roundRect(8, 11, 32, 3, 1.5), roundRect(8, 22.5, 32, 3, 1.5), roundRect(8, 34, 32, 3, 1.5)), INK],
+  [union(circle(16, 12.5, 5), circle(31, 24, 5), circle(21, 35.5, 5)), WHITE],
+  [union(ring(16, 12.5, 3, 5), ring(31, 24, 3, 5), ring(21, 35.5, 3, 5)), INK],
+]);
+const cross = (size, width) => union(segment(size * 0.25, size * 0.25, size * 0.75, size * 0.75, width), segment(size * 0.75, size * 0.25, size * 0.25, size * 0.75, width));
+save('icons', 'cross-grey.png', 32, 32, [[cross(32, 3.5), hex('#9a9a9a')]]);
+save('icons', 'cross-white.png', 40, 40, [[cross(40, 4), WHITE]]);
+// Carousel close: a white disc with an ink cross.
+save('icons', 'close-circle.png', 40, 40, [
+  [circle(20, 20, 19), WHITE],
+  [ring(20, 20, 17.5, 19), SHADE],
+  [cross(40, 3.5), INK],
+]);
+// Notification bell in the banner's ochre.
+const OCHRE = hex('#967b0d');
+save('icons', 'bell.png', 80, 80, [
+  [union(circle(40, 34, 18), roundRect(22, 34, 36, 18, 2), polygon([[16, 58], [64, 58], [58, 50], [22, 50]])), OCHRE],
+  [union(circle(40, 63, 7), roundRect(37, 10, 6, 8, 3)), OCHRE],
+]);
+
+// The Wall behind its completion gate: two columns of soft, out-of-focus cards.
+const softCard = (x, y, w, h, color) =>
+  [6, 4, 2, 0].map((spread) => [roundRect(x - spread, y - spread, w + 2 * spread, h + 2 * spread, 10 + spread), hex(color, 0.22)]);
+const gateCards = [
+  [10, 10, 84, 120, '#fff450'], [106, 10, 84, 70, '#a5fdfe'],
+  [10, 142, 84, 80, '#ffbed6'], [106, 92, 84, 130, '#bd7fe5'],
+  [10, 234, 84, 130, '#ffa57d'], [106, 234, 84, 90, '#fc658c'],
+  [10, 376, 84, 60, '#e4dde8'], [106, 336, 84, 100, '#fff450'],
+];
+save('images', 'wall-gate-background.png', 200, 446, [
+  [roundRect(0, 0, 200, 446, 0), hex('#f4f4f4')],
+  ...gateCards.flatMap(([x, y, w, h, color]) => softCard(x, y, w, h, color)),
+]);
+// The gate's header picture (4:3): a paper plane over mood-coloured cards.
+save('images', 'wall-gate-header.png', 240, 180, [
+  [roundRect(0, 0, 240, 180, 0), hex('#fee450')],
+  [roundRect(30, 70, 80, 90, 10), WHITE],
+  [roundRect(130, 40, 80, 120, 10), WHITE],
+  [union(roundRect(40, 84, 56, 6, 3), roundRect(40, 98, 44, 6, 3), roundRect(140, 56, 56, 6, 3), roundRect(140, 70, 40, 6, 3)), hex('#0f242f', 0.3)],
+  ...plane(hex('#ffbed6')).map(([shape, color]) => [(x, y) => shape((x - 110) * 1.2, (y - 4) * 1.2), color]),
+]);
+
+// ---------------------------------------------------------------- message card and share images
+
+// Card buttons, 64 x 64: the plus of an unanswered message, the close of the response list.
+const plusBars = union(roundRect(20, 29, 24, 6, 3), roundRect(29, 20, 6, 24, 3));
+save('icons', 'sticker_plus.png', 64, 64, [
+  [circle(32, 32, 30), WHITE],
+  [ring(32, 32, 27, 30), INK],
+  [plusBars, INK],
+]);
+save('icons', 'sticker_close.png', 64, 64, [
+  [circle(32, 32, 30), WHITE],
+  [ring(32, 32, 27, 30), INK],
+  [union(segment(22, 22, 42, 42, 6), segment(42, 22, 22, 42, 6)), INK],
+]);
+// Three dots, 72 x 24 (drawn at twice the size shown).
+save('icons', 'card_dots.png', 72, 24, [[union(circle(12, 12, 7), circle(36, 12, 7), circle(60, 12, 7)), INK]]);
+
+// Stroke letters on a 10 x 14 grid, for the logo's word mark.
+const LETTERS = {
+  D: [[[0, 0], [0, 14], [5, 14], [10, 10], [10, 4], [5, 0], [0, 0]]],
+  A: [[[0, 14], [5, 0], [10, 14]], [[2, 9], [8, 9]]],
+  I: [[[5, 0], [5, 14]]],
+  L: [[[0, 0], [0, 14], [9, 14]]],
+  Y: [[[0, 0], [5, 7], [10, 0]], [[5, 7], [5, 14]]],
+  T: [[[0, 0], [10, 0]], [[5, 0], [5, 14]]],
+  E: [[[10, 0], [0, 0], [0, 14], [10, 14]], [[0, 7], [8, 7]]],
+  V: [[[0, 0], [5, 14], [10, 0]]],
+  R: [[[0, 14], [0, 0], [7, 0], [10, 3], [10, 5], [7, 7], [0, 7]], [[5, 7], [10, 14]]],
+};
+function wordMark(text, x0, y0, scale, stroke) {
+  const shapes = [];
+  let x = x0;
+  for (const char of text) {
+    if (char === ' ') {
+      x += 7 * scale;
+      continue;
+    }
+    const width = char === 'I' ? 0 : 10;
+    const dx = char === 'I' ? x - 5 * scale : x;
+    for (const line of LETTERS[char]) {
+      shapes.push(polyline(line.map(([px, py]) => [dx + px * scale, y0 + py * scale]), stroke));
+    }
+    x += (width + 5) * scale;
+  }
+  return union(...shapes);
+}
+
+// The grey logo of the share images, 588 x 100 (shown at 294 x 50): a plane in a disc and the word mark.
+const LOGO_GREY = hex('#9a9c9e');
+save('images', 'logo_grey.png', 588, 100, [
+  [circle(50, 50, 46), LOGO_GREY],
+  [
+    polygon([
+      [22, 50],
+      [80, 26],
+      [46, 60],
+    ]),
+    WHITE,
+  ],
+  [
+    polygon([
+      [46, 60],
+      [80, 26],
+      [56, 78],
+    ]),
+    WHITE,
+  ],
+  [wordMark('DAILY TEVIRA', 120, 29, 3, 7), LOGO_GREY],
+]);
+
+// Quotation marks, 392 x 408 (shown at up to 377 x 391): two round heads with tails.
+const quoteMark = (flip) => {
+  const head = (cx) => circle(cx, 250, 72);
+  const tail = (cx) =>
+    polygon([
+      [cx - 70, 240],
+      [cx + 8, 60],
+      [cx + 58, 84],
+      [cx + 10, 246],
+    ]);
+  const shape = union(head(110), tail(110), head(290), tail(290));
+  return flip ? (x, y) => shape(392 - x, 408 - y) : shape;
+};
+const QUOTE = hex('#0f242f', 0.14);
+save('images', 'quote_open.png', 392, 408, [[quoteMark(false), QUOTE]]);
+save('images', 'quote_close.png', 392, 408, [[quoteMark(true), QUOTE]]);
+
 console.log(`wrote ${written.length} images`);

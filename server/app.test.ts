@@ -161,14 +161,22 @@ describe('CORS', () => {
 
   it.each([
     ['another site', 'http://example.test', 403],
+    ['another port of this machine', 'http://localhost:3000', 403],
     ['the app', 'http://localhost:19006', 200],
-  ])('lets the control API be used from a page of %s: %i', async (_label, origin, status) => {
-    const token = await server.guest();
-    const reply = await server.raw('/__control/reset', { method: 'POST', headers: { Origin: origin } });
-    expect(reply.status).toBe(status);
-    expect(reply.json?.ok).toBe(status === 200);
-    // A refused reset reseeds nothing: the guest is still signed in.
-    expect((await server.api('user/tags', { token })).json?.authError).toBe(status === 200 ? 1 : 0);
+    ['no page at all (a test or a script)', undefined, 200],
+  ])('lets the control API be used from %s: %i', async (_label, origin, status) => {
+    const app = await startTestServer({ appOrigins: ['http://localhost:19006'] });
+    try {
+      const token = await app.guest();
+      const headers: Record<string, string> = origin === undefined ? {} : { Origin: origin };
+      const reply = await app.raw('/__control/reset', { method: 'POST', headers });
+      expect(reply.status).toBe(status);
+      expect(reply.json?.ok).toBe(status === 200);
+      // A refused reset reseeds nothing: the guest is still signed in.
+      expect((await app.api('user/tags', { token })).json?.authError).toBe(status === 200 ? 1 : 0);
+    } finally {
+      await app.close();
+    }
   });
 
   it('takes its allowed origins from the settings', async () => {

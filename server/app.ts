@@ -6,6 +6,7 @@ import {
   CONTROL_PATH,
   DEFAULT_ALLOWED_ORIGINS,
   DEFAULT_HOST,
+  isAllowedOrigin,
   type OriginRule,
   PUBLIC_CID,
   type ServerSettings,
@@ -36,6 +37,8 @@ export interface StartOptions {
   /** A loopback address only: "127.0.0.1" (default), "::1" or "localhost". */
   host?: string;
   allowedOrigins?: readonly OriginRule[];
+  /** The pages allowed to use the control route (the web app's own origin); none by default. */
+  appOrigins?: readonly OriginRule[];
   showDisclaimer?: boolean;
   now?: () => number;
   /** Unexpected failures of a request (the server answers 500 and goes on). */
@@ -81,6 +84,7 @@ export function startServer(options: StartOptions = {}): Promise<RunningServer> 
   }
   const settings: ServerSettings = {
     allowedOrigins: options.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS,
+    appOrigins: options.appOrigins ?? [],
     showDisclaimer: options.showDisclaimer ?? false,
     now: options.now ?? Date.now,
   };
@@ -101,7 +105,7 @@ export function startServer(options: StartOptions = {}): Promise<RunningServer> 
 
   async function handleApi(req: IncomingMessage, res: ServerResponse, method: string, url: URL, cors: Record<string, string>) {
     const path = url.pathname.slice(API_BASE_PATH.length).replace(/\/+$/, '');
-    const rule = failures.take(method, path);
+    const rule = failures.take(method, path, headerText(req, 'auth-token').trim());
     if (rule) {
       const planned = failureReply(rule);
       drain(req);
@@ -133,7 +137,7 @@ export function startServer(options: StartOptions = {}): Promise<RunningServer> 
     };
     let reply: Reply;
     try {
-      reply = found.route.handle(ctx);
+      reply = await found.route.handle(ctx);
     } catch (error) {
       if (!(error instanceof Refusal)) throw error;
       reply = refused(error.serverMessage, error.extra);
@@ -164,8 +168,8 @@ export function startServer(options: StartOptions = {}): Promise<RunningServer> 
         sendJson(res, 403, { ok: false, error: 'The control API is open to this machine only.' }, cors);
         return;
       }
-      // A page of another site open in a browser on this machine is not one of our tests.
-      if (origin !== '' && cors['Access-Control-Allow-Origin'] === undefined) {
+      // A page of another site, or of another port of this machine, is not one of our tests.
+      if (origin !== '' && !isAllowedOrigin(origin, settings.appOrigins)) {
         drain(req);
         sendJson(res, 403, { ok: false, error: 'The control API is not open to this origin.' });
         return;

@@ -34,6 +34,11 @@ export const CORS_ALLOWED_METHODS = 'GET, POST, PUT, DELETE, OPTIONS';
 
 export interface ServerSettings {
   allowedOrigins: readonly OriginRule[];
+  /**
+   * The web app's own origins: the only pages that may use the control route. Requests without
+   * an `Origin` (tests, scripts) may always use it; by default no page may.
+   */
+  appOrigins: readonly OriginRule[];
   /** Sent as `versioning.showDisclaimer` with today's card (the app then offers its what's-new sheet once). */
   showDisclaimer: boolean;
   /** The clock in milliseconds; seeded dates are relative to it. */

@@ -47,4 +47,19 @@ describe('FailureBoard', () => {
     expect(board.take('POST', 'tevira/text')).toBeUndefined();
     expect(board.pending()).toEqual([]);
   });
+
+  it('keeps a rule with a token to the requests of that sign-in, and drops only its rules', () => {
+    const board = new FailureBoard();
+    const mine = parseFailureRule({ path: 'tevira/text', mode: 'hang', times: 5, token: 'tok-a' });
+    const anyone = parseFailureRule({ path: 'user/tags', mode: 'error' });
+    if (typeof mine === 'string' || typeof anyone === 'string') throw new Error('rule refused');
+    board.add(mine);
+    board.add(anyone);
+    expect(board.take('GET', 'tevira/text', 'tok-b')).toBeUndefined();
+    expect(board.take('GET', 'tevira/text')).toBeUndefined();
+    expect(board.take('GET', 'tevira/text', 'tok-a')?.mode).toBe('hang');
+    board.clear('tok-a');
+    expect(board.pending().map((rule) => rule.path)).toEqual(['user/tags']);
+    expect(parseFailureRule({ path: '*', mode: 'hang', token: 7 })).toBe('"token" must be a sign-in token.');
+  });
 });

@@ -1,15 +1,16 @@
 /**
  * Control API of the local server, for tests. Reachable only from the loopback address of this machine
  * (the socket's remote address must be 127.0.0.1, ::1 or ::ffff:127.0.0.1; anything else gets 403).
- * A request that carries an `Origin` outside the allowed origins (a page of another site) gets 403 too.
+ * A request that carries an `Origin` other than the web app's own (`appOrigins`) gets 403 too.
  * Requests and replies are JSON; replies are {"ok": true, ...} or {"ok": false, "error": "..."}.
  *
- *   POST   /__control/fail      {"path", "mode", "times"?, "method"?, "msg"?}
+ *   POST   /__control/fail      {"path", "mode", "times"?, "method"?, "msg"?, "token"?}
  *            Makes the next `times` (default 1, at most 1000) API requests to `path` fail in `mode`.
  *            `path` is the operation path, e.g. "tevira/text" (a leading "/" or the whole
  *            "/api/v2/public/index.php/api/..." address is accepted too, a query is ignored), or "*" for any
  *            operation. `method` ("GET", "POST", "PUT", "DELETE") narrows the rule; without it any method
- *            matches. A failing request is not carried out: nothing is stored or changed by it.
+ *            matches. `token` narrows it to requests signed in with that `auth-token`, so that tests
+ *            running side by side do not take each other's rules. A failing request is not carried out: nothing is stored or changed by it.
  *            Modes:
  *              "suspension"     200, envelope with suspenssion {isSuspend: 1, msg}
  *              "mustUpdate"     200, envelope with versioning {version: "5", mustUpdate: 1}
@@ -21,7 +22,7 @@
  *              "hang"           no reply at all, until the client gives up or the server closes
  *            `msg` (a text, a record of texts or a list of texts) replaces the default message.
  *   GET    /__control/fail      The rules still pending, as {"ok": true, "rules": [...]}.
- *   DELETE /__control/fail      Drops every pending rule.
+ *   DELETE /__control/fail      {"token"?}: drops every pending rule, or only the rules of that token.
  *   POST   /__control/reset     Reseeds all data (users, tokens, answers...) and drops every rule.
  *   POST   /__control/verify    {"email"}: marks that account's e-mail address as confirmed.
  *   POST   /__control/settings  {"showDisclaimer"?: boolean}: what today's card says in versioning.
@@ -52,6 +53,8 @@ export interface FailureRule {
   mode: FailureMode;
   remaining: number;
   msg: ServerMessage | null;
+  /** Only requests signed in with this token; any request when null. */
+  token: string | null;
 }
 
 export type Failure = { kind: 'reply'; status: number; contentType: string; body: string } | { kind: 'hang' };
@@ -76,8 +79,9 @@ export class FailureBoard {
     this.rules.push(rule);
   }
 
-  clear(): void {
-    this.rules = [];
+  /** Drops every rule, or only those of `token`. */
+  clear(token: string | null = null): void {
+    this.rules = token === null ? [] : this.rules.filter((rule) => rule.token !== token);
   }
 
   pending(): FailureRule[] {
@@ -85,9 +89,12 @@ export class FailureBoard {
   }
 
   /** The first rule for this request, used up by one. */
-  take(method: string, path: string): FailureRule | undefined {
+  take(method: string, path: string, token = ''): FailureRule | undefined {
     const rule = this.rules.find(
-      (entry) => (entry.path === '*' || entry.path === path) && (entry.method === null || entry.method === method),
+      (entry) =>
+        (entry.path === '*' || entry.path === path) &&
+        (entry.method === null || entry.method === method) &&
+        (entry.token === null || entry.token === token),
     );
     if (!rule) return undefined;
     rule.remaining -= 1;
@@ -148,7 +155,7 @@ function isServerMessage(value: unknown): value is ServerMessage {
 
 /** Reads a failure rule from a control request body; a text says what is wrong. */
 export function parseFailureRule(body: JsonObject): FailureRule | string {
-  const { path, mode, times = 1, method, msg } = body;
+  const { path, mode, times = 1, method, msg, token } = body;
   if (typeof path !== 'string' || operationPath(path) === '') return '"path" must be an operation path or "*".';
   if (typeof mode !== 'string' || !(FAILURE_MODES as readonly string[]).includes(mode)) {
     return `"mode" must be one of ${FAILURE_MODES.join(', ')}.`;
@@ -160,12 +167,14 @@ export function parseFailureRule(body: JsonObject): FailureRule | string {
     return '"method" must be GET, POST, PUT or DELETE.';
   }
   if (msg !== undefined && !isServerMessage(msg)) return '"msg" must be a text, or a record or list of texts.';
+  if (token !== undefined && (typeof token !== 'string' || token === '')) return '"token" must be a sign-in token.';
   return {
     path: operationPath(path),
     method: typeof method === 'string' ? method.toUpperCase() : null,
     mode: mode as FailureMode,
     remaining: times,
     msg: msg ?? null,
+    token: typeof token === 'string' ? token : null,
   };
 }
 
@@ -195,7 +204,7 @@ export function controlReply(method: string, name: string, body: JsonObject, tar
     case 'GET fail':
       return { status: 200, body: { ok: true, rules: target.failures.pending() } };
     case 'DELETE fail':
-      target.failures.clear();
+      target.failures.clear(typeof body.token === 'string' && body.token !== '' ? body.token : null);
       return { status: 200, body: { ok: true } };
     case 'POST reset':
       target.reset();

@@ -14,6 +14,7 @@ async function main(): Promise<void> {
   const server = await startServer({
     port: portFrom(process.env.API_PORT),
     allowedOrigins: [...DEFAULT_ALLOWED_ORIGINS, ...parseOriginList(process.env.API_ALLOWED_ORIGINS)],
+    appOrigins: parseOriginList(process.env.API_APP_ORIGINS),
     showDisclaimer: process.env.API_SHOW_DISCLAIMER === '1',
   });
   console.log(`Daily Tevira local API on ${server.url}${API_BASE_PATH}`);

@@ -85,6 +85,11 @@ export class Store {
     this.tokens.delete(token);
   }
 
+  /** Ends every sign-in of `user` but the one of `kept`. */
+  revokeOtherTokens(user: User, kept: string): void {
+    for (const [token, id] of this.tokens) if (id === user.id && token !== kept) this.tokens.delete(token);
+  }
+
   userByToken(token: string): User | undefined {
     if (token === '') return undefined;
     const id = this.tokens.get(token);
@@ -101,6 +106,12 @@ export class Store {
   userByAppleId(appleId: string): User | undefined {
     if (appleId === '') return undefined;
     for (const user of this.users.values()) if (user.appleId === appleId) return user;
+    return undefined;
+  }
+
+  userByGoogleId(googleId: string): User | undefined {
+    if (googleId === '') return undefined;
+    for (const user of this.users.values()) if (user.googleId === googleId) return user;
     return undefined;
   }
 

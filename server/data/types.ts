@@ -55,7 +55,11 @@ export interface User {
   verified: boolean;
   isHide: boolean;
   social: boolean;
+  /** The Apple user id a Sign in with Apple account was made with. */
   appleId: string;
+  /** The Google user id (the identity token's subject) a Google account was made with. */
+  googleId: string;
+  /** The device id a guest account belongs to. */
   macAddress: string;
   pushToken: string;
   notifications: NotificationPrefs;

@@ -18,6 +18,7 @@ export function makeUser(fields: Partial<User> & Pick<User, 'id' | 'createdAt'>)
     isHide: false,
     social: false,
     appleId: '',
+    googleId: '',
     macAddress: '',
     pushToken: '',
     notifications: {

@@ -74,12 +74,57 @@ describe('sign-up', () => {
     expect(reply.json).toMatchObject({ error: 1, msg });
   });
 
-  it('signs a Google user in, creating the account the first time', async () => {
-    const body = { ...signInBody('gina@gmail.test', ''), is_social: 1, name: 'Gina Park' };
-    const first = await server.data<{ id: number; isRegister: number }>('user/login', { body });
-    const again = await server.data<{ id: number; isRegister: number }>('user/login', { body });
-    expect([first.isRegister, again.isRegister]).toEqual([1, 0]);
+});
+
+describe('Google and Apple sign-in', () => {
+  const part = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
+  /** An identity token as the providers shape it; this server does not check its signature. */
+  const idToken = (claims: Record<string, unknown>) => `${part({ alg: 'RS256' })}.${part(claims)}.c2lnbmF0dXJl`;
+  const social = (fields: Record<string, unknown>) => ({ ...signInBody('', ''), is_social: 1, ...fields });
+  const google = (sub: string, email = 'gina@gmail.test') =>
+    social({ email, name: 'Gina Park', identity_token: idToken({ sub, email }) });
+  const apple = (sub: string, email = '', appleId = sub) =>
+    social({ email, name: 'Al Berg', is_apple: 1, apple_id: appleId, identity_token: idToken({ sub }) });
+
+  it.each([
+    ['Google', google('g-1'), google('g-1')],
+    ['Apple, whose later sign-ins carry no address', apple('a-1', 'al@icloud.test'), apple('a-1')],
+  ])('%s: the provider id makes the account once and signs into it after', async (_label, first, again) => {
+    const made = await server.data<{ id: number; isRegister: number }>('user/signup', { body: first });
+    const back = await server.data<{ id: number; isRegister: number }>('user/login', { body: again });
+    expect([made.isRegister, back.isRegister]).toEqual([1, 0]);
+    expect(back.id).toBe(made.id);
+  });
+
+  const UNCONFIRMED = 'Your sign-in could not be confirmed. Please try again.';
+  const TAKEN = 'This email is already registered. Please sign in the way you signed up.';
+
+  it.each([
+    ['no provider token', social({ email: DEMO_EMAIL }), UNCONFIRMED],
+    ['a token that is not one', social({ email: 'gina@gmail.test', identity_token: 'not-a-token' }), UNCONFIRMED],
+    ['a token without a subject', social({ email: 'gina@gmail.test', identity_token: idToken({ email: 'gina@gmail.test' }) }), UNCONFIRMED],
+    ['an expired token', social({ email: 'gina@gmail.test', identity_token: idToken({ sub: 'g-9', exp: 1 }) }), UNCONFIRMED],
+    ['an Apple token of another Apple id', apple('a-2', 'al@icloud.test', 'a-1'), UNCONFIRMED],
+    ['an e-mail and password account', google('g-7', DEMO_EMAIL), TAKEN],
+  ])('refuses %s', async (_label, body, msg) => {
+    const reply = await server.api('user/login', { body });
+    expect(reply.json).toMatchObject({ error: 1, data: [], msg });
+  });
+
+  it('never signs another provider id into an account made with a first one', async () => {
+    await server.data('user/login', { body: google('g-1') });
+    const other = await server.api('user/login', { body: google('g-2') });
+    expect(other.json).toMatchObject({ error: 1, msg: TAKEN });
+  });
+});
+
+describe('guests', () => {
+  it('are known by their device id: the same device gets its account back', async () => {
+    const first = await server.data<{ id: number }>('user/tryAsGuest', { body: { mac_address: 'device-a' } });
+    const again = await server.data<{ id: number }>('user/tryAsGuest', { body: { mac_address: 'device-a' } });
+    const other = await server.data<{ id: number }>('user/tryAsGuest', { body: { mac_address: 'device-b' } });
     expect(again.id).toBe(first.id);
+    expect(other.id).not.toBe(first.id);
   });
 });
 
@@ -94,6 +139,14 @@ describe('account changes', () => {
     await server.raw('/__control/verify', { body: { email: 'new@tevira.test' } });
     const user = await server.data('user/login', { body: signInBody('new@tevira.test', 'another1') });
     expect(user).toMatchObject({ name: 'Dana R.', email: 'new@tevira.test' });
+  });
+
+  it('a new password ends the account’s other sign-ins and keeps this one', async () => {
+    const kept = await server.signIn(DEMO_EMAIL, SEEDED_PASSWORD);
+    const other = await server.signIn(DEMO_EMAIL, SEEDED_PASSWORD);
+    await server.data('user/password', { token: kept, method: 'PUT', body: { password: 'another1' } });
+    expect((await server.api('user/tags', { token: other })).json).toMatchObject({ authError: 1 });
+    expect((await server.api('user/tags', { token: kept })).json?.authError).toBe(0);
   });
 
   it('keeps the notification switches, and refuses a bad reminder time without changing anything', async () => {

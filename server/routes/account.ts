@@ -1,5 +1,6 @@
 // Sign-in, the account and its preferences: the "user/..." operations other than communities.
 import { nearestCity } from '../data/geo';
+import { identityClaims } from '../data/identity';
 import { hashPassword, verifyPassword } from '../data/passwords';
 import type { NotificationPrefs, SwitchText, User } from '../data/types';
 import { makeUser } from '../data/users';
@@ -38,19 +39,30 @@ function signIn(ctx: Context, user: User, isRegister: boolean): Reply {
   return ok(signedInUser(user, ctx.store.issueToken(user), isRegister));
 }
 
+const UNCONFIRMED_SOCIAL = 'Your sign-in could not be confirmed. Please try again.';
+const REGISTERED_OTHERWISE = 'This email is already registered. Please sign in the way you signed up.';
+
+/**
+ * Google or Apple: the account is found only by the provider's user id that it was made with,
+ * taken from the identity token, never by the e-mail address alone. A new id makes a new account,
+ * unless its address already belongs to another account.
+ */
 function socialSignIn(ctx: Context): Reply {
   const { body, store } = ctx;
   const isApple = flag(body, 'is_apple', 'is_apple', 0) === 1;
   const appleId = text(body, 'apple_id', { label: 'Apple id', max: 200 });
-  const address = text(body, 'email', { label: 'Email', max: 254 });
+  const token = text(body, 'identity_token', { label: 'The identity token', max: 10000 });
   if (isApple && appleId === '') throw new Refusal('Apple id is required.');
+  const claims = token === '' ? null : identityClaims(token, store.now());
+  if (claims === null || (isApple && claims.sub !== appleId)) return refused(UNCONFIRMED_SOCIAL);
+
+  const known = isApple ? store.userByAppleId(claims.sub) : store.userByGoogleId(claims.sub);
+  if (known) return signIn(ctx, known, false);
+
+  const address = text(body, 'email', { label: 'Email', max: 254 }) || claims.email;
   if (address !== '' && !isEmail(address)) throw new Refusal('Please enter a valid email address.');
   if (address === '' && !isApple) throw new Refusal('Email is required.');
-  const known = (isApple ? store.userByAppleId(appleId) : undefined) ?? store.userByEmail(address);
-  if (known) {
-    if (isApple && known.appleId === '') known.appleId = appleId;
-    return signIn(ctx, known, false);
-  }
+  if (store.userByEmail(address)) return refused(REGISTERED_OTHERWISE);
   const user = store.addUser(
     makeUser({
       id: store.newUserId(),
@@ -58,31 +70,35 @@ function socialSignIn(ctx: Context): Reply {
       email: address,
       name: name(body, false),
       social: true,
-      appleId: isApple ? appleId : '',
+      appleId: isApple ? claims.sub : '',
+      googleId: isApple ? '' : claims.sub,
       verified: true,
     }),
   );
   return signIn(ctx, user, true);
 }
 
-function login(ctx: Context): Reply {
+async function login(ctx: Context): Promise<Reply> {
   const { body, store } = ctx;
   if (flag(body, 'is_social', 'is_social', 0) === 1) return socialSignIn(ctx);
   const address = email(body);
   const given = body.password;
   if (typeof given !== 'string' || given === '') throw new Refusal('Password is required.');
   const user = store.userByEmail(address);
-  if (!user || !verifyPassword(given, user.passwordHash)) return refused(WRONG_CREDENTIALS);
+  if (!user || !(await verifyPassword(given, user.passwordHash))) return refused(WRONG_CREDENTIALS);
   if (!user.verified) return refused(NOT_VERIFIED_TEXT, { verificationError: 1 });
   return signIn(ctx, user, false);
 }
 
-function signup(ctx: Context): Reply {
+async function signup(ctx: Context): Promise<Reply> {
   const { body, store } = ctx;
   if (flag(body, 'is_social', 'is_social', 0) === 1) return socialSignIn(ctx);
   const address = email(body);
   const fullName = name(body, true);
   const secret = password(body);
+  if (store.userByEmail(address)) return refused('This email is already registered. Please sign in instead.');
+  const passwordHash = await hashPassword(secret);
+  // Another sign-up of the same address may have finished while the hash was made.
   if (store.userByEmail(address)) return refused('This email is already registered. Please sign in instead.');
   const user = store.addUser(
     makeUser({
@@ -90,12 +106,13 @@ function signup(ctx: Context): Reply {
       createdAt: store.now(),
       email: address,
       name: fullName,
-      passwordHash: hashPassword(secret),
+      passwordHash,
     }),
   );
   return signIn(ctx, user, true);
 }
 
+/** A guest account belongs to the device id it was made for: the same device gets it back. */
 function tryAsGuest(ctx: Context): Reply {
   const { body, store } = ctx;
   const device = text(body, 'mac_address', { label: 'The device id', required: true, max: 200 });
@@ -161,8 +178,12 @@ export const accountRoutes: Route[] = [
     return ok({ email: user.email });
   }),
 
-  signedIn('PUT', 'user/password', (ctx) => {
-    ctx.user.passwordHash = hashPassword(password(ctx.body));
+  // The new password ends every other sign-in of the account; this one stays.
+  signedIn('PUT', 'user/password', async (ctx) => {
+    const { user, store, token } = ctx;
+    const passwordHash = await hashPassword(password(ctx.body));
+    user.passwordHash = passwordHash;
+    store.revokeOtherTokens(user, token);
     return ok({ changed: 1 });
   }),
 

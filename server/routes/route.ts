@@ -30,16 +30,21 @@ export interface Route {
   method: Method;
   /** The operation's path under the API base, e.g. "tevira/text". */
   path: string;
-  handle: (ctx: Context) => Reply;
+  /** A refusal may be thrown as `Refusal`; slow work (password hashing) is awaited. */
+  handle: (ctx: Context) => Reply | Promise<Reply>;
 }
 
 /** A route open to anyone (sign-in, sign-up...). */
-export function open(method: Method, path: string, handle: (ctx: Context) => Reply): Route {
+export function open(method: Method, path: string, handle: (ctx: Context) => Reply | Promise<Reply>): Route {
   return { method, path, handle };
 }
 
 /** A route that needs a valid sign-in token; without one the reply is status 200 with `authError` 1. */
-export function signedIn(method: Method, path: string, handle: (ctx: UserContext) => Reply): Route {
+export function signedIn(
+  method: Method,
+  path: string,
+  handle: (ctx: UserContext) => Reply | Promise<Reply>,
+): Route {
   return {
     method,
     path,

@@ -4,7 +4,9 @@ import type { FakeSecureStore } from '../platform/__fakes__/secureStore';
 import { secureStore } from '../platform/secureStore';
 import { amplitude } from '../utils/analytics';
 import { logout } from '../services/logout';
-import { APICall, checkAuthentication, formatServerMessage, sameVersion } from './APICall';
+import { APICall, checkAuthentication, formatServerMessage, replyStatus, sameVersion } from './APICall';
+import { cancelRequest } from './cancellable';
+import { moveMark, moveOn, movedOnSince } from './session';
 import {
   createFakeAlert,
   createFakeNavigator,
@@ -299,7 +301,127 @@ describe('failures', () => {
   });
 });
 
+describe('flags sent as numbers, texts or booleans', () => {
+  it.each([
+    [1, true],
+    ['1', true],
+    [true, true],
+    [0, false],
+    ['0', false],
+    ['', false],
+    [null, false],
+  ])('mustUpdate and isSuspend %p: set %p', async (flag, set) => {
+    const update = { data: { id: 1 }, versioning: { version: '5', mustUpdate: flag } };
+    server.respond({ body: update });
+    expect(await APICall(alert, navigator, URL, 'GET')).toEqual(set ? null : update);
+    expect(navigator.routes()).toEqual(set ? ['ForceUpdate'] : []);
+
+    const suspension = { data: { id: 1 }, suspenssion: { isSuspend: flag, msg: 'Suspended.' } };
+    server.respond({ body: suspension });
+    expect(await APICall(alert, navigator, URL, 'GET')).toEqual(set ? null : suspension);
+    expect(logoutMock).toHaveBeenCalledTimes(set ? 1 : 0);
+  });
+});
+
+describe('time limit', () => {
+  const OOPS = { title: 'Oops', message: 'Something went wrong', type: 'error' };
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['online', 'true', [OOPS]],
+    ['offline', 'false', []],
+  ])('a server that never answers ends on the no-response path after 30000 ms (%s)', async (_case, connected, shown) => {
+    await AsyncStorage.setItem('@isConnected', connected);
+    server.hang();
+    let result: unknown = 'pending';
+    const request = APICall(alert, navigator, URL, 'POST', '{}', 'Saved').then((value) => (result = value));
+
+    await jest.advanceTimersByTimeAsync(29999);
+    expect(result).toBe('pending');
+    await jest.advanceTimersByTimeAsync(1);
+    await request;
+
+    expect(result).toBeNull();
+    expect(server.last().signal?.aborted).toBe(true);
+    expect(exceptions()).toEqual([
+      expect.objectContaining({ API_statusCode: 'Nan', message: 'The server did not answer within 30000 ms' }),
+    ]);
+    expect(alert.shown()).toEqual(shown);
+    expect(navigator.routes()).toEqual([]);
+  });
+
+  it('covers reading the body too', async () => {
+    jest.spyOn(globalThis, 'fetch').mockResolvedValue({
+      status: 200,
+      text: () => new Promise<string>(() => undefined),
+    } as unknown as Response);
+    const request = APICall(null, null, URL, 'GET', null, null, { timeoutMs: 500 });
+    await jest.advanceTimersByTimeAsync(500);
+    expect(await request).toBeNull();
+    expect(exceptions()[0]).toMatchObject({ API_statusCode: 200, message: 'The server did not answer within 500 ms' });
+  });
+});
+
+describe('dropped requests', () => {
+  it.each([
+    ['cancelled by the workflow runner', (request: Promise<unknown>) => cancelRequest(request)],
+    ['left behind when the app moves on', () => moveOn('signedOut')],
+  ])('a request %s is aborted and ends quietly', async (_case, drop) => {
+    await AsyncStorage.setItem('@isConnected', 'true');
+    server.hang();
+    const request = APICall(alert, navigator, URL, 'GET');
+    await settle();
+
+    drop(request);
+
+    expect(await request).toBeNull();
+    expect(server.last().signal?.aborted).toBe(true);
+    expect(exceptions()).toEqual([]);
+    expect(alert.shown()).toEqual([]);
+  });
+
+  it('an aborted signal of the caller drops the request before it leaves', async () => {
+    const controller = new AbortController();
+    controller.abort();
+    expect(await APICall(alert, navigator, URL, 'GET', null, null, { signal: controller.signal })).toBeNull();
+    expect(server.requests).toHaveLength(0);
+    expect(exceptions()).toEqual([]);
+  });
+
+  it('says why the app moved on, and after which requests', async () => {
+    const mark = moveMark();
+    server.respond({ body: { data: [], versioning: { version: '5', mustUpdate: 1 } } });
+    expect(movedOnSince(mark)).toBeNull();
+    await APICall(null, navigator, URL, 'GET');
+    expect(movedOnSince(mark)).toBe('forcedUpdate');
+    expect(movedOnSince(moveMark())).toBeNull();
+  });
+
+  it('knows the status of each envelope it handed out', async () => {
+    server.respond({ status: 422, body: { data: [] } });
+    expect(replyStatus(await APICall(null, null, URL, 'GET'))).toBe(422);
+    expect(replyStatus({ data: [] })).toBeUndefined();
+  });
+});
+
 describe('checkAuthentication', () => {
+  it('two withdrawn sign-ins that arrive together log out once', async () => {
+    let finish: () => void = () => undefined;
+    logoutMock.mockImplementationOnce(() => new Promise<void>((resolve) => (finish = resolve)));
+    server.respond({ body: { data: [], authError: 1, msg: 'Sign in again' } });
+    const [first, second] = await Promise.all([APICall(null, navigator, URL, 'GET'), APICall(null, navigator, URL, 'GET')]);
+
+    expect(await checkAuthentication(first, navigator)).toBe(true);
+    expect(await checkAuthentication(second, navigator)).toBe(true);
+    finish();
+    await settle();
+    // A reply to a request of the signed-out session starts no logout of its own.
+    expect(await checkAuthentication(second, navigator)).toBe(true);
+    expect(logoutMock).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['no envelope', null, false],
     ['authError 0', { data: [], authError: 0 }, false],

@@ -1,9 +1,11 @@
+import { buildSettings } from '../config/configuration';
 import { appConstants } from '../constants/appConstants';
 import { keyValueStore } from '../platform/keyValueStore';
 import { amplitude, EVENTS, EXCEPTION_MESSAGE } from '../utils/analytics';
 import { readAuthToken } from './authToken';
+import { cancellable, type Cancellable } from './cancellable';
 import { redactText, redactValue } from './redact';
-import { endSession } from './session';
+import { endSessionOnce, moveMark, moveOn, movedOnSince, onMoveOn, type MoveMark } from './session';
 import type { ResponseEnvelope, ServerMessage } from './records';
 import type { AlertItem, HttpMethod, MaybeAlert, MaybeNavigator } from './types';
 import { DEFAULT_CID, IS_CONNECTED_KEY, OOPS_ALERT } from '../constants/shared';
@@ -102,24 +104,30 @@ export function showSuccess(
   show(dropdownAlert, SOMETHING_WENT_WRONG);
 }
 
-let suspensionLogout: Promise<void> | null = null;
+// ---------------------------------------------------------------------------------------------
+// What the helper knows about a reply it handed out
 
-// A suspended account's own logout request may be answered with the suspension again; the
-// logout already under way finishes the job instead of starting one more.
-function startSuspensionLogout(navigation: MaybeNavigator): void {
-  if (suspensionLogout) return;
-  const run = (async () => {
-    try {
-      await endSession(navigation);
-    } catch {
-      // The logout reports nothing to a request.
-    }
-  })();
-  suspensionLogout = run;
-  void run.finally(() => {
-    if (suspensionLogout === run) suspensionLogout = null;
-  });
+interface ReplyFacts {
+  status: number;
+  /** The app's course when the request left. */
+  mark: MoveMark;
 }
+
+const replies = new WeakMap<object, ReplyFacts>();
+
+/** The HTTP status of an envelope that `APICall` resolved to; undefined for any other value. */
+export function replyStatus(envelope: unknown): number | undefined {
+  return envelope !== null && typeof envelope === 'object' ? replies.get(envelope)?.status : undefined;
+}
+
+/** The reply belongs to a course the app has left since its request went out. */
+function fromAnEarlierCourse(envelope: object): boolean {
+  const facts = replies.get(envelope);
+  return facts !== undefined && movedOnSince(facts.mark) !== null;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Session rules
 
 /** True when the reply reports a suspended account: its text is kept and the logout started. */
 export async function checkSuspension(
@@ -127,7 +135,7 @@ export async function checkSuspension(
   navigation: MaybeNavigator,
 ): Promise<boolean> {
   const suspension = envelope.suspenssion;
-  if (!suspension || !suspension.isSuspend) return false;
+  if (!suspension || !isSet(suspension.isSuspend)) return false;
   try {
     const text = formatServerMessage(suspension.msg);
     if (text !== '') {
@@ -137,24 +145,30 @@ export async function checkSuspension(
   } catch {
     // The notice is lost, but the suspended user is still signed out.
   }
-  startSuspensionLogout(navigation);
+  // A suspended account's own logout request may be answered with the suspension again; the
+  // logout already under way finishes the job instead of starting one more.
+  void endSessionOnce(navigation, 'suspended');
   return true;
 }
 
-/** True when the reply says the sign-in is no longer valid; the logout is started, not awaited. */
+/**
+ * True when the reply says the sign-in is no longer valid; the logout is started, not awaited.
+ * Replies that arrive together log out once, and a reply to a request sent before the app moved
+ * on (an earlier logout) starts none.
+ */
 export async function checkAuthentication(
   envelope: ResponseEnvelope<unknown> | null | undefined,
   navigation: MaybeNavigator,
 ): Promise<boolean> {
   if (!envelope || !isSet(envelope.authError)) return false;
-  void endSession(navigation).catch(() => undefined);
+  if (!fromAnEarlierCourse(envelope)) void endSessionOnce(navigation);
   return true;
 }
 
 function mustForceUpdate(envelope: ResponseEnvelope<unknown>): boolean {
   const { versioning } = envelope;
   if (!versioning) return false;
-  return !sameVersion(versioning.version, appConstants.version) && Boolean(versioning.mustUpdate);
+  return !sameVersion(versioning.version, appConstants.version) && isSet(versioning.mustUpdate);
 }
 
 function parseEnvelope<T>(text: string): ResponseEnvelope<T> {
@@ -190,43 +204,183 @@ async function reportFailure(
   }
 }
 
-/**
- * Sends one JSON request to the server and applies the envelope's rules. Resolves to the
- * envelope, or to null after a failure, a suspension or a forced update. Never rejects.
- */
-export async function APICall<T = unknown>(
+// ---------------------------------------------------------------------------------------------
+// One exchange: its time limit and its abort
+
+export interface RequestOptions {
+  /** Aborting it drops the request: it resolves to null, shows and logs nothing. */
+  readonly signal?: AbortSignal | null;
+  /** The time limit; the build setting by default. */
+  readonly timeoutMs?: number;
+}
+
+/** How an exchange was cut short. */
+type Cut = 'timeout' | 'cancelled' | 'movedOn';
+
+/** The failure a request that ran out of time reports. */
+export class RequestTimeoutError extends Error {
+  constructor(ms: number) {
+    super(`The server did not answer within ${ms} ms`);
+    this.name = 'RequestTimeoutError';
+  }
+}
+
+class CutShort extends Error {
+  constructor() {
+    super('The request was cut short');
+    this.name = 'CutShort';
+  }
+}
+
+const inFlight = new Set<Exchange>();
+
+// Requests of a course the app has left are dropped: nothing they would show or do matters.
+onMoveOn(() => {
+  for (const exchange of [...inFlight]) exchange.cut('movedOn');
+});
+
+class Exchange {
+  readonly controller = new AbortController();
+  reason: Cut | null = null;
+  private readonly stopped: Promise<never>;
+  private stop: (error: Error) => void = () => undefined;
+  private readonly timer: ReturnType<typeof setTimeout>;
+  private readonly outer: AbortSignal | null;
+  private readonly onOuterAbort = (): void => this.cut('cancelled');
+
+  /** `ofTheApp`: a request to the app's own server, dropped when the app moves on. */
+  constructor(
+    readonly timeoutMs: number,
+    outer: AbortSignal | null | undefined,
+    ofTheApp = true,
+  ) {
+    this.stopped = new Promise<never>((_resolve, reject) => {
+      this.stop = reject;
+    });
+    // Nobody may be waiting on it when it is cut between two steps.
+    this.stopped.catch(() => undefined);
+    this.timer = setTimeout(() => this.cut('timeout'), timeoutMs);
+    this.outer = outer ?? null;
+    if (ofTheApp) inFlight.add(this);
+    if (this.outer?.aborted) this.cut('cancelled');
+    else this.outer?.addEventListener('abort', this.onOuterAbort);
+  }
+
+  get signal(): AbortSignal {
+    return this.controller.signal;
+  }
+
+  cut(reason: Cut): void {
+    if (this.reason) return;
+    this.reason = reason;
+    this.stop(reason === 'timeout' ? new RequestTimeoutError(this.timeoutMs) : new CutShort());
+    try {
+      this.controller.abort();
+    } catch {
+      // An abort that throws still leaves the exchange cut.
+    }
+  }
+
+  /** `step`, unless the exchange is cut first: then its failure, whatever `step` does. */
+  step<T>(step: Promise<T>): Promise<T> {
+    if (this.reason) return this.stopped;
+    return Promise.race([step, this.stopped]);
+  }
+
+  end(): void {
+    clearTimeout(this.timer);
+    this.outer?.removeEventListener('abort', this.onOuterAbort);
+    inFlight.delete(this);
+  }
+}
+
+async function exchange<T>(
+  ex: Exchange,
   dropdownAlert: MaybeAlert,
   navigation: MaybeNavigator,
   url: string,
   method: HttpMethod,
-  body: string | null = null,
-  successMsg: string | null = null,
+  body: string | null,
+  successMsg: string | null,
 ): Promise<ResponseEnvelope<T> | null> {
+  const mark = moveMark();
   let response: Response | undefined;
   let bodyText: string | undefined;
   try {
-    const cid = await keyValueStore.getItem(CID_KEY);
-    const token = await readAuthToken();
-    const init: RequestInit = { method, headers: buildHeaders(token, cid) };
+    const cid = await ex.step(keyValueStore.getItem(CID_KEY));
+    const token = await ex.step(readAuthToken());
+    const init: RequestInit = { method, headers: buildHeaders(token, cid), signal: ex.signal };
     if (body !== null && body !== undefined) init.body = body;
 
-    response = await fetch(url, init);
-    bodyText = await response.text();
+    response = await ex.step(fetch(url, init));
+    bodyText = await ex.step(response.text());
+    // The app moved on while the request was out: its reply changes nothing any more.
+    if (movedOnSince(mark)) return null;
     const envelope = parseEnvelope<T>(bodyText);
+    replies.set(envelope, { status: response.status, mark });
 
     if (await checkSuspension(envelope, navigation)) return null;
     if (navigation && mustForceUpdate(envelope)) {
       await Promise.resolve(navigation.navigate(FORCE_UPDATE_ROUTE));
+      moveOn('forcedUpdate');
       return null;
     }
     showSuccess(response.status, envelope, dropdownAlert, navigation, successMsg);
     return envelope;
   } catch (error) {
+    // A dropped request ends quietly: its caller was replaced or the app left its course.
+    if (ex.reason === 'cancelled' || ex.reason === 'movedOn' || movedOnSince(mark)) return null;
     try {
       await reportFailure(error, response, bodyText, dropdownAlert);
     } catch {
       // Nothing more to report with.
     }
     return null;
+  } finally {
+    ex.end();
+  }
+}
+
+/**
+ * Sends one JSON request to the server and applies the envelope's rules. Resolves to the
+ * envelope, or to null after a failure, a suspension, a forced update, or when the request was
+ * dropped. Never rejects.
+ *
+ * Every request has a time limit (`EXPO_PUBLIC_REQUEST_TIMEOUT_MS`); one that runs out of it
+ * ends as a request without a response ("Exception", and "Oops" only while online). The promise
+ * carries its abort for the workflow runner: a cancelled run drops its request, as does aborting
+ * `options.signal`. Whether the app moved on (update screen, suspension, logout) since a request
+ * left is told by `movedOnSince` of the session module.
+ */
+export function APICall<T = unknown>(
+  dropdownAlert: MaybeAlert,
+  navigation: MaybeNavigator,
+  url: string,
+  method: HttpMethod,
+  body: string | null = null,
+  successMsg: string | null = null,
+  options: RequestOptions = {},
+): Cancellable<ResponseEnvelope<T> | null> {
+  const ex = new Exchange(options.timeoutMs ?? buildSettings.requestTimeoutMs, options.signal);
+  return cancellable(
+    exchange<T>(ex, dropdownAlert, navigation, url, method, body, successMsg),
+    () => ex.cut('cancelled'),
+  );
+}
+
+/**
+ * A GET of JSON from a service outside the app's own server, with the same time limit. Rejects
+ * on a failure, a reply that is not JSON or a time-out.
+ */
+export async function fetchJsonWithTimeLimit(
+  url: string,
+  timeoutMs: number = buildSettings.requestTimeoutMs,
+): Promise<unknown> {
+  const ex = new Exchange(timeoutMs, null, false);
+  try {
+    const response = await ex.step(fetch(url, { signal: ex.signal }));
+    return (await ex.step(response.json())) as unknown;
+  } finally {
+    ex.end();
   }
 }

@@ -77,11 +77,11 @@ type Row = [name: string, call: Call, method: string, target: string, body: obje
 const rows: Row[] = [
   // account
   ['login', (a, n) => api.login(a, n, 'a@b.co', 'pw'), 'POST', 'user/login',
-    { email: 'a@b.co', name: '', password: 'pw', is_social: 0, device_id: TOKEN, is_apple: 0, apple_id: '', offset: 5.5 }],
-  ['login (Apple)', (a, n) => api.login(a, n, 'a@b.co', '', 1, 'Pat', 1, 'apl-1'), 'POST', 'user/login',
-    { email: 'a@b.co', name: 'Pat', password: '', is_social: 1, device_id: TOKEN, is_apple: 1, apple_id: 'apl-1', offset: 5.5 }],
+    { email: 'a@b.co', name: '', password: 'pw', is_social: 0, device_id: TOKEN, is_apple: 0, apple_id: '', offset: 5.5, identity_token: '' }],
+  ['login (Apple)', (a, n) => api.login(a, n, 'a@b.co', '', 1, 'Pat', 1, 'apl-1', 'apl.jwt'), 'POST', 'user/login',
+    { email: 'a@b.co', name: 'Pat', password: '', is_social: 1, device_id: TOKEN, is_apple: 1, apple_id: 'apl-1', offset: 5.5, identity_token: 'apl.jwt' }],
   ['signup', (a, n) => api.signup(a, n, 'a@b.co', 'pw', 'Pat Lee'), 'POST', 'user/signup',
-    { email: 'a@b.co', name: 'Pat Lee', password: 'pw', is_social: 0, device_id: TOKEN, is_apple: 0, apple_id: '', offset: 5.5 }],
+    { email: 'a@b.co', name: 'Pat Lee', password: 'pw', is_social: 0, device_id: TOKEN, is_apple: 0, apple_id: '', offset: 5.5, identity_token: '' }],
   ['tryAsGuest', (a, n) => api.tryAsGuest(a, n), 'POST', 'user/tryAsGuest',
     { mac_address: 'fake-device-id', device_id: TOKEN, offset: 5.5 }],
   ['logoutTask', (_a, n) => api.logoutTask(n), 'POST', 'user/logout', undefined, { silent: true }],

@@ -7,7 +7,8 @@ import { keyValueStore } from '../platform/keyValueStore';
 import { push } from '../platform/push';
 import { amplitude, errorProperties, EVENTS } from '../utils/analytics';
 import { endSession } from './session';
-import { APICall } from './APICall';
+import { APICall, fetchJsonWithTimeLimit } from './APICall';
+import { cancellable, cancelRequest, type Cancellable } from './cancellable';
 import type {
   AnswerBody,
   CommunityDetail,
@@ -43,7 +44,7 @@ import type {
 } from './records';
 import type { HttpMethod, MaybeAlert, MaybeNavigator } from './types';
 
-type Reply<T = unknown> = Promise<ResponseEnvelope<T> | null>;
+type Reply<T = unknown> = Cancellable<ResponseEnvelope<T> | null>;
 type QueryValue = string | number | boolean | null | undefined;
 type Query = readonly (readonly [string, QueryValue])[];
 
@@ -67,15 +68,42 @@ export function endpoint(path: string, query: Query = []): string {
   return `${appConstants.APICalls.url}${encodedPath}${search ? `?${search}` : ''}`;
 }
 
+/** A body that needs device values first; null sends nothing and resolves the operation to null. */
+type BodyBuilder = () => Promise<object | null>;
+
+/**
+ * One operation's request. Every operation returns what this returns, unchanged, so that the
+ * promise keeps its abort: a workflow run that is cancelled drops its request.
+ */
 function send<T = unknown>(
   alert: MaybeAlert,
   navigation: MaybeNavigator,
   method: HttpMethod,
   path: string,
-  options: { query?: Query; body?: object; success?: string } = {},
+  options: { query?: Query; body?: object | BodyBuilder; success?: string } = {},
 ): Reply<T> {
-  const body = options.body === undefined ? null : JSON.stringify(options.body);
-  return APICall<T>(alert, navigation, endpoint(path, options.query), method, body, options.success ?? null);
+  const address = endpoint(path, options.query);
+  const success = options.success ?? null;
+  const given = options.body;
+  if (typeof given !== 'function') {
+    const body = given === undefined ? null : JSON.stringify(given);
+    return APICall<T>(alert, navigation, address, method, body, success);
+  }
+  const controller = new AbortController();
+  const run = async (): Promise<ResponseEnvelope<T> | null> => {
+    let value: object | null;
+    try {
+      value = await given();
+    } catch (error) {
+      logException(error);
+      return null;
+    }
+    if (value === null || controller.signal.aborted) return null;
+    return APICall<T>(alert, navigation, address, method, JSON.stringify(value), success, {
+      signal: controller.signal,
+    });
+  };
+  return cancellable(run(), () => controller.abort());
 }
 
 function logException(error: unknown): void {
@@ -115,7 +143,7 @@ function callTevira(
   mood_feeling?: number,
   onlyThisTime?: boolean,
 ): Reply<DeliveryAnswer>;
-async function callTevira(
+function callTevira(
   alert: MaybeAlert,
   navigation: MaybeNavigator,
   tevira_id?: Id | null,
@@ -124,18 +152,39 @@ async function callTevira(
   mood_feeling = 0,
   onlyThisTime = false,
 ): Reply<DailyCard | DeliveryAnswer> {
-  const device_id = await pushTokenOrEmpty();
   if (tevira_id === null || tevira_id === undefined) {
-    return send<DailyCard>(alert, navigation, METHOD.GET, 'tevira/text', { query: [['device_id', device_id]] });
+    return withPushToken((device_id) =>
+      send<DailyCard>(alert, navigation, METHOD.GET, 'tevira/text', { query: [['device_id', device_id]] }),
+    );
   }
   const body = { tevira_id, text, mood, mood_feeling, onlyThisTime } as AnswerBody;
   return send<DeliveryAnswer>(alert, navigation, METHOD.POST, 'tevira/text', { body });
 }
 
+/**
+ * A GET whose query needs the push token: the token is read first, and the request it leads to
+ * is dropped with the returned promise.
+ */
+function withPushToken<T>(request: (device_id: string) => Reply<T>): Reply<T> {
+  let sent: Reply<T> | null = null;
+  let dropped = false;
+  const run = async (): Promise<ResponseEnvelope<T> | null> => {
+    const device_id = await pushTokenOrEmpty();
+    if (dropped) return null;
+    sent = request(device_id);
+    return sent;
+  };
+  return cancellable(run(), () => {
+    dropped = true;
+    if (sent) cancelRequest(sent);
+  });
+}
+
 export const api = {
   // ----- account -------------------------------------------------------------------------------
 
-  async login(
+  /** `identity_token`: the Google `idToken` or the Apple `identityToken` of a social sign-in. */
+  login(
     alert: MaybeAlert,
     navigation: MaybeNavigator,
     email: string,
@@ -144,15 +193,19 @@ export const api = {
     name = '',
     is_apple: 0 | 1 = 0,
     apple_id = '',
+    identity_token = '',
   ): Reply<SignedInUser> {
-    const device_id = await pushTokenOrEmpty();
-    const offset = timezoneOffsetHours();
-    await storeQuietly('@is_social', String(is_social));
-    const body: SignInBody = { email, name, password, is_social, device_id, is_apple, apple_id, offset };
-    return send(alert, navigation, METHOD.POST, 'user/login', { body });
+    return send(alert, navigation, METHOD.POST, 'user/login', {
+      body: async (): Promise<SignInBody> => {
+        const device_id = await pushTokenOrEmpty();
+        const offset = timezoneOffsetHours();
+        await storeQuietly('@is_social', String(is_social));
+        return { email, name, password, is_social, device_id, is_apple, apple_id, offset, identity_token };
+      },
+    });
   },
 
-  async signup(
+  signup(
     alert: MaybeAlert,
     navigation: MaybeNavigator,
     email: string,
@@ -161,34 +214,42 @@ export const api = {
     is_social: 0 | 1 = 0,
     is_apple: 0 | 1 = 0,
     apple_id: string | null = null,
+    identity_token = '',
   ): Reply<SignedInUser> {
-    const device_id = await pushTokenOrEmpty();
-    const offset = timezoneOffsetHours();
-    await storeQuietly('@is_social', String(is_social));
-    const body: SignInBody = {
-      email,
-      name: name ?? '',
-      password,
-      is_social,
-      device_id,
-      is_apple,
-      apple_id: apple_id ?? '',
-      offset,
-    };
-    return send(alert, navigation, METHOD.POST, 'user/signup', { body });
+    return send(alert, navigation, METHOD.POST, 'user/signup', {
+      body: async (): Promise<SignInBody> => {
+        const device_id = await pushTokenOrEmpty();
+        const offset = timezoneOffsetHours();
+        await storeQuietly('@is_social', String(is_social));
+        return {
+          email,
+          name: name ?? '',
+          password,
+          is_social,
+          device_id,
+          is_apple,
+          apple_id: apple_id ?? '',
+          offset,
+          identity_token,
+        };
+      },
+    });
   },
 
-  async tryAsGuest(alert: MaybeAlert, navigation: MaybeNavigator): Reply<SignedInUser> {
-    const device_id = await pushTokenOrEmpty();
-    let mac_address: string;
-    try {
-      mac_address = await deviceInfo.getUniqueId();
-    } catch (error) {
-      logException(error);
-      return null;
-    }
-    const body: GuestBody = { mac_address, device_id, offset: timezoneOffsetHours() };
-    return send(alert, navigation, METHOD.POST, 'user/tryAsGuest', { body });
+  tryAsGuest(alert: MaybeAlert, navigation: MaybeNavigator): Reply<SignedInUser> {
+    return send(alert, navigation, METHOD.POST, 'user/tryAsGuest', {
+      body: async (): Promise<GuestBody | null> => {
+        const device_id = await pushTokenOrEmpty();
+        let mac_address: string;
+        try {
+          mac_address = await deviceInfo.getUniqueId();
+        } catch (error) {
+          logException(error);
+          return null;
+        }
+        return { mac_address, device_id, offset: timezoneOffsetHours() };
+      },
+    });
   },
 
   logoutTask(navigation: MaybeNavigator): Reply {
@@ -560,8 +621,7 @@ export const api = {
       `?latlng=${encodeURIComponent(`${latitude},${longitude}`)}` +
       `&key=${encodeURIComponent(buildSettings.geocodingKey)}`;
     try {
-      const response = await fetch(address);
-      return (await response.json()) as unknown;
+      return await fetchJsonWithTimeLimit(address);
     } catch {
       return null;
     }

@@ -406,6 +406,11 @@ export interface SignInBody {
   apple_id: string;
   /** Hours east of UTC. */
   offset: number;
+  /**
+   * A social sign-in's proof from the provider: Google's `idToken` or Apple's `identityToken`;
+   * the empty text otherwise. The server signs in by the provider's user id inside it.
+   */
+  identity_token: string;
 }
 
 /** POST "user/tryAsGuest". */

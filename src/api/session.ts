@@ -7,7 +7,19 @@ export type SessionEnd = (
   callback?: (() => unknown) | null,
 ) => Promise<void>;
 
+/**
+ * Why the app left the course that earlier requests belong to: it was sent to the update
+ * screen, the account was suspended, or the sign-in ended (any logout).
+ */
+export type MoveReason = 'forcedUpdate' | 'suspended' | 'signedOut';
+
+/** A point in the app's course, taken before a request; see `movedOnSince`. */
+export type MoveMark = number;
+
 let sessionEnd: SessionEnd | null = null;
+let moves = 0;
+let lastReason: MoveReason | null = null;
+const listeners = new Set<(reason: MoveReason) => void>();
 
 /**
  * The request helper ends a session (suspension, withdrawn sign-in) through the handler that the
@@ -17,7 +29,71 @@ export function setSessionEndHandler(handler: SessionEnd | null): void {
   sessionEnd = handler;
 }
 
-export async function endSession(...args: Parameters<SessionEnd>): Promise<void> {
+/** The current point of the app's course. */
+export function moveMark(): MoveMark {
+  return moves;
+}
+
+/**
+ * Why the app moved on after `mark` was taken, or null while it has not. Whatever a request
+ * started before that belongs to a course the app has left: its caller should neither retry
+ * nor show anything.
+ */
+export function movedOnSince(mark: MoveMark): MoveReason | null {
+  return moves === mark ? null : lastReason;
+}
+
+/** Says that the app moved on; requests still in flight are dropped. */
+export function moveOn(reason: MoveReason): void {
+  moves += 1;
+  lastReason = reason;
+  for (const listener of [...listeners]) {
+    try {
+      listener(reason);
+    } catch {
+      // One listener does not keep the others from hearing it.
+    }
+  }
+}
+
+/** Called at every move; returns the unsubscribe function. */
+export function onMoveOn(listener: (reason: MoveReason) => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+async function runSessionEnd(reason: MoveReason, args: Parameters<SessionEnd>): Promise<void> {
+  moveOn(reason);
   if (!sessionEnd) return;
   await sessionEnd(...args);
+}
+
+/** Ends the session, whatever its cause: the app moves on first, then the handler runs. */
+export function endSession(...args: Parameters<SessionEnd>): Promise<void> {
+  return runSessionEnd('signedOut', args);
+}
+
+let automaticEnd: Promise<void> | null = null;
+
+/**
+ * Ends the session for a reply that says so (a suspension, a withdrawn sign-in), without being
+ * waited for. While one such logout runs, the next one joins it: replies that arrive together
+ * sign the user out once. Never rejects.
+ */
+export function endSessionOnce(navigation: MaybeNavigator, reason: MoveReason = 'signedOut'): Promise<void> {
+  if (automaticEnd) return automaticEnd;
+  const run = (async () => {
+    try {
+      await runSessionEnd(reason, [navigation]);
+    } catch {
+      // The logout reports nothing to a request.
+    }
+  })();
+  automaticEnd = run;
+  void run.finally(() => {
+    if (automaticEnd === run) automaticEnd = null;
+  });
+  return run;
 }

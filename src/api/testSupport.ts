@@ -6,6 +6,8 @@ export interface RecordedRequest {
   method: string;
   headers: Record<string, string>;
   body: string | undefined;
+  /** The request's abort signal: `aborted` once the helper dropped it. */
+  signal: AbortSignal | undefined;
 }
 
 export interface FakeReply {
@@ -22,6 +24,8 @@ export interface FakeFetch {
   respond(reply: FakeReply | Responder): void;
   /** Makes every later request fail before a response arrives. */
   fail(error: Error): void;
+  /** Leaves every later request unanswered; one fails only when its signal aborts it. */
+  hang(): void;
   last(): RecordedRequest;
 }
 
@@ -51,6 +55,10 @@ export function installFakeFetch(): FakeFetch {
     fail(error) {
       failure = error;
     },
+    hang() {
+      failure = null;
+      responder = () => new Promise<FakeReply>(() => undefined);
+    },
     last() {
       const request = requests[requests.length - 1];
       if (!request) throw new Error('No request was sent');
@@ -63,10 +71,14 @@ export function installFakeFetch(): FakeFetch {
       method: init?.method ?? 'GET',
       headers: { ...(init?.headers as Record<string, string> | undefined) },
       body: init?.body === undefined || init?.body === null ? undefined : String(init.body),
+      signal: init?.signal ?? undefined,
     };
     requests.push(request);
     if (failure) throw failure;
-    return fakeResponse(await responder(request));
+    const aborted = new Promise<never>((_resolve, reject) => {
+      request.signal?.addEventListener('abort', () => reject(new DOMException('Aborted', 'AbortError')));
+    });
+    return fakeResponse(await Promise.race([responder(request), aborted]));
   });
   return fake;
 }

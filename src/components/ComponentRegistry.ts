@@ -1,8 +1,11 @@
+import DropDownMenu from './DropDownMenu';
 import DropdownMessageAlert from './DropdownMessageAlert';
+import Header from './Header';
 import Input from './Input';
 import LoadingButton from './LoadingButton';
 import OfflineNotice from './OfflineNotice';
 import { placeholderFor } from './Placeholder';
+import SponsoredByHeader from './SponsoredByHeader';
 import Tooltip from './Tooltip';
 import TouchableHighlight from './TouchableHighlight';
 
@@ -25,7 +28,7 @@ export const ComponentRegistry = Object.freeze({
     return placeholderFor('CheckBox');
   },
   get DropDownMenu() {
-    return placeholderFor('DropDownMenu');
+    return DropDownMenu;
   },
   get DropdownMessageAlert() {
     return DropdownMessageAlert;
@@ -34,7 +37,7 @@ export const ComponentRegistry = Object.freeze({
     return placeholderFor('Tevira');
   },
   get Header() {
-    return placeholderFor('Header');
+    return Header;
   },
   get Input() {
     return Input;
@@ -88,7 +91,7 @@ export const ComponentRegistry = Object.freeze({
     return placeholderFor('SettingItem');
   },
   get SponsoredByHeader() {
-    return placeholderFor('SponsoredByHeader');
+    return SponsoredByHeader;
   },
   get Timer() {
     return placeholderFor('Timer');

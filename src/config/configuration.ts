@@ -58,6 +58,17 @@ export interface BuildSettings {
   readonly appStoreId: string;
   readonly playStorePackage: string;
   readonly geocodingKey: string;
+  /** How long one server request may take before it counts as unanswered. */
+  readonly requestTimeoutMs: number;
+}
+
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30000;
+
+/** A whole number of milliseconds above 0; anything else gives `fallback`. */
+export function positiveMs(value: string | undefined, fallback: number): number {
+  if (value === undefined || !/^\s*\d+\s*$/.test(value)) return fallback;
+  const ms = Number(value);
+  return ms > 0 && Number.isSafeInteger(ms) ? ms : fallback;
 }
 
 export const buildSettings: BuildSettings = Object.freeze({
@@ -70,4 +81,5 @@ export const buildSettings: BuildSettings = Object.freeze({
   appStoreId: env(process.env.EXPO_PUBLIC_APP_STORE_ID, '0000000000'),
   playStorePackage: env(process.env.EXPO_PUBLIC_PLAY_STORE_PACKAGE, 'com.dailytevira.app'),
   geocodingKey: env(process.env.EXPO_PUBLIC_GEOCODING_KEY, ''),
+  requestTimeoutMs: positiveMs(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, DEFAULT_REQUEST_TIMEOUT_MS),
 });

@@ -19,3 +19,6 @@ export const NO_INTERNET_ALERT = Object.freeze({
   message: 'No Internet Connection',
   type: 'warn' as const,
 });
+
+/** The Wall's filter label in a fresh store; the plain wall, as "Most Recent Teviras" is. */
+export const WALL_START_LABEL = 'Show Most Recent Teviras';

@@ -12,7 +12,7 @@ import type { RouteLike } from './navigateByName';
 import { namedNavigation, navigationRef } from './navigationService';
 import { createSwitchNavigator, createUnmountingDrawerNavigator, type DrawerContentProps } from './navigators';
 import { routeTable, type NavigatorName } from './routeTable';
-import { screenComponents, type ScreenName } from './screenComponents';
+import { screenComponents, testScreenComponents, type ScreenName } from './screenComponents';
 import { bindScreen } from './screenProps';
 import SideMenu from './SideMenu';
 import TabBar from './TabBar';
@@ -38,7 +38,9 @@ const boundScreens = new Map<string, ComponentType<object>>();
 function routeComponent(route: string): ComponentType<object> {
   const known = boundScreens.get(route);
   if (known) return known;
-  const component = bindScreen(screenComponents[route as ScreenName]) as ComponentType<object>;
+  const screen = screenComponents[route as ScreenName] ?? testScreenComponents[route];
+  if (!screen) throw new Error(`No screen for the route "${route}"`);
+  const component = bindScreen(screen) as ComponentType<object>;
   boundScreens.set(route, component);
   return component;
 }

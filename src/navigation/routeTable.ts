@@ -1,3 +1,5 @@
+import { E2E_HOOKS } from '../config/testBuild';
+
 /**
  * Where every route lives in the navigation tree. The navigators are built from this table, and
  * navigation by name searches it, so the two cannot drift apart.
@@ -40,6 +42,8 @@ export const routeTable: Readonly<Record<NavigatorName, NavigatorEntry>> = Objec
       { name: 'App', navigator: 'AppDrawer' },
       { name: 'Auth', navigator: 'AuthStack' },
       { name: 'ForceUpdate' },
+      // the kit gallery exists only in the browser-test build
+      ...(E2E_HOOKS ? [{ name: 'Gallery' }] : []),
     ],
   },
   AuthStack: { kind: 'stack', routes: screens('Welcome', 'Login', 'Signup', 'ChangeEmail') },

@@ -38,3 +38,12 @@ export const screenComponents = {
 } satisfies Record<string, ComponentType<ScreenProps>>;
 
 export type ScreenName = keyof typeof screenComponents;
+
+/**
+ * Routes that only the browser-test build registers. The flag is written out here so that the
+ * bundler folds it and drops the import from the shipped build.
+ */
+export const testScreenComponents: Readonly<Partial<Record<string, ComponentType<ScreenProps>>>> =
+  process.env.EXPO_PUBLIC_E2E_HOOKS === '1'
+    ? { Gallery: lazyScreen(() => import('../screens/gallery/Gallery'), 'Gallery') }
+    : {};

@@ -14,6 +14,18 @@ export const LOCATION_PERMISSION = {
 } as const;
 export type LocationPermission = (typeof LOCATION_PERMISSION)[keyof typeof LOCATION_PERMISSION];
 
+/**
+ * The answers of iOS's "use while the app is in use" authorisation request, which some screens
+ * read instead of the permission words.
+ */
+export const IOS_AUTHORIZATION = {
+  GRANTED: 'granted',
+  DENIED: 'denied',
+  RESTRICTED: 'restricted', // approximate only
+  DISABLED: 'disabled', // location services off
+} as const;
+export type IosAuthorization = (typeof IOS_AUTHORIZATION)[keyof typeof IOS_AUTHORIZATION];
+
 /** Which branch of the screens' permission steps applies here. */
 export type LocationPlatform = 'android' | 'ios';
 
@@ -44,7 +56,12 @@ export interface LocationService {
   check(): Promise<LocationPermission>;
   /** Asks the user when that is still possible; answers the resulting permission. */
   request(): Promise<LocationPermission>;
-  /** One position fix; rejects with a `PositionError`. */
+  /** iOS's authorisation request, answered in its own words (any platform may call it). */
+  requestAuthorization(): Promise<IosAuthorization>;
+  /**
+   * One position fix; rejects with a `PositionError`: 1 when the permission is missing, 2 when
+   * no position can be had, 3 when none came within `timeout`.
+   */
   getCurrentPosition(options: PositionOptions): Promise<Position>;
   /** Opens the app's location settings where the platform has them. */
   openSettings(): Promise<void>;
@@ -57,4 +74,8 @@ export function isPositionError(value: unknown): value is PositionError {
     [1, 2, 3].includes((value as { code?: unknown }).code as number) &&
     typeof (value as { message?: unknown }).message === 'string'
   );
+}
+
+export function positionError(code: PositionErrorCode, message: string): PositionError {
+  return { code, message };
 }

@@ -33,6 +33,12 @@ function dataOf(notification: Notifications.Notification): Record<string, string
   return data;
 }
 
+/** True for a push message; the app's own notifications (shown by `localNotifications`) have another trigger. */
+export function isRemoteNotification(notification: Notifications.Notification): boolean {
+  const trigger = notification.request.trigger as { type?: unknown } | null;
+  return trigger !== null && typeof trigger === 'object' && trigger.type === 'push';
+}
+
 /** Converts a delivered notification to the app's message form. */
 export function toRemoteMessage(notification: Notifications.Notification): RemoteMessage {
   const { content, identifier } = notification.request;
@@ -73,6 +79,8 @@ let receivedSubscription: { remove(): void } | undefined;
 function ensureReceivedSubscription(): void {
   if (receivedSubscription) return;
   receivedSubscription = Notifications.addNotificationReceivedListener((notification) => {
+    // the app's own notification of a message is no new message
+    if (!isRemoteNotification(notification)) return;
     const message = toRemoteMessage(notification);
     if (AppState.currentState !== 'active' && backgroundHandler) {
       backgroundHandler(message).catch(() => undefined);
@@ -113,14 +121,15 @@ export const push: PushService = {
     };
   },
   onNotificationOpenedApp: (listener) => {
-    const subscription = Notifications.addNotificationResponseReceivedListener((response) =>
-      listener(toRemoteMessage(response.notification)),
-    );
+    // taps on the app's own notifications reach `localNotifications` instead
+    const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+      if (isRemoteNotification(response.notification)) listener(toRemoteMessage(response.notification));
+    });
     return () => subscription.remove();
   },
   getInitialNotification: async () => {
     const response = await Notifications.getLastNotificationResponseAsync();
-    return response ? toRemoteMessage(response.notification) : null;
+    return response && isRemoteNotification(response.notification) ? toRemoteMessage(response.notification) : null;
   },
   setBackgroundMessageHandler: (handler) => {
     backgroundHandler = handler;

@@ -3,6 +3,7 @@ import type { FakeStoreReview } from '../platform/__fakes__/storeReview';
 import type { FakeSystemDialog } from '../platform/__fakes__/systemDialog';
 import type { PlatformOS } from '../platform/deviceInfo.types';
 import { deviceInfo as realDeviceInfo } from '../platform/deviceInfo';
+import { linking } from '../platform/linking';
 import { storeReview as realStoreReview } from '../platform/storeReview';
 import { systemDialog as realSystemDialog } from '../platform/systemDialog';
 import { amplitude } from '../utils/analytics';
@@ -30,6 +31,7 @@ jest.mock('../platform/push', () => ({
 jest.mock('../platform/systemDialog', () => ({
   systemDialog: require('../platform/__fakes__/systemDialog').createFakeSystemDialog(),
 }));
+jest.mock('../platform/linking', () => ({ linking: require('../platform/__fakes__/linking').createFakeLinking() }));
 jest.mock('../platform/storeReview', () => ({
   storeReview: require('../platform/__fakes__/storeReview').createFakeStoreReview(),
 }));
@@ -192,6 +194,16 @@ describe('inAppRating', () => {
     expect(amplitude.logEvent).toHaveBeenCalledWith('Viewing the Rate the App modal');
     expect(systemDialog.alert).not.toHaveBeenCalled();
     expect(storeReview.requestReview).toHaveBeenCalledTimes(1);
+  });
+
+  it('in the browser only logs its event: no dialog, no page opened', async () => {
+    deviceInfo.os = 'web';
+    inAppRating();
+    await settle();
+    expect(amplitude.logEvent).toHaveBeenCalledWith('Viewing the Rate the App modal');
+    expect(systemDialog.alert).not.toHaveBeenCalled();
+    expect(storeReview.requestReview).not.toHaveBeenCalled();
+    expect(linking.openURL).not.toHaveBeenCalled();
   });
 });
 

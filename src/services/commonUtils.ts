@@ -27,10 +27,14 @@ export { flushStorage, getAllKeysAndRemoveNotificationKeys } from './logout';
 
 // ------------------------------------------------------------------ rating prompt
 
-/** The store-rating prompt: a dialog first on Android, the store's own dialog at once elsewhere. */
+/**
+ * The store-rating prompt: a dialog first on Android, the store's own dialog at once on iOS.
+ * Without a store (the browser) only the event is logged: nothing opens unasked.
+ */
 export function inAppRating(): void {
   void amplitude.logEvent(EVENTS.VIEWING_RATE_THE_APP_MODAL);
-  if (deviceInfo.os !== 'android') {
+  if (deviceInfo.os !== 'android' && deviceInfo.os !== 'ios') return;
+  if (deviceInfo.os === 'ios') {
     void rateApp();
     return;
   }

@@ -10,6 +10,7 @@ import { isPermissionGranted, push } from '../platform/push';
 import { share } from '../platform/share';
 import { storeReview } from '../platform/storeReview';
 import { amplitude, PERMISSION, USER_PROPERTIES } from '../utils/analytics';
+import { placeTexts, type PlaceParts, type PlaceTexts } from '../utils/place';
 import { getValue, largeTevira, NOT_AVAILABLE } from '../utils/textModel';
 
 export const DEEPLINK_KEY = '@deeplink';
@@ -179,31 +180,18 @@ export async function checkGlobalMessage(alert: MaybeAlert): Promise<void> {
 
 // ------------------------------------------------------------------ place
 
-export interface Place {
-  city?: string | null;
-  state?: string | null;
-  country?: string | null;
-}
+export type Place = PlaceParts;
 
 /** A place as display texts: `city` with ", " when more follows, `cityState` with a trailing blank. */
-export interface FormattedAddress {
-  city: string;
-  cityState: string;
-  country: string;
-}
+export type FormattedAddress = PlaceTexts;
 
 /** Formats a place ("United States" becomes "USA") and stores "@city", "@state" and "@country". */
 export async function formatedAddress(place: Place | null | undefined): Promise<FormattedAddress> {
-  const source = place ?? {};
-  let city = isPresent(source.city) ? String(source.city) : '';
-  const cityState = isPresent(source.state) ? `${source.state} ` : '';
-  const rawCountry = isPresent(source.country) ? String(source.country) : '';
-  const country = rawCountry === 'United States' ? 'USA' : rawCountry;
-  if (city !== '' && (cityState !== '' || country !== '')) city = `${city}, `;
-  await keyValueStore.setItem('@city', city);
-  await keyValueStore.setItem('@state', cityState);
-  await keyValueStore.setItem('@country', country);
-  return { city, cityState, country };
+  const texts = placeTexts(place);
+  await keyValueStore.setItem('@city', texts.city);
+  await keyValueStore.setItem('@state', texts.cityState);
+  await keyValueStore.setItem('@country', texts.country);
+  return texts;
 }
 
 function flag(value: unknown): '1' | '0' {

@@ -1,4 +1,5 @@
 import { api } from '../api/api';
+import { cancelRequest } from '../api/cancellable';
 import { setSessionEndHandler } from '../api/session';
 import type { MaybeNavigator } from '../api/types';
 import { keyValueStore } from '../platform/keyValueStore';
@@ -67,7 +68,12 @@ export async function logout(
   target?: string | null,
   callback?: (() => unknown) | null,
 ): Promise<void> {
-  await attempt(() => atMost(api.logoutTask(navigation), LOGOUT_REQUEST_WAIT_MS));
+  await attempt(async () => {
+    const request = api.logoutTask(navigation);
+    await atMost(request, LOGOUT_REQUEST_WAIT_MS);
+    // Past the wait the request is of no use any more.
+    cancelRequest(request);
+  });
   await attempt(flushStorage);
   await attempt(getAllKeysAndRemoveNotificationKeys);
   await attempt(() => amplitude.setUserId(''));

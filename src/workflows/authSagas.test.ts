@@ -94,10 +94,10 @@ async function signIn(data: Record<string, unknown>): Promise<void> {
 
 describe('handleLogin', () => {
   it.each`
-    via         | data                                                                                        | args
-    ${'e-mail'} | ${{ email: 'ann@example.com', password: 'pw' }}                                             | ${['ann@example.com', 'pw', 0, '', 0, '']}
-    ${'Google'} | ${{ email: 'ann@example.com', name: 'Ann', is_social: 1 }}                                  | ${['ann@example.com', '', 1, 'Ann', 0, '']}
-    ${'Apple'}  | ${{ email: 'ann@example.com', name: 'Ann', is_social: 1, is_apple: 1, apple_id: 'apl.7' }} | ${['ann@example.com', '', 1, 'Ann', 1, 'apl.7']}
+    via         | data                                                                                                                | args
+    ${'e-mail'} | ${{ email: 'ann@example.com', password: 'pw' }}                                                                     | ${['ann@example.com', 'pw', 0, '', 0, '', '']}
+    ${'Google'} | ${{ email: 'ann@example.com', name: 'Ann', is_social: 1, identity_token: 'g.jwt' }}                                 | ${['ann@example.com', '', 1, 'Ann', 0, '', 'g.jwt']}
+    ${'Apple'}  | ${{ email: 'ann@example.com', name: 'Ann', is_social: 1, is_apple: 1, apple_id: 'apl.7', identity_token: 'a.jwt' }} | ${['ann@example.com', '', 1, 'Ann', 1, 'apl.7', 'a.jwt']}
   `('signs in by $via into the app', async ({ data, args }) => {
     mocked.login.mockResolvedValue({ data: USER });
     await signIn(data);
@@ -141,7 +141,7 @@ describe('handleLogin', () => {
     mocked.signup.mockResolvedValue({ data: { ...USER, isRegister: 1 } });
     await signIn({ type: 'signup', email: 'ann@example.com', password: 'pw', name: 'Ann Lee Smith' });
 
-    expect(mocked.signup).toHaveBeenCalledWith(dropdownAlert, navigation, 'ann@example.com', 'pw', 'Ann Lee Smith', 0, 0, '');
+    expect(mocked.signup).toHaveBeenCalledWith(dropdownAlert, navigation, 'ann@example.com', 'pw', 'Ann Lee Smith', 0, 0, '', '');
     expect(await stored('@ZV_Second')).toBeNull();
     expect(afterRequest()).toEqual([
       ACTION.SET_CURRENT_EMAIL,
@@ -286,13 +286,15 @@ describe('handleChangeEmailRequest', () => {
   });
 });
 
-// Only a reply that carries neither `error` nor `authError` counts as accepted.
+// Only a reply with data and neither `error` nor `authError` counts as accepted.
 const REPLIES = [
-  ['a plain reply', { data: [] }, true],
-  ['error 0', { error: 0, msg: 'ok' }, true],
-  ['error 1', { error: 1, msg: 'taken' }, false],
+  ['a reply with data', { data: { sent: 1 } }, true],
+  ['error 0 with data', { data: { sent: 1 }, error: 0, msg: 'ok' }, true],
+  ['a reply without data', { data: [] }, false],
+  ['error 0 without data', { error: 0, msg: 'ok' }, false],
+  ['error 1', { data: { sent: 1 }, error: 1, msg: 'taken' }, false],
   ['error "1"', { error: '1' }, false],
-  ['authError 1', { authError: 1 }, false],
+  ['authError 1', { data: { sent: 1 }, authError: 1 }, false],
   ['no reply', null, false],
 ] as const;
 
@@ -329,7 +331,7 @@ describe('handleResendEmail', () => {
 
   it('from the Create screen with a timer: drops the timer and opens the Create dialog’s view', async () => {
     const interval = setInterval(() => undefined, 1000);
-    mocked.resendEmail.mockResolvedValue({ data: [] });
+    mocked.resendEmail.mockResolvedValue({ data: { sent: 1 } });
     harness.dispatch(rootActions.resendEmailRequest({ dropdownAlert, navigation, create: true, interval }));
     await flush();
     expect(afterRequest()).toEqual([

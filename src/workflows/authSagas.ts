@@ -4,6 +4,7 @@ import type { SagaIterator } from 'redux-saga';
 import { call, put } from 'redux-saga/effects';
 
 import { api } from '../api/api';
+import { replyStatus } from '../api/APICall';
 import { saveAuthToken } from '../api/authToken';
 import { hasData, type ResponseEnvelope, type SignedInUser } from '../api/records';
 import { deviceInfo } from '../platform/deviceInfo';
@@ -101,14 +102,15 @@ export function* handleLogin(action: RequestAction): SagaIterator<void> {
     const is_social = zeroOrOne(payload.is_social);
     const is_apple = zeroOrOne(payload.is_apple);
     const apple_id = textOf(payload, 'apple_id');
+    const token = textOf(payload, 'identity_token');
 
     let envelope: ResponseEnvelope<SignedInUser> | null;
     if (type === 'signup') {
-      envelope = yield call(api.signup, dropdownAlert, navigation, email, password, name, is_social, is_apple, apple_id);
+      envelope = yield call(api.signup, dropdownAlert, navigation, email, password, name, is_social, is_apple, apple_id, token);
     } else if (type === 'guest') {
       envelope = yield call(api.tryAsGuest, dropdownAlert, navigation);
     } else {
-      envelope = yield call(api.login, dropdownAlert, navigation, email, password, is_social, name, is_apple, apple_id);
+      envelope = yield call(api.login, dropdownAlert, navigation, email, password, is_social, name, is_apple, apple_id, token);
     }
 
     if (envelope && !hasData(envelope)) {
@@ -198,9 +200,14 @@ export function* handleChangeEmailRequest(action: RequestAction): SagaIterator<v
   stopSpinner(buttonOf(payload));
 }
 
-/** A reply to a change or a resend that the server accepted. */
+/**
+ * A reply to a change or a resend that the server accepted: status 200 with data, and neither
+ * `error` nor `authError`.
+ */
 export function accepted(envelope: ResponseEnvelope | null | undefined): boolean {
-  return !!envelope && !isOn(envelope.error) && !isOn(envelope.authError);
+  if (!hasData(envelope) || isOn(envelope.error) || isOn(envelope.authError)) return false;
+  const status = replyStatus(envelope);
+  return status === undefined || status === 200;
 }
 
 /** Changes the e-mail address (`CHANGE_EMAIL_SERVICE_REQUEST`). */

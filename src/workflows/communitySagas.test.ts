@@ -258,12 +258,12 @@ describe('handleCommunityDetail', () => {
     expect(joinedCallBack).toHaveBeenCalledTimes(1);
   });
 
-  it('retries with every field of the request, so a joined invitation behaves the same through the retry', async () => {
+  it('retries silently with the other fields, so a joined invitation behaves the same through the retry', async () => {
     mocked.comunityDetail!.mockResolvedValueOnce({ data: [] }).mockResolvedValueOnce({ data: { joined: 1 } });
     const joinedCallBack = jest.fn();
-    const fields = { cid: 'c9', dropdownAlert: alert, fromInvite: true, joinedCallBack };
+    const fields = { cid: 'c9', fromInvite: true, joinedCallBack };
 
-    harness.dispatch(request(ACTION.COMMUNITY_DETAIL_REQUEST, fields));
+    harness.dispatch(request(ACTION.COMMUNITY_DETAIL_REQUEST, { ...fields, dropdownAlert: alert }));
     await flush();
     expect(flags(harness, ACTION.COMMUNITY_DETAIL_REFRESHING_STATUS)).toEqual([true]);
     await advance(5000);
@@ -272,6 +272,7 @@ describe('handleCommunityDetail', () => {
       type: ACTION.COMMUNITY_DETAIL_REQUEST,
       data: { ...fields, forceRefresh: true, navigation },
     });
+    expect(mocked.comunityDetail!.mock.calls.map(([banner]) => banner)).toEqual([alert, null]);
     expect(navigation.navigate).toHaveBeenCalledWith('Create');
     expect(joinedCallBack).toHaveBeenCalledTimes(1);
   });

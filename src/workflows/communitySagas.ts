@@ -130,7 +130,8 @@ export function* handleCommunityDetail(action: RequestAction): SagaIterator<void
       yield put(appActions.updateCommunityDetailRefreshingStatus(false));
       notify(functionOf(payload, 'joinedCallBack'));
     },
-    retry: { carry: ['dropdownAlert', 'cid', 'fromInvite', 'joinedCallBack'] },
+    // The retries are silent: a refusal shows once, not every 5000 ms after the user left.
+    retry: { carry: ['cid', 'fromInvite', 'joinedCallBack'] },
   });
 }
 

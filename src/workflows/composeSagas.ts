@@ -8,7 +8,6 @@ import { formatServerMessage } from '../api/APICall';
 import {
   hasData,
   type Id,
-  type ReactionRecord,
   type ResponseEnvelope,
   type ServerMessage,
   type TeviraRecord,
@@ -20,7 +19,7 @@ import { keyValueStore } from '../platform/keyValueStore';
 import { appActions } from '../state/actions';
 import type { MoodItem, PayloadRecord } from '../state/actions';
 import { amplitude, EVENTS, USER_PROPERTIES } from '../utils/analytics';
-import { formatClientTimestamp } from '../utils/dates';
+import { ownReactionRecord, withOwnReaction } from '../utils/reactions';
 import { makeTevira } from '../utils/textModel';
 import {
   alertOf,
@@ -77,16 +76,7 @@ function counterValue(stored: string | null | undefined): number {
   return Number.isFinite(value) ? value : 0;
 }
 
-/** Same id, whether sent as a number or as its decimal text; a missing id matches nothing. */
-export function sameId(a: unknown, b: unknown): boolean {
-  const present = (value: unknown) => value !== undefined && value !== null && value !== '';
-  return present(a) && present(b) && String(a) === String(b);
-}
-
-/** `text` without `suffix` at its end, only when it ends with it; anything else as given. */
-export function withoutSuffix<T>(text: T, suffix: string): T | string {
-  return typeof text === 'string' && text.endsWith(suffix) ? text.slice(0, text.length - suffix.length) : text;
-}
+export { sameId, withoutSuffix } from '../utils/reactions';
 
 // ---------------------------------------------------------------------------------------------
 // Blocked words
@@ -291,23 +281,13 @@ export function* handleGiveResponse(action: RequestAction): SagaIterator<void> {
     const card = payload.data;
     const userId = payload.user_id;
 
-    const record: ReactionRecord = {
-      reaction: payload.reaction as number,
-      phrase: payload.phrase as number,
-      city: withoutSuffix(payload.city, ', ') as string | undefined,
-      state: withoutSuffix(payload.cityState, ' ') as string | undefined,
-      country: payload.country as string | undefined,
-      reacted_by: userId as Id | undefined,
-      reacted_at: formatClientTimestamp(),
-    };
-
-    const received: Fields = isRecord(card.responseTevira) ? { ...card.responseTevira } : {};
-    const reactions: unknown[] = Array.isArray(received.reaction) ? [...(received.reaction as unknown[])] : [];
-    const first = reactions[0];
-    if (isRecord(first) && sameId(first.reacted_by, userId)) reactions[0] = record;
-    else reactions.unshift(record);
-    received.reaction = reactions;
-    received.is_reacted = true;
+    const record = ownReactionRecord(payload.reaction as number, payload.phrase as number, {
+      user_id: userId,
+      city: payload.city,
+      cityState: payload.cityState,
+      country: payload.country,
+    });
+    const received: Fields = withOwnReaction(isRecord(card.responseTevira) ? card.responseTevira : {}, record);
 
     const updatedCard = { ...card, responseTevira: received, alreadySubmitted: 1 };
     yield call(cacheCreateData, { data: updatedCard }, navigationOf(payload));

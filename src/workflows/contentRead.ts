@@ -5,6 +5,7 @@ import type { UnknownAction } from 'redux';
 
 import { api } from '../api/api';
 import { checkAuthentication } from '../api/APICall';
+import { moveMark, movedOnSince, type MoveMark } from '../api/session';
 import { hasData, type ResponseEnvelope } from '../api/records';
 import type { MaybeNavigator } from '../api/types';
 import { keyValueStore } from '../platform/keyValueStore';
@@ -140,6 +141,8 @@ export interface RetryPolicy {
   readonly stillWanted?: Step<[Payload]>;
   /** Runs after the wait, right before the request is dispatched again. */
   readonly beforeRedispatch?: Step<[Payload]>;
+  /** A run that failed is tried again too, after its failure was handled. */
+  readonly afterFailure?: boolean;
 }
 
 export interface ReadContext {
@@ -176,7 +179,10 @@ export interface ContentReadConfig<T> {
   readonly onData: Step<[ResponseEnvelope<T>, ReadContext]>;
   /** Runs when the run ends without data and without a retry, after the flag went off. */
   readonly onNoData?: Step<[Payload]>;
-  /** Runs when the envelope reports a withdrawn sign-in, before the run ends (the logout is under way). */
+  /**
+   * Runs when the envelope reports a withdrawn sign-in (the logout is under way), or when the app
+   * moved on while the run waited (update screen, suspension, logout), before the run ends.
+   */
   readonly onAuthError?: Step<[Payload]>;
   /** Retry after 5000 ms without data; none by default. */
   readonly retry?: RetryPolicy | false;
@@ -186,8 +192,11 @@ export interface ContentReadConfig<T> {
   readonly onFailure?: Step<[unknown, Payload]>;
 }
 
-/** How a run ended. A run replaced by a newer request of its type ends without an outcome. */
-export type ReadOutcome = 'data' | 'retried' | 'noData' | 'signedOut' | 'failed';
+/**
+ * How a run ended. A run replaced by a newer request of its type ends without an outcome;
+ * `movedOn`: the app left the course the run belonged to (update screen, suspension, logout).
+ */
+export type ReadOutcome = 'data' | 'retried' | 'noData' | 'signedOut' | 'movedOn' | 'failed';
 
 function usesCacheWhenEmpty(policy: FallbackPolicy, forced: boolean): boolean {
   return policy === 'always' || (policy === 'unlessForced' && !forced);
@@ -217,17 +226,45 @@ function* fail<T>(config: ContentReadConfig<T>, error: unknown, payload: Payload
 }
 
 /**
+ * The retry after a load without data (or a failure, with `afterFailure`): 5000 ms later the
+ * same type again, forced, unless the app moved on meanwhile or the load is no longer wanted.
+ */
+function* retryLater<T>(
+  config: ContentReadConfig<T>,
+  retry: RetryPolicy,
+  payload: Payload,
+  mark: MoveMark,
+): SagaIterator<'retried' | 'movedOn' | 'unwanted'> {
+  yield* runStep(retry.beforeWait, payload);
+  yield delay(RETRY_DELAY_MS);
+  if (movedOnSince(mark)) return 'movedOn';
+  const wanted: unknown = retry.stillWanted ? yield call(retry.stillWanted, payload) : true;
+  if (wanted === false) return 'unwanted';
+  yield* runStep(retry.beforeRedispatch, payload);
+  const data = { ...carriedFields(retry, payload), forceRefresh: true, navigation: payload.navigation };
+  yield put({ type: retry.type ?? config.action.type, data });
+  return 'retried';
+}
+
+function retryOf<T>(config: ContentReadConfig<T>, payload: Payload): RetryPolicy | null {
+  const { retry } = config;
+  return retry && (retry.when ? retry.when(payload) : true) ? retry : null;
+}
+
+/**
  * Loads content by the offline-first rule:
  * 1. refreshing flag on; `before`;
  * 2. online ("@isConnected" exactly "true") or forced: ask the server; a withdrawn sign-in
- *    (`authError` 1) ends the run at once, nothing dispatched and no flag cleared; an empty answer
- *    falls back to the cache as `fallback` says;
+ *    (`authError` 1) ends the run at once, nothing dispatched and no flag cleared, and so does a
+ *    move of the app (update screen, suspension, logout) while the request was out; an empty
+ *    answer falls back to the cache as `fallback` says;
  * 3. offline and unforced: read the cache only (nothing without a cache);
  * 4. with data: a fresh envelope is written back whole first, then `onData`, then flag off;
  * 5. without data: with a retry, wait 5000 ms and dispatch the same type again with
  *    `forceRefresh` true, `navigation` and the carried fields (no limit: the new request replaces
- *    this run); without one, or when the retry is no longer wanted, flag off and `onNoData`;
- * 6. any failure: flag off and the failure policy; no retry.
+ *    this run); a move of the app during the wait ends the run instead; without a retry, or when
+ *    it is no longer wanted, flag off and `onNoData`;
+ * 6. any failure: flag off and the failure policy; a retry only with `afterFailure`.
  */
 export function* readContent<T>(config: ContentReadConfig<T>): SagaIterator<ReadOutcome> {
   const payload = payloadOf(config.action);
@@ -236,6 +273,7 @@ export function* readContent<T>(config: ContentReadConfig<T>): SagaIterator<Read
   const key = config.cacheKey;
   const fallback: FallbackPolicy = key === undefined ? 'none' : (config.fallback ?? 'unlessForced');
   const isEmpty = config.isEmpty ?? ((envelope: ResponseEnvelope<T> | null | undefined) => !hasData(envelope));
+  const mark: MoveMark = moveMark();
 
   try {
     if (config.refreshing) yield put(config.refreshing(true));
@@ -248,9 +286,9 @@ export function* readContent<T>(config: ContentReadConfig<T>): SagaIterator<Read
     if (online || forced) {
       envelope = yield call(config.server, payload, navigation);
       const signedOut: boolean = yield call(checkAuthentication, envelope, navigation);
-      if (signedOut) {
+      if (signedOut || movedOnSince(mark)) {
         yield* runStep(config.onAuthError, payload);
-        return 'signedOut';
+        return signedOut ? 'signedOut' : 'movedOn';
       }
       if (isEmpty(envelope) && key !== undefined && usesCacheWhenEmpty(fallback, forced)) {
         envelope = yield call(readCache, key);
@@ -280,25 +318,27 @@ export function* readContent<T>(config: ContentReadConfig<T>): SagaIterator<Read
       return 'data';
     }
 
-    const { retry } = config;
-    if (retry && (retry.when ? retry.when(payload) : true)) {
+    const retry = retryOf(config, payload);
+    if (retry) {
       if (retry.clearFlagFirst && config.refreshing) yield put(config.refreshing(false));
-      yield* runStep(retry.beforeWait, payload);
-      yield delay(RETRY_DELAY_MS);
-      const wanted: unknown = retry.stillWanted ? yield call(retry.stillWanted, payload) : true;
-      if (wanted !== false) {
-        yield* runStep(retry.beforeRedispatch, payload);
-        const data = { ...carriedFields(retry, payload), forceRefresh: true, navigation: payload.navigation };
-        yield put({ type: retry.type ?? config.action.type, data });
-        return 'retried';
-      }
+      const retried: 'retried' | 'movedOn' | 'unwanted' = yield* retryLater(config, retry, payload, mark);
+      if (retried !== 'unwanted') return retried;
     }
 
     if (config.refreshing) yield put(config.refreshing(false));
     yield* runStep(config.onNoData, payload);
     return 'noData';
   } catch (error) {
+    // A run of a course the app has left reports nothing.
+    if (movedOnSince(mark)) return 'movedOn';
     yield* fail(config, error, payload);
-    return 'failed';
+    const retry = retryOf(config, payload);
+    if (!retry?.afterFailure) return 'failed';
+    try {
+      const retried: 'retried' | 'movedOn' | 'unwanted' = yield* retryLater(config, retry, payload, mark);
+      return retried === 'unwanted' ? 'failed' : retried;
+    } catch {
+      return 'failed';
+    }
   }
 }

@@ -7,20 +7,22 @@ import { amplitude } from '../utils/analytics';
 import { fakeAlert, fakeButton, fakeNavigation } from './__testing__/fakes';
 import { deferred, flush, watchersWithAppState } from './__testing__/sagaHarness';
 import { handleFindLikeMine, handleLocationFilter, placeTexts } from './filterSagas';
+import { handleFetchWall } from './wallSagas';
 
-jest.mock('../api/api', () => ({ api: { wallFilter: jest.fn(), changeLocation: jest.fn() } }));
+jest.mock('../api/api', () => ({ api: { wallFilter: jest.fn(), changeLocation: jest.fn(), getWall: jest.fn() } }));
 jest.mock('../services/logout', () => jest.requireActual('../testing/moduleMocks').logoutMock());
 jest.mock('../utils/analytics', () => jest.requireActual('../testing/moduleMocks').analyticsMock());
 
 type Reply = Record<string, unknown> | null;
 const wallFilter = api.wallFilter as unknown as jest.Mock<Promise<Reply>, unknown[]>;
 const changeLocation = api.changeLocation as unknown as jest.Mock<Promise<Reply>, unknown[]>;
+const getWall = api.getWall as unknown as jest.Mock<Promise<Reply>, unknown[]>;
 const logEvent = amplitude.logEvent as jest.Mock;
 
 const OOPS = { title: 'Oops', message: 'Something went wrong', type: 'error' };
 const PAGE = { wall: [{ id: 1 }, { id: 2 }], has_more: 1 };
 
-const runWithStore = () => watchersWithAppState(handleFindLikeMine, handleLocationFilter);
+const runWithStore = () => watchersWithAppState(handleFindLikeMine, handleLocationFilter, handleFetchWall);
 
 let store: ReturnType<typeof runWithStore>;
 const alert = fakeAlert();
@@ -130,16 +132,29 @@ describe('handleFindLikeMine', () => {
       const random = deferred<Reply>();
       wallFilter.mockReturnValue(random.promise);
 
+      getWall.mockResolvedValue({ data: { wall: [{ id: 'plain' }] } });
+
       choose('Random Teviras', { option: 1 });
       await flush();
-      // the plain wall is another workflow; the screen sets the label first
-      store.dispatch(appActions.updateWallSearch('Most Recent Teviras'));
+      // the plain wall is another workflow
+      choose('Most Recent Teviras', {}, ACTION.FETCH_WALL_REQUEST);
+      await flush();
       random.resolve({ data: PAGE });
       await flush();
 
-      expect(store.ofType(ACTION.SET_WALL_DATA)).toEqual([]);
-      expect(store.app().wall.selectedSearch).toBe('Most Recent Teviras');
+      expect(store.ofType(ACTION.SET_WALL_DATA)).toHaveLength(1);
+      expect(store.app().wall).toMatchObject({ selectedSearch: 'Most Recent Teviras', data: { wall: [{ id: 'plain' }] } });
       expect(store.ofType(ACTION.FALSE_REFRESHING_STATUS)).toHaveLength(1);
+    });
+
+    it('is the latest request that counts, not the label the store holds', async () => {
+      wallFilter.mockResolvedValue({ data: PAGE });
+      // the label comes after the request, or another one stands in the store
+      store.dispatch({ type: ACTION.FIND_LIKE_MINE_REQUEST, data: { dropdownAlert: alert, navigation, selectedSearch: 'Random Teviras', option: 1 } });
+      store.dispatch(appActions.updateWallSearch('Nearest'));
+      await flush();
+
+      expect(store.app().wall).toMatchObject({ selectedSearch: 'Random Teviras', data: PAGE });
     });
 
     it('is dropped when a location filter started after it', async () => {

@@ -1,12 +1,13 @@
 // Filtered walls: one page of a filter, and Nearest / Farthest after telling the server where
 // the phone is. Neither keeps a cache or retries.
 import type { SagaIterator } from 'redux-saga';
-import { call, put, select } from 'redux-saga/effects';
+import { call, put } from 'redux-saga/effects';
 
 import { api } from '../api/api';
 import { hasData, type Id, type ResolvedPlace, type WallFilterOption } from '../api/records';
 import { keyValueStore } from '../platform/keyValueStore';
 import { appActions, type UserLocationData } from '../state/actions';
+import { placeTexts as textsOfPlace } from '../utils/place';
 import {
   alertOf,
   buttonOf,
@@ -16,7 +17,6 @@ import {
   isRecord,
   logException,
   navigationOf,
-  type Payload,
   payloadOf,
   pick,
   recordOf,
@@ -32,10 +32,17 @@ const OPTIONS: readonly WallFilterOption[] = [0, 1, 2, 3, 4, 5, 7, 8];
 /** Fields of the location request that its filter request carries on. */
 const FILTER_FIELDS = ['dropdownAlert', 'navigation', 'selectedSearch', 'option', 'page', 'button', 'callback'];
 
-// Every filter request, of either type, takes the next number when it starts. A reply that
-// arrives after a newer filter request started is stale and must not replace what the user
-// chose last.
-let latestFilterRequest = 0;
+// Every request that chooses what the Wall shows (a filter of either type, a plain or day wall)
+// takes the next number when it starts. A filter reply that arrives after a newer choice started
+// is stale and must not replace what the user chose last, whatever order the screen dispatched
+// and labelled its requests in.
+let latestWallChoice = 0;
+
+/** Numbers a request that chooses what the Wall shows. */
+export function takeWallChoiceNumber(): number {
+  latestWallChoice += 1;
+  return latestWallChoice;
+}
 
 /** The Wall's filter label in the store: what the user chose last. */
 export function selectWallFilterLabel(state: unknown): string | undefined {
@@ -45,13 +52,9 @@ export function selectWallFilterLabel(state: unknown): string | undefined {
   return typeof label === 'string' ? label : undefined;
 }
 
-/** True while the request numbered `ticket` is still the filter that the user chose last. */
-function* isLatestFilter(ticket: number, payload: Payload): SagaIterator<boolean> {
-  if (ticket !== latestFilterRequest) return false;
-  const requested = payload.selectedSearch;
-  if (typeof requested !== 'string') return true;
-  const shown: string | undefined = yield select(selectWallFilterLabel);
-  return shown === undefined || shown === requested;
+/** True while the request numbered `ticket` is still the user's latest choice of a wall. */
+function isLatestFilter(ticket: number): boolean {
+  return ticket === latestWallChoice;
 }
 
 function optionOf(value: unknown): WallFilterOption {
@@ -72,27 +75,17 @@ function idOrNull(value: unknown): Id | null {
   return typeof value === 'string' || typeof value === 'number' ? value : null;
 }
 
-function present(value: unknown): string {
-  return value === undefined || value === null || value === 'null' || value === '' ? '' : String(value);
-}
-
 /**
  * The display texts of a resolved place, as the place line reads them: the city with ", " when
  * more follows, the state with a trailing blank, "USA" for "United States". Nothing is stored.
  */
 export function placeTexts(place: Partial<ResolvedPlace>): UserLocationData {
-  let city = present(place.city);
-  const cityState = present(place.state) === '' ? '' : `${present(place.state)} `;
-  const rawCountry = present(place.country);
-  const country = rawCountry === 'United States' ? 'USA' : rawCountry;
-  if (city !== '' && (cityState !== '' || country !== '')) city = `${city}, `;
-  return { isCity: true, isState: true, isCountry: true, city, cityState, country };
+  return { isCity: true, isState: true, isCountry: true, ...textsOfPlace(place) };
 }
 
 /** `FIND_LIKE_MINE_REQUEST`: one page of a filtered wall. */
 export function* handleFindLikeMine(action: RequestAction): SagaIterator<void> {
-  latestFilterRequest += 1;
-  const ticket = latestFilterRequest;
+  const ticket = takeWallChoiceNumber();
   const payload = payloadOf(action);
   const alert = alertOf(payload);
   const navigation = navigationOf(payload);
@@ -116,8 +109,7 @@ export function* handleFindLikeMine(action: RequestAction): SagaIterator<void> {
       idOrNull(payload.channelId),
     );
     if (hasData(reply)) {
-      const latest: boolean = yield* isLatestFilter(ticket, payload);
-      if (latest) {
+      if (isLatestFilter(ticket)) {
         const selectedSearch = typeof payload.selectedSearch === 'string' ? payload.selectedSearch : undefined;
         yield put(appActions.setWallData({ data: recordOf(reply.data), page, selectedSearch }));
       }
@@ -146,8 +138,7 @@ export function* handleFindLikeMine(action: RequestAction): SagaIterator<void> {
  * for it, then asks for the filter, unless the user chose another filter meanwhile.
  */
 export function* handleLocationFilter(action: RequestAction): SagaIterator<void> {
-  latestFilterRequest += 1;
-  const ticket = latestFilterRequest;
+  const ticket = takeWallChoiceNumber();
   const payload = payloadOf(action);
   const alert = alertOf(payload);
 
@@ -163,8 +154,7 @@ export function* handleLocationFilter(action: RequestAction): SagaIterator<void>
     if (reply && data !== undefined && data !== null && !isLooselyZero(data)) {
       try {
         yield put(appActions.setLocation(placeTexts(isRecord(data) ? data : {})));
-        const latest: boolean = yield* isLatestFilter(ticket, payload);
-        if (latest) yield put(appActions.findLikeMineRequest(pick(payload, FILTER_FIELDS)));
+        if (isLatestFilter(ticket)) yield put(appActions.findLikeMineRequest(pick(payload, FILTER_FIELDS)));
       } catch {
         // Without the place the filter is not asked.
       }

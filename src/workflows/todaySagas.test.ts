@@ -278,14 +278,21 @@ describe('handleFetchTevira', () => {
     expect(callTevira).toHaveBeenCalledTimes(2);
   });
 
-  it('reports a failure on its own banner and hides the indicator; no retry', async () => {
+  it('reports a failure on its own banner, hides the indicator and tries again 5000 ms later', async () => {
     await store({ '@isConnected': 'false', '@create-data': '{not json' });
+    callTevira.mockResolvedValue({ data: QUESTION });
     fetch();
-    await advance(10000);
+    await flush();
     expect(harness.types()).toEqual([ACTION.FETCH_TEVIRA_REQUEST, ACTION.SHOW_FETCHING_MODAL, ACTION.HIDE_FETCHING_MODAL]);
     expect(amplitude.logEvent).toHaveBeenCalledWith('Exception', expect.objectContaining({ message: expect.any(String) }));
     expect(dropdownModalAlert.itemAction).toHaveBeenCalledWith({ title: 'Oops', message: 'Something went wrong', type: 'error' });
     expect(dropdownAlert.itemAction).not.toHaveBeenCalled();
+
+    await advance(5000);
+    expect(harness.ofType(ACTION.FETCH_TEVIRA_REQUEST)[1]).toMatchObject({ data: { forceRefresh: true } });
+    expect(harness.ofType(ACTION.FETCHING_AGAIN)).toHaveLength(1);
+    expect(callTevira).toHaveBeenCalledTimes(1);
+    expect(harness.ofType(ACTION.DAILY_TEVIRA_STATUS)).toHaveLength(1);
   });
 
   it('stops at a withdrawn sign-in', async () => {

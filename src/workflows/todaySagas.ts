@@ -20,6 +20,7 @@ import { keyValueStore } from '../platform/keyValueStore';
 import { appActions, rootActions } from '../state/actions';
 import type { AfterSubmittedData, DailyCard as CardPayload } from '../state/actions';
 import { accountStatusOf, amplitude, EVENTS, LOG_TYPE, USER_PROPERTIES } from '../utils/analytics';
+import { placeLine, placeTexts } from '../utils/place';
 import { getValue } from '../utils/textModel';
 import {
   alertOf,
@@ -116,12 +117,7 @@ export function* isPublicCommunity(): SagaIterator<boolean> {
  * for "United States" the state, a blank and "USA".
  */
 export function headingPlace(city: unknown, state: unknown, country: unknown): string {
-  const c = isPresent(city) ? String(city) : '';
-  const s = isPresent(state) ? String(state) : '';
-  const k = isPresent(country) ? String(country) : '';
-  const comma = c !== '' && (s !== '' || k !== '') ? ',' : '';
-  if (k === 'United States') return `${c}${comma} ${s !== '' ? `${s} ` : ''}USA`;
-  return `${c}${comma} ${k}`;
+  return placeLine({ city, state, country });
 }
 
 function hasText(message: TeviraRecord | undefined): boolean {
@@ -148,16 +144,9 @@ export function* applyCardLocation(record: unknown): SagaIterator<void> {
   try {
     if (!isObject(record) || !isObject(record.location_settings)) return;
     const settings = record.location_settings;
-    let city = typeof record.city === 'string' ? record.city : '';
-    const cityState = typeof record.state === 'string' && record.state !== '' ? `${record.state} ` : '';
-    const country =
-      record.country === 'United States' ? 'USA' : typeof record.country === 'string' ? record.country : '';
-    if (city !== '' && (cityState !== '' || country !== '')) city += ', ';
     yield put(
       appActions.setLocation({
-        city,
-        cityState,
-        country,
+        ...placeTexts(record),
         isCity: settings.showCity as boolean | number,
         isState: settings.showState as boolean | number,
         isCountry: settings.showCountry as boolean | number,
@@ -360,6 +349,9 @@ export function* handleFetchTevira(action: RequestAction): SagaIterator<void> {
       beforeRedispatch: function* fetchingAgain(): SagaIterator<void> {
         yield put(appActions.fetchingAgain());
       },
+      // Without a card the Create screen shows nothing but its loader: a failed load is tried
+      // again as an empty one is.
+      afterFailure: true,
     },
     failure: { reportOn: 'dropdownModalAlert' },
   });

@@ -388,17 +388,20 @@ describe('handleFetchWall', () => {
 
   describe('while the user chooses a filter', () => {
     const PLAIN = 'Most Recent Teviras';
+    const START = 'Show Most Recent Teviras';
 
     it.each`
-      labelAtReply        | shown
-      ${PLAIN}            | ${true}
-      ${'Random Teviras'} | ${false}
-    `('a page that arrives under $labelAtReply is shown: $shown', async ({ labelAtReply, shown }) => {
+      madeUnder | labelAtReply        | shown
+      ${PLAIN}  | ${PLAIN}            | ${true}
+      ${PLAIN}  | ${START}            | ${true}
+      ${START}  | ${PLAIN}            | ${true}
+      ${PLAIN}  | ${'Random Teviras'} | ${false}
+    `('a page asked under $madeUnder that arrives under $labelAtReply is shown: $shown', async ({ madeUnder, labelAtReply, shown }) => {
       await setOnline(true);
       const reply = deferred<unknown>();
       getWall.mockReturnValue(reply.promise as Reply);
       const store = watchersWithAppState(handleFetchWall);
-      store.dispatch(appActions.updateWallSearch(PLAIN));
+      store.dispatch(appActions.updateWallSearch(madeUnder));
       const payload = wallPayload();
       store.dispatch({ type: ACTION.FETCH_WALL_REQUEST, data: payload });
       await flush();
@@ -408,7 +411,7 @@ describe('handleFetchWall', () => {
 
       expect(store.ofType(ACTION.SET_WALL_DATA)).toHaveLength(shown ? 1 : 0);
       expect(store.app().wall).toMatchObject({
-        selectedSearch: labelAtReply,
+        selectedSearch: shown ? PLAIN : labelAtReply,
         refreshing: false,
         customRefreshing: false,
       });
@@ -417,6 +420,22 @@ describe('handleFetchWall', () => {
       expect(payload.callback).toHaveBeenCalledTimes(1);
       expect(payload.button.showLoading).toHaveBeenCalledWith(false);
       expect(store.errors).toEqual([]);
+      store.task.cancel();
+    });
+
+    it('asks again for today’s plain wall when the store was reset during the wait', async () => {
+      jest.useFakeTimers();
+      await setOnline(true);
+      getWall.mockResolvedValueOnce({ data: [] }).mockResolvedValue({ data: { wall: [message('later')] } });
+      const store = watchersWithAppState(handleFetchWall);
+      store.dispatch(appActions.updateWallSearch(PLAIN));
+      store.dispatch({ type: ACTION.FETCH_WALL_REQUEST, data: wallPayload() });
+      await advance(1000);
+      store.dispatch(appActions.updateWallSearch(START));
+      await advance(5000);
+
+      expect(store.ofType(ACTION.FETCH_WALL_REQUEST)).toHaveLength(2);
+      expect(ids({ data: store.app().wall.data })).toEqual(['later']);
       store.task.cancel();
     });
 

@@ -35,8 +35,9 @@ import {
   writeCache,
   type ReadOutcome,
 } from './contentRead';
-import { selectWallFilterLabel } from './filterSagas';
+import { selectWallFilterLabel, takeWallChoiceNumber } from './filterSagas';
 import { SHARED_TEXTS } from './sharedTexts';
+import { WALL_START_LABEL } from '../constants/shared';
 
 export const TEAM_MESSAGE_ALERT: AlertItem = Object.freeze({
   title: 'Oops',
@@ -264,6 +265,14 @@ export function withInspiration(envelope: Envelope): Envelope {
   return { ...envelope, data: { ...page, wall } };
 }
 
+/** The labels of the plain wall: the store's first one, and the one a plain page writes. */
+const PLAIN_WALL_LABELS: readonly string[] = [WALL_START_LABEL, SHARED_TEXTS.MOST_RECENT];
+
+/** Two Wall labels name the same selection; both plain-wall labels are one selection. */
+export function sameWallSelection(a: string, b: string): boolean {
+  return a === b || (PLAIN_WALL_LABELS.includes(a) && PLAIN_WALL_LABELS.includes(b));
+}
+
 function resetTimer(timer: unknown): void {
   if (isRecord(timer) && typeof timer.resetEndTime === 'function') {
     (timer.resetEndTime as () => unknown).call(timer);
@@ -282,11 +291,13 @@ export function* handleFetchWall(action: RequestAction): SagaIterator<void> {
   const offSet = numberOf(payload, 'offSet', 0);
   const page = numberOf(payload, 'page', 1);
   const madeUnder: string | undefined = yield select(selectWallFilterLabel);
+  // The day and plain walls of the Wall screen are choices too: a filter asked before them is stale.
+  if (action.type === ACTION.FETCH_WALL_REQUEST) takeWallChoiceNumber();
 
   function* labelStays(): SagaIterator<boolean> {
     if (madeUnder === undefined) return true;
     const shown: string | undefined = yield select(selectWallFilterLabel);
-    return shown === undefined || shown === madeUnder;
+    return shown === undefined || sameWallSelection(shown, madeUnder);
   }
 
   const outcome: ReadOutcome = yield* readContent<unknown>({
@@ -328,8 +339,8 @@ export function* handleFetchWall(action: RequestAction): SagaIterator<void> {
     onFailure: wallFlagsOff,
   });
 
-  // A withdrawn sign-in ends the run here; a retry has replaced it.
-  if (outcome === 'signedOut' || outcome === 'retried') return;
+  // A withdrawn sign-in or a move of the app ends the run here; a retry has replaced it.
+  if (outcome === 'signedOut' || outcome === 'movedOn' || outcome === 'retried') return;
   try {
     yield* callIfGiven(functionOf(payload, 'callback'));
   } catch {

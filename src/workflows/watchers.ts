@@ -1,4 +1,4 @@
-// One take-latest watcher per request type, in the order the root workflow subscribes them.
+// One watcher per request type, in the order the root workflow subscribes them.
 import { ACTION } from '../state/actionTypes';
 import {
   handleChangeEmailRequest,
@@ -54,9 +54,15 @@ export interface WatcherEntry {
   readonly type: string;
   /** The worker run with the whole action. */
   readonly worker: Worker;
+  /**
+   * `latest` (the rule): a newer request cancels the run under way. `leading`: while a run is
+   * under way, newer requests are dropped.
+   */
+  readonly policy: 'latest' | 'leading';
 }
 
-const entry = (watcher: string, type: string, worker: Worker): WatcherEntry => Object.freeze({ watcher, type, worker });
+const entry = (watcher: string, type: string, worker: Worker, policy: WatcherEntry['policy'] = 'latest'): WatcherEntry =>
+  Object.freeze({ watcher, type, worker, policy });
 
 export const WATCHERS: readonly WatcherEntry[] = Object.freeze([
   entry('loginRequest', ACTION.LOGIN_CALL_REQUEST, handleLogin),
@@ -68,7 +74,9 @@ export const WATCHERS: readonly WatcherEntry[] = Object.freeze([
   entry('fetchTeviraRequest', ACTION.FETCH_TEVIRA_REQUEST, handleFetchTevira),
   entry('changeTeviraRequest', ACTION.CHANGE_TEVIRA_REQUEST, handleChangeText),
   entry('selectMoodRequest', ACTION.SELECT_MOOD_REQUEST, handleSelectMood),
-  entry('deliverTeviraRequest', ACTION.DELIVER_TEVIRA_REQUEST, handleDeliverTevira),
+  // The server keeps one answer a day: a second send while the first is out is dropped, so the
+  // swap the user sees is the first one's.
+  entry('deliverTeviraRequest', ACTION.DELIVER_TEVIRA_REQUEST, handleDeliverTevira, 'leading'),
   entry('sagaAnimation', ACTION.SAGA_ANIMATION, handleSagaAnimation),
   entry('setResponseRequest', ACTION.GIVE_RESPONSE_REQUEST, handleGiveResponse),
   entry('reRenderRequest', ACTION.RE_RENDER_REQUEST, handleReRender),

@@ -1,6 +1,7 @@
 import { Animated, AppState } from 'react-native';
 
 import { COUNTER } from '../../constants/appConstants';
+import { WALL_START_LABEL } from '../../constants/shared';
 import { windowMetrics } from '../../platform/windowMetrics';
 import type {
   AppSliceState,
@@ -138,7 +139,7 @@ function createCreateState(appState: CreateState['appState']): CreateState {
 function createWallState(): WallState {
   return {
     randomNumber: 0,
-    selectedSearch: 'Show Most Recent Teviras',
+    selectedSearch: WALL_START_LABEL,
     visited: true,
     reactionMessage: 'no-message',
     teviraCountDown: { currentTeviraTime: {} },

@@ -1,0 +1,33 @@
+import type { Page } from 'playwright-core';
+
+import { openApp, type AppSession } from './support';
+
+/** Signs a guest in through the test hooks and waits for the Create screen. */
+export async function signInAsGuest(page: Page): Promise<void> {
+  await page.getByTestId('screen-Welcome').waitFor();
+  await page.evaluate(`(() => {
+    const t = globalThis.__tevira;
+    t.store.dispatch(t.actions.authModalActions.gotoApp({
+      type: 'guest',
+      navigation: t.navigation,
+      dropdownAlert: { itemAction: () => {} },
+      button: { showLoading: () => {} },
+    }));
+  })()`);
+  await page.getByTestId('screen-Create').waitFor();
+}
+
+/** Shows one section of the kit gallery (or its index without `section`). */
+export async function showGallery(page: Page, section?: string): Promise<void> {
+  const params = section ? JSON.stringify({ section }) : 'undefined';
+  await page.evaluate(`globalThis.__tevira.navigation.navigate('Gallery', ${params})`);
+  await page.getByTestId(section ? `gallery-section-${section}` : 'screen-Gallery').waitFor();
+}
+
+/** A fresh profile with a guest signed in, showing a gallery section. */
+export async function openGallery(section?: string, storage: Record<string, string> = {}): Promise<AppSession> {
+  const session = await openApp(storage);
+  await signInAsGuest(session.page);
+  await showGallery(session.page, section);
+  return session;
+}
