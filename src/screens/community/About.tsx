@@ -37,7 +37,7 @@ interface State {
 }
 
 /** About: the current community's name, description and guidelines. */
-export class About extends Component<AboutProps, State> {
+class About extends Component<AboutProps, State> {
   state: State = { isModalVisible: false };
 
   private readonly browser: BrowserHandle | null;

@@ -41,7 +41,7 @@ export function canSaveTag(selectedTag: string | null, savedTag: string | null |
 }
 
 /** My Tags: the member's one tag in the current community, changed for another of its tags. */
-export class ChangeTags extends Component<ChangeTagsProps> {
+class ChangeTags extends Component<ChangeTagsProps> {
   private readonly dropdownAlert: AlertSink | null;
   private unsubscribeFocus: (() => void) | null = null;
 

@@ -2,8 +2,6 @@ import { Component } from 'react';
 import { ScrollView, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
-import { api } from '../../api/api';
-import { hasData } from '../../api/records';
 import type { AlertSink } from '../../api/types';
 import CloseCross from '../../components/CloseCross';
 import { ComponentRegistry } from '../../components/ComponentRegistry';
@@ -17,13 +15,14 @@ import WelcomeModal from '../../modals/WelcomeModal';
 import { onEveryFocus } from '../../navigation/onEveryFocus';
 import type { ScreenProps } from '../../navigation/screenProps';
 import { LinearGradient } from '../../platform/linearGradient';
-import { refuseWhenOffline } from '../../services/offline';
 import { appActions } from '../../state/actions';
 import type { RootState } from '../../state/store';
 import { amplitude, EVENTS } from '../../utils/analytics';
 import { getFontSize, getHeight, getWidth } from '../../utils/layout';
 import CommunityLogo from './CommunityLogo';
+import FooterButton from './FooterButton';
 import { communityIdOf, sameCommunity } from './communityIds';
+import { joinWithButton } from './joinWithButton';
 import { appAlertOf } from './rootHandles';
 import { GUIDELINES_TITLE } from './texts';
 
@@ -65,7 +64,7 @@ interface State {
 }
 
 /** The invitation to a community: its look, welcome text and guidelines; "Join" or "Join later". */
-export class Invite extends Component<InviteProps, State> {
+class Invite extends Component<InviteProps, State> {
   state: State = { loading: true, isModalVisible: false };
 
   private readonly dropdownAlert: AlertSink | null;
@@ -131,29 +130,27 @@ export class Invite extends Component<InviteProps, State> {
     this.props.navigation.navigate('Tags');
   };
 
-  private joinLater = async (_event: GestureResponderEvent, button: LoadingButton) => {
+  private joinLater = (_event: GestureResponderEvent, button: LoadingButton) => {
     const { navigation } = this.props;
-    if (await refuseWhenOffline(this.dropdownAlert)) return;
-    button.showLoading(true);
-    const id = this.props.state.app.communityDetail.data.id ?? '';
-    const reply = await api.joinCommunity(this.dropdownAlert, navigation, id, null, 1);
-    if (!hasData(reply)) {
-      button.showLoading(false);
-      return;
-    }
-    try {
-      this.props.communityListRequest({ forceRefresh: false, navigation });
-      button.showLoading(false);
-      const { app } = this.props.state;
-      if (app.create.welcomeModalStatus === 'signup') {
-        this.props.updateWelcomeModalText(app.zv_instead);
-        this.props.updateWelcomeModalStatus('ZV_instead');
-        this.props.isWelcomeModalVisible(true);
-      }
-      navigation.navigate('Create');
-    } catch {
-      button.showLoading(false);
-    }
+    return joinWithButton({
+      button,
+      dropdownAlert: this.dropdownAlert,
+      navigation,
+      communityId: this.props.state.app.communityDetail.data.id ?? '',
+      tag: null,
+      joinLater: 1,
+      joined: () => {
+        this.props.communityListRequest({ forceRefresh: false, navigation });
+        button.showLoading(false);
+        const { app } = this.props.state;
+        if (app.create.welcomeModalStatus === 'signup') {
+          this.props.updateWelcomeModalText(app.zv_instead);
+          this.props.updateWelcomeModalStatus('ZV_instead');
+          this.props.isWelcomeModalVisible(true);
+        }
+        navigation.navigate('Create');
+      },
+    });
   };
 
   render() {
@@ -203,15 +200,7 @@ export class Invite extends Component<InviteProps, State> {
               </Text>
             </Text>
           </View>
-          <LoadingButton
-            testID="invite-join-later"
-            title="Join later"
-            onPress={this.joinLater}
-            loadingColor={colors.LIGHT_BLACK}
-            underlayColor={colors.WHITE_OVERLAY}
-            buttonStyle={styles.joinLaterButton}
-            titleStyle={styles.joinLaterTitle}
-          />
+          <FooterButton testID="invite-join-later" title="Join later" onPress={this.joinLater} />
         </View>
         <CommunityLogo testID="invite-logo" logo={data.logo} size={150} ring={5} style={styles.logo} />
         <WelcomeModal
@@ -293,18 +282,6 @@ const styles = StyleSheet.create({
   },
   guidelinesLink: {
     ...fonts.OpenSansBold,
-    textDecorationLine: 'underline',
-  },
-  joinLaterButton: {
-    width: '100%',
-    height: 50,
-    borderRadius: 0,
-    backgroundColor: '#FFFFFF',
-    borderTopWidth: 1,
-    borderTopColor: '#C4C4C4',
-  },
-  joinLaterTitle: {
-    color: colors.LIGHT_BLACK,
     textDecorationLine: 'underline',
   },
   logo: {

@@ -2,8 +2,6 @@ import { Component } from 'react';
 import { ScrollView, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
-import { api } from '../../api/api';
-import { hasData } from '../../api/records';
 import type { AlertSink } from '../../api/types';
 import { ComponentRegistry } from '../../components/ComponentRegistry';
 import { communityGradient, type GradientColors } from '../../components/communityLook';
@@ -13,12 +11,13 @@ import { appConstants } from '../../constants/appConstants';
 import type { ScreenProps } from '../../navigation/screenProps';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { LinearGradient } from '../../platform/linearGradient';
-import { refuseWhenOffline } from '../../services/offline';
 import { appActions } from '../../state/actions';
 import type { RootState } from '../../state/store';
 import { amplitude, EVENTS } from '../../utils/analytics';
 import { getFontSize, getHeight, getWidth, isIphoneX } from '../../utils/layout';
 import CommunityLogo from './CommunityLogo';
+import FooterButton from './FooterButton';
+import { joinWithButton } from './joinWithButton';
 import { appAlertOf } from './rootHandles';
 import TagChips, { CHOSEN_CHIP, OTHER_CHIP } from './TagChips';
 
@@ -49,7 +48,7 @@ interface State {
 }
 
 /** Completes joining: the user picks one of the community's tags and joins with it. */
-export class Tags extends Component<TagsProps, State> {
+class Tags extends Component<TagsProps, State> {
   state: State = { selected_item: '' };
 
   private readonly dropdownAlert: AlertSink | null;
@@ -67,39 +66,38 @@ export class Tags extends Component<TagsProps, State> {
     this.props.navigation.goBack();
   };
 
-  private complete = async (_event: GestureResponderEvent, button: LoadingButton) => {
+  private complete = (_event: GestureResponderEvent, button: LoadingButton) => {
     const tag = this.state.selected_item;
     if (tag === '') return;
     void amplitude.logEvent(EVENTS.TAP_COMPLETE);
-    if (await refuseWhenOffline(this.dropdownAlert)) return;
     const { navigation } = this.props;
-    button.showLoading(true);
     const id = this.props.state.app.communityDetail.data.id ?? '';
-    const reply = await api.joinCommunity(this.dropdownAlert, navigation, id, tag, 0);
-    if (!hasData(reply)) {
-      button.showLoading(false);
-      return;
-    }
-    try {
-      // Every later request is made for the joined community.
-      await keyValueStore.setItem(CID_KEY, String(id));
-      this.props.communityListRequest({ forceRefresh: false, navigation });
-      button.showLoading(false);
-      const { app } = this.props.state;
-      if (app.create.welcomeModalStatus === 'signup') {
-        this.props.updateWelcomeModalText(app.new_comm);
-        await keyValueStore.setItem(ZV_SECOND_KEY, 'true');
-        this.props.updateWelcomeModalStatus('New_Comm');
-      } else {
-        this.props.updateWelcomeModalText(app.comm_second);
-        this.props.updateWelcomeModalStatus('Comm_Second');
-      }
-      this.props.isWelcomeModalVisible(true);
-      this.props.hideModalLayer();
-      navigation.navigate('Create');
-    } catch {
-      button.showLoading(false);
-    }
+    return joinWithButton({
+      button,
+      dropdownAlert: this.dropdownAlert,
+      navigation,
+      communityId: id,
+      tag,
+      joinLater: 0,
+      joined: async () => {
+        // Every later request is made for the joined community.
+        await keyValueStore.setItem(CID_KEY, String(id));
+        this.props.communityListRequest({ forceRefresh: false, navigation });
+        button.showLoading(false);
+        const { app } = this.props.state;
+        if (app.create.welcomeModalStatus === 'signup') {
+          this.props.updateWelcomeModalText(app.new_comm);
+          await keyValueStore.setItem(ZV_SECOND_KEY, 'true');
+          this.props.updateWelcomeModalStatus('New_Comm');
+        } else {
+          this.props.updateWelcomeModalText(app.comm_second);
+          this.props.updateWelcomeModalStatus('Comm_Second');
+        }
+        this.props.isWelcomeModalVisible(true);
+        this.props.hideModalLayer();
+        navigation.navigate('Create');
+      },
+    });
   };
 
   render() {
@@ -140,14 +138,7 @@ export class Tags extends Component<TagsProps, State> {
               titleStyle={{ opacity: chosen ? 1 : 0.5 }}
             />
           </ScrollView>
-          <LoadingButton
-            testID="tags-back"
-            title="Back"
-            onPress={this.back}
-            underlayColor={colors.WHITE_OVERLAY}
-            buttonStyle={styles.backButton}
-            titleStyle={styles.backTitle}
-          />
+          <FooterButton testID="tags-back" title="Back" onPress={this.back} />
         </View>
       </View>
     );
@@ -205,17 +196,5 @@ const styles = StyleSheet.create({
     width: getWidth(80),
     height: 50,
     marginTop: 28,
-  },
-  backButton: {
-    width: '100%',
-    height: 50,
-    borderRadius: 0,
-    backgroundColor: '#FFFFFF',
-    borderTopWidth: 1,
-    borderTopColor: '#C4C4C4',
-  },
-  backTitle: {
-    color: colors.LIGHT_BLACK,
-    textDecorationLine: 'underline',
   },
 });

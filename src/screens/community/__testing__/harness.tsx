@@ -107,7 +107,8 @@ export async function mountScreen(
   const fetch = installFakeFetch();
   fetch.respond((request) => {
     const reply = table[pathOf(request)];
-    if (reply === undefined) return { body: { data: [] } };
+    // A path the test did not name never answers, so no workflow starts its endless retries.
+    if (reply === undefined) return new Promise<FakeReply>(() => undefined);
     return typeof reply === 'function' ? reply(request) : reply;
   });
   const { store } = createAppStore('live');
