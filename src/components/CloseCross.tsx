@@ -1,41 +1,45 @@
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-
-import { appConstants } from '../constants/appConstants';
+import { Pressable, StyleSheet, View, type ColorValue, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface CloseCrossProps {
   onPress: () => void;
+  color?: ColorValue;
+  /** Width and height of the cross. */
+  size?: number;
   testID?: string;
   style?: StyleProp<ViewStyle>;
 }
 
 /** A close cross drawn from two bars, so it needs no image. */
-export default function CloseCross({ onPress, testID, style }: CloseCrossProps) {
+export default function CloseCross({ onPress, color = '#000000', size = 24, testID, style }: CloseCrossProps) {
+  const bar = { width: size * Math.SQRT2 * 0.8, height: Math.max(2, size / 10), backgroundColor: color };
   return (
-    <Pressable testID={testID} role="button" aria-label="Close" hitSlop={8} onPress={onPress} style={[styles.close, style]}>
-      <View style={[styles.bar, styles.barDown]} />
-      <View style={[styles.bar, styles.barUp]} />
+    <Pressable
+      testID={testID}
+      role="button"
+      aria-label="Close"
+      hitSlop={12}
+      onPress={onPress}
+      style={[styles.touch, { width: size + 8, height: size + 8 }, style]}
+    >
+      <View style={[styles.bar, bar, styles.down]} />
+      <View style={[styles.bar, bar, styles.up]} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  close: {
-    width: 32,
-    height: 32,
+  touch: {
     alignItems: 'center',
     justifyContent: 'center',
   },
   bar: {
     position: 'absolute',
-    width: 24,
-    height: 2.5,
-    borderRadius: 1.25,
-    backgroundColor: appConstants.colors.LIGHT_BLACK,
+    borderRadius: 1.5,
   },
-  barDown: {
+  down: {
     transform: [{ rotate: '45deg' }],
   },
-  barUp: {
+  up: {
     transform: [{ rotate: '-45deg' }],
   },
 });

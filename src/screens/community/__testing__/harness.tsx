@@ -96,6 +96,13 @@ export const flush = () =>
     }
   });
 
+const running: { cancel(): void }[] = [];
+
+// Each test ends its store's workflows, so no retry outlives it.
+afterEach(() => {
+  for (const task of running.splice(0)) task.cancel();
+});
+
 export async function mountScreen(
   Screen: ComponentType<ScreenProps>,
   name: string,
@@ -111,7 +118,8 @@ export async function mountScreen(
     if (reply === undefined) return new Promise<FakeReply>(() => undefined);
     return typeof reply === 'function' ? reply(request) : reply;
   });
-  const { store } = createAppStore('live');
+  const { store, task } = createAppStore('live');
+  running.push(task);
   const alert = createFakeAlert();
   const browser = { openURL: jest.fn() };
   store.dispatch(rootActions.setParameters({ dropdownAlert: alert, browser }));
