@@ -34,13 +34,13 @@ describe('start-up and navigation', () => {
     await page.waitForTimeout(500); // let the slide finish for the picture
     await screenshot(page, 'nav-drawer');
 
-    await page.getByTestId('side-menu-About').click();
-    await page.getByTestId('screen-About').waitFor();
+    await page.getByTestId('side-menu-Suggestion').click();
+    await page.getByTestId('screen-Suggestion').waitFor();
     expect(await page.getByTestId('screen-Create').count()).toBe(0);
     expect(await page.getByTestId('tab-bar').count()).toBe(0);
     await screenshot(page, 'nav-side-page');
 
-    await page.getByTestId('screen-About-back').click();
+    await page.getByTestId('screen-Suggestion-back').click();
     await page.getByTestId('screen-Create').waitFor();
     // a fresh instance: its refresh count starts again
     await page.getByText('refreshed 0').waitFor();

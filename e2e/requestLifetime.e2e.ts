@@ -2,7 +2,7 @@
 // against the local server. The Create screen's own requests are dispatched the way it sends them.
 import type { Page } from 'playwright-core';
 
-import { openApp, screenshot, type AppSession } from './support';
+import { control, openApp, screenshot, type AppSession } from './support';
 
 interface CreateState {
   dailyTevira: boolean;
@@ -10,15 +10,6 @@ interface CreateState {
   title: string;
   receiveTeviraHeading: string;
   data: { id?: number | string; teviraText?: string | null; responseTevira?: { id?: unknown; text?: unknown } };
-}
-
-async function control(apiUrl: string, method: string, body: Record<string, unknown>): Promise<void> {
-  const res = await fetch(`${apiUrl}/__control/fail`, {
-    method,
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(res.status).toBe(200);
 }
 
 /** Enters as a guest the way the Welcome screen does, and returns the sign-in token. */

@@ -65,3 +65,13 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   await page.screenshot({ path });
   return path;
 }
+
+/** A rule of the local server's control route ("POST" to add one, "DELETE" to drop them). */
+export async function control(apiUrl: string, method: string, body: Record<string, unknown>): Promise<void> {
+  const res = await fetch(`${apiUrl}/__control/fail`, {
+    method,
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(res.status).toBe(200);
+}

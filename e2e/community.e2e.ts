@@ -1,0 +1,200 @@
+// Joining a community by invitation, the tag choice, My Tags and About, signed in as the seeded
+// demo account (a member of "oakridge", invited to "harbor" with "join later").
+import type { Page } from 'playwright-core';
+
+import { control, openApp, screenshot, type AppSession } from './support';
+
+const DEMO = { email: 'demo@tevira.test', password: 'tevira123' };
+
+interface Shown {
+  route: string | undefined;
+  cid: string | null;
+  current: string | undefined;
+  welcome: { status: string; visible: boolean };
+}
+
+/** Signs the demo account in the way the sign-in screen does and waits for Create. */
+async function signInAsDemo(page: Page): Promise<string> {
+  await page.getByTestId('screen-Welcome').waitFor();
+  await page.evaluate(`(() => {
+    const t = globalThis.__tevira;
+    t.store.dispatch(t.actions.authModalActions.gotoApp({
+      type: 'login',
+      email: ${JSON.stringify(DEMO.email)},
+      password: ${JSON.stringify(DEMO.password)},
+      navigation: t.navigation,
+      dropdownAlert: { itemAction: () => {} },
+      button: { showLoading: () => {} },
+    }));
+  })()`);
+  await page.getByTestId('screen-Create').waitFor();
+  await page.waitForFunction(() => localStorage.getItem('@isConnected') === 'true');
+  const token = await page.evaluate(() => localStorage.getItem('@auth-token'));
+  if (!token) throw new Error('The sign-in stored no token');
+  return token;
+}
+
+/** Loads the community list the way the side menu does, and waits for it. */
+async function loadCommunities(page: Page, first: string): Promise<void> {
+  await page.evaluate(`(() => {
+    const t = globalThis.__tevira;
+    t.store.dispatch(t.actions.appActions.communityListRequest({ forceRefresh: true, navigation: t.navigation }));
+  })()`);
+  await page.waitForFunction(
+    `globalThis.__tevira.store.getState().app.drawer.data.channelsList[0]?.id === ${JSON.stringify(first)}`,
+  );
+}
+
+const open = (page: Page, route: string, params?: Record<string, unknown>) =>
+  page.evaluate(`globalThis.__tevira.navigation.navigate(${JSON.stringify(route)}, ${JSON.stringify(params ?? null) ?? 'null'} ?? undefined)`);
+
+const shown = (page: Page) =>
+  page.evaluate(`(() => {
+    const t = globalThis.__tevira;
+    const { app } = t.store.getState();
+    return {
+      route: t.currentRoute(),
+      cid: localStorage.getItem('@cid'),
+      current: app.drawer.data.channelsList[0]?.id,
+      welcome: { status: app.create.welcomeModalStatus, visible: app.create.isWelcomeModalVisible },
+    };
+  })()`) as Promise<Shown>;
+
+/** The server's own view of the demo account, straight from the API. */
+async function serverCall(apiUrl: string, token: string, path: string, cid: string, body?: unknown) {
+  const res = await fetch(`${apiUrl}/api/v2/public/index.php/api/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { Accept: 'application/json', 'Content-Type': 'application/json', ac: 'app', 'auth-token': token, cid },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await res.json()) as { data?: Record<string, unknown> };
+}
+
+describe('communities: invitation, tag choice, My Tags and About', () => {
+  let session: AppSession | undefined;
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+
+  it('an invitation that cannot load has a way out, and a failed "Join later" stays', async () => {
+    session = await openApp();
+    const { page, env } = session;
+    const token = await signInAsDemo(page);
+
+    await control(env.apiUrl, 'POST', { path: 'channel/detail', mode: 'error', msg: 'This community does not exist.', times: 1000, token });
+    await open(page, 'Invite', { c_id: 'harbor' });
+    await page.getByTestId('loader-close').waitFor();
+    await screenshot(page, 'community-invite-way-out');
+    await page.getByTestId('loader-close').click();
+    await page.getByTestId('screen-Create').waitFor();
+    expect((await shown(page)).route).toBe('Create');
+    await control(env.apiUrl, 'DELETE', { token });
+
+    await open(page, 'Invite', { c_id: 'harbor' });
+    await page.getByTestId('invite').waitFor();
+    await control(env.apiUrl, 'POST', { path: 'user/channel/join', mode: 'status500html', token });
+    await page.getByText('Join later', { exact: true }).click();
+    await page.getByTestId('dropdown-alert').getByText('Something went wrong').waitFor();
+    // the banner slides in from above the window
+    await page.waitForFunction(
+      () => (document.querySelector('[data-testid="dropdown-alert"]')?.getBoundingClientRect().top ?? -1) >= 0,
+    );
+    await screenshot(page, 'community-invite-join-later-failed');
+    await page.getByTestId('invite-join-later').getByText('Join later').waitFor();
+    const after = await shown(page);
+    expect(after.route).toBe('Invite');
+    expect(after.cid).toBeNull();
+    expect(after.welcome.visible).toBe(false);
+    // the browser reports the refused request itself; nothing else may go wrong
+    expect(session.consoleErrors.filter((text) => !text.includes('status of 500'))).toEqual([]);
+    expect(session.outsideRequests).toEqual([]);
+  });
+
+  it('joins harbor with a tag, changes the tag in My Tags, and shows About in both kinds of community', async () => {
+    session = await openApp();
+    const { page, env, context } = session;
+    const token = await signInAsDemo(page);
+    try {
+      await loadCommunities(page, 'default_cid');
+
+      // The invitation: band, logo, welcome text and the guidelines link.
+      await open(page, 'Invite', { c_id: 'harbor' });
+      await page.getByTestId('invite').waitFor();
+      await page.getByText('You’ve been invited!').waitFor();
+      expect(await page.getByTestId('invite-welcome-text').innerText()).toBe(
+        'Hello, Harbor! Take a minute for yourself between shifts.',
+      );
+      const logo = page.getByTestId('invite-logo-image').locator('img');
+      await page.waitForFunction(
+        (img) => img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0,
+        await logo.elementHandle(),
+      );
+      expect(await logo.getAttribute('src')).toContain('/static/logo-harbor.png');
+      const band = await page.getByTestId('invite-band').evaluate((el) => getComputedStyle(el).backgroundImage);
+      expect(band).toContain('linear-gradient');
+      await screenshot(page, 'community-invite');
+      await page.getByText('community guidelines.').click();
+
+      // The tag choice.
+      await page.getByText('Join', { exact: true }).click();
+      await page.getByTestId('tags').waitFor();
+      const complete = page.getByTestId('tags-complete');
+      expect(await complete.getAttribute('aria-disabled')).toBe('true');
+      await page.getByTestId('tag-chip-Nurses').click();
+      expect(await page.getByTestId('tag-chip-Nurses').getAttribute('aria-selected')).toBe('true');
+      await screenshot(page, 'community-tags');
+      await complete.click();
+      await page.getByTestId('screen-Create').waitFor();
+      await page.waitForFunction(`globalThis.__tevira.store.getState().app.drawer.data.channelsList[0]?.id === 'harbor'`);
+      expect(await shown(page)).toEqual({
+        route: 'Create',
+        cid: 'harbor',
+        current: 'harbor',
+        welcome: { status: 'Comm_Second', visible: true },
+      });
+      await screenshot(page, 'community-joined-create');
+
+      // My Tags: the tag chosen on joining, then another one saved.
+      await open(page, 'ChangeTags');
+      await page.getByTestId('change-tags').waitFor();
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="tag-chip-Nurses"]')?.getAttribute('aria-selected') === 'true',
+      );
+      await page.getByTestId('tag-chip-Doctors').click();
+      await screenshot(page, 'community-my-tags');
+      await page.getByText('Save', { exact: true }).click();
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="change-tags-save"]')?.getAttribute('aria-disabled') === 'true',
+      );
+      expect((await serverCall(env.apiUrl, token, 'user/tags', 'harbor')).data).toEqual({ tag: 'Doctors' });
+
+      // About in harbor: its name and text.
+      await open(page, 'About');
+      await page.getByTestId('about-name').waitFor();
+      expect(await page.getByTestId('about-name').innerText()).toBe('Harbor Health Crew');
+      await page.getByText('Community Guidelines.').click();
+      await screenshot(page, 'community-about');
+      await page.getByTestId('header-left').click();
+      await page.getByTestId('screen-Create').waitFor();
+
+      // About in the public community: the link opens the product's guidelines page.
+      await page.evaluate(() => localStorage.setItem('@cid', 'default_cid'));
+      await loadCommunities(page, 'default_cid');
+      await open(page, 'About');
+      await page.getByText('Teviraverse', { exact: true }).waitFor();
+      // a page of its own, on the product's site; the app stays where it was
+      const asked = context.waitForEvent('request', (request) => request.url().endsWith('/community-guidelines/'));
+      const popup = context.waitForEvent('page');
+      await page.getByText('Community Guidelines.').click();
+      expect((await asked).isNavigationRequest()).toBe(true);
+      expect(await popup).not.toBe(page);
+      await page.getByTestId('about-name').waitFor();
+      expect(session.consoleErrors).toEqual([]);
+    } finally {
+      // Back to the seeded state for the other browser tests: harbor an invitation put off.
+      await serverCall(env.apiUrl, token, 'user/channel/leave', 'harbor', {});
+      await serverCall(env.apiUrl, token, 'user/channel/join', 'default_cid', { community_id: 'harbor', tag: null, join_later: 1 });
+    }
+  });
+});
