@@ -2,7 +2,7 @@
 // demo account (a member of "oakridge", invited to "harbor" with "join later").
 import type { Page } from 'playwright-core';
 
-import { control, openApp, screenshot, type AppSession } from './support';
+import { callApi, dropFailures, failNext, openApp, screenshot, type AppSession } from './support';
 
 const DEMO = { email: 'demo@tevira.test', password: 'tevira123' };
 
@@ -60,16 +60,6 @@ const shown = (page: Page) =>
     };
   })()`) as Promise<Shown>;
 
-/** The server's own view of the demo account, straight from the API. */
-async function serverCall(apiUrl: string, token: string, path: string, cid: string, body?: unknown) {
-  const res = await fetch(`${apiUrl}/api/v2/public/index.php/api/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { Accept: 'application/json', 'Content-Type': 'application/json', ac: 'app', 'auth-token': token, cid },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as { data?: Record<string, unknown> };
-}
-
 describe('communities: invitation, tag choice, My Tags and About', () => {
   let session: AppSession | undefined;
   afterEach(async () => {
@@ -79,21 +69,21 @@ describe('communities: invitation, tag choice, My Tags and About', () => {
 
   it('an invitation that cannot load has a way out, and a failed "Join later" stays', async () => {
     session = await openApp();
-    const { page, env } = session;
+    const { page } = session;
     const token = await signInAsDemo(page);
 
-    await control(env.apiUrl, 'POST', { path: 'channel/detail', mode: 'error', msg: 'This community does not exist.', times: 1000, token });
+    await failNext({ path: 'channel/detail', mode: 'error', msg: 'This community does not exist.', times: 1000, token });
     await open(page, 'Invite', { c_id: 'harbor' });
     await page.getByTestId('loader-close').waitFor();
     await screenshot(page, 'community-invite-way-out');
     await page.getByTestId('loader-close').click();
     await page.getByTestId('screen-Create').waitFor();
     expect((await shown(page)).route).toBe('Create');
-    await control(env.apiUrl, 'DELETE', { token });
+    await dropFailures(token);
 
     await open(page, 'Invite', { c_id: 'harbor' });
     await page.getByTestId('invite').waitFor();
-    await control(env.apiUrl, 'POST', { path: 'user/channel/join', mode: 'status500html', token });
+    await failNext({ path: 'user/channel/join', mode: 'status500html', token });
     await page.getByText('Join later', { exact: true }).click();
     await page.getByTestId('dropdown-alert').getByText('Something went wrong').waitFor();
     // the banner slides in from above the window
@@ -113,7 +103,7 @@ describe('communities: invitation, tag choice, My Tags and About', () => {
 
   it('joins harbor with a tag, changes the tag in My Tags, and shows About in both kinds of community', async () => {
     session = await openApp();
-    const { page, env, context } = session;
+    const { page, context } = session;
     const token = await signInAsDemo(page);
     try {
       await loadCommunities(page, 'default_cid');
@@ -167,7 +157,7 @@ describe('communities: invitation, tag choice, My Tags and About', () => {
       await page.waitForFunction(
         () => document.querySelector('[data-testid="change-tags-save"]')?.getAttribute('aria-disabled') === 'true',
       );
-      expect((await serverCall(env.apiUrl, token, 'user/tags', 'harbor')).data).toEqual({ tag: 'Doctors' });
+      expect((await callApi('user/tags', { method: 'GET', token, cid: 'harbor' })).data).toEqual({ tag: 'Doctors' });
 
       // About in harbor: its name and text.
       await open(page, 'About');
@@ -193,8 +183,8 @@ describe('communities: invitation, tag choice, My Tags and About', () => {
       expect(session.consoleErrors).toEqual([]);
     } finally {
       // Back to the seeded state for the other browser tests: harbor an invitation put off.
-      await serverCall(env.apiUrl, token, 'user/channel/leave', 'harbor', {});
-      await serverCall(env.apiUrl, token, 'user/channel/join', 'default_cid', { community_id: 'harbor', tag: null, join_later: 1 });
+      await callApi('user/channel/leave', { token, cid: 'harbor', body: {} });
+      await callApi('user/channel/join', { token, body: { community_id: 'harbor', tag: null, join_later: 1 } });
     }
   });
 });

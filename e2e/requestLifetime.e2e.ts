@@ -2,7 +2,8 @@
 // against the local server. The Create screen's own requests are dispatched the way it sends them.
 import type { Page } from 'playwright-core';
 
-import { control, openApp, screenshot, type AppSession } from './support';
+import { LOAD_CARD } from './appScripts';
+import { openApp, screenshot, type AppSession } from './support';
 
 interface CreateState {
   dailyTevira: boolean;
@@ -10,6 +11,15 @@ interface CreateState {
   title: string;
   receiveTeviraHeading: string;
   data: { id?: number | string; teviraText?: string | null; responseTevira?: { id?: unknown; text?: unknown } };
+}
+
+async function control(apiUrl: string, method: string, body: Record<string, unknown>): Promise<void> {
+  const res = await fetch(`${apiUrl}/__control/fail`, {
+    method,
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(res.status).toBe(200);
 }
 
 /** Enters as a guest the way the Welcome screen does, and returns the sign-in token. */
@@ -35,21 +45,6 @@ const createState = (page: Page) =>
     const t = (globalThis as unknown as { __tevira: { store: { getState(): { app: { create: unknown } } } } }).__tevira;
     return t.store.getState().app.create;
   }) as Promise<CreateState>;
-
-/** The mount's load of today's card, with the screen's callback that hides its spinner. */
-const LOAD_CARD = `(() => {
-  const t = globalThis.__tevira;
-  const { appActions } = t.actions;
-  t.store.dispatch(appActions.fetchTevira({
-    forceRefresh: false,
-    navigation: t.navigation,
-    dropdownAlert: t.store.getState().root.dropdownAlert,
-    dropdownModalAlert: { itemAction: () => {} },
-    createDropDown: { itemAction: () => {} },
-    logType: t.store.getState().root.logType,
-    hideFetchingModalCallback: () => t.store.dispatch(appActions.hideFetchingModal()),
-  }));
-})()`;
 
 /** The pull-down's refresh of today's card. */
 const PULL = `(() => {

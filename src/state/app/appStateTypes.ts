@@ -324,6 +324,9 @@ export interface WallPage {
   nextTeviraTime?: TimeMark;
   inspiration?: InspirationRecord;
   sponsorUrl?: string;
+  /** The sponsor banner's image and whether it invites a question suggestion instead. */
+  logoImg?: string;
+  isSuggested?: Flag;
 }
 
 export interface TeviraCountDown {
