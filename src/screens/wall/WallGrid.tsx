@@ -3,25 +3,27 @@ import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-nativ
 
 import { ComponentRegistry } from '../../components/ComponentRegistry';
 import InspirationItem from '../../components/InspirationItem';
+import type { TeviraProps } from '../../components/tevira/types';
 import type { InspirationRecord, TeviraRecord, WallItem } from '../../state/app/appStateTypes';
 import { getWidth, isIphoneX } from '../../utils/layout';
 import { windowMetrics } from '../../platform/windowMetrics';
 import { drawnInGrid } from './wallRules';
 
 /** What every card of the grid gets besides its own record; one object while none of it changes. */
-export interface SharedCardProps {
-  navigation: unknown;
-  user_id: unknown;
-  cid: string | undefined;
-  name: string;
-  default: unknown;
-  dropdownAlert: unknown;
-  refBack: unknown;
-  postReaction: (reaction: number, phrase: number) => void;
-  reportTeviraNow: (callback: () => void, index: number, reason?: number) => void;
-  saveTeviraNow: (callback: () => void, index: number) => void;
-  shareSheetTitle: string;
-}
+export type SharedCardProps = Pick<
+  TeviraProps,
+  | 'navigation'
+  | 'user_id'
+  | 'cid'
+  | 'name'
+  | 'default'
+  | 'dropdownAlert'
+  | 'refBack'
+  | 'postReaction'
+  | 'reportTeviraNow'
+  | 'saveTeviraNow'
+  | 'shareSheetTitle'
+> & { name: string; shareSheetTitle: string };
 
 export interface WallGridProps {
   list: readonly WallItem[];

@@ -613,7 +613,7 @@ export class WallScreen extends Component<WallScreenProps, State> {
     this.later(REACTIONS_DELAY_MS, () => this.expandTevira[position]?.showReactions?.());
   };
 
-  reportTeviraNow = (callback: () => void, index: number, reason = 0) => {
+  reportTeviraNow = (callback: () => void, index: number | undefined, reason: 0 | 1 = 0) => {
     void this.sendWhenOnline(callback, () =>
       this.props.reportTeviraRequest({
         dropdownAlert: this.dropdownAlert,
@@ -630,7 +630,7 @@ export class WallScreen extends Component<WallScreenProps, State> {
     );
   };
 
-  saveTeviraNow = (callback: () => void, index: number) => {
+  saveTeviraNow = (callback: () => void, index: number | undefined) => {
     void this.sendWhenOnline(callback, () =>
       this.props.saveTeviraRequest({
         dropdownAlert: this.dropdownAlert,
