@@ -1,4 +1,3 @@
-import { appActions } from '../../state/actions';
 import { createPlaceholderScreen } from './createPlaceholderScreen';
 
 export { createPlaceholderScreen } from './createPlaceholderScreen';
