@@ -172,7 +172,7 @@ describe('communities: invitation, tag choice, My Tags and About', () => {
       await page.evaluate(() => localStorage.setItem('@cid', 'default_cid'));
       await loadCommunities(page, 'default_cid');
       await open(page, 'About');
-      await page.getByText('Teviraverse', { exact: true }).waitFor();
+      await page.getByTestId('about-name').filter({ hasText: /^Teviraverse$/ }).waitFor();
       // a page of its own, on the product's site; the app stays where it was
       const asked = context.waitForEvent('request', (request) => request.url().endsWith('/community-guidelines/'));
       const popup = context.waitForEvent('page');
