@@ -52,7 +52,6 @@ async function signInDemo(page: Page): Promise<string> {
   await page.getByTestId('screen-Welcome').waitFor();
   await hooks(
     page,
-    // the dispatch returns the action, whose banner instance cannot be sent back
     `void t.store.dispatch(t.actions.authModalActions.gotoApp({
       type: 'login', email: '${DEMO.email}', password: '${DEMO.password}',
       navigation: t.navigation, dropdownAlert: t.store.getState().root.dropdownAlert, button: { showLoading: () => {} },
