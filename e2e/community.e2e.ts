@@ -60,6 +60,17 @@ const shown = (page: Page) =>
     };
   })()`) as Promise<Shown>;
 
+/** The guidelines dialog shows `text` under its title; its cross closes it again. */
+async function guidelinesShown(page: Page, text: string, picture: string): Promise<void> {
+  const dialog = page.getByTestId('welcome-modal');
+  await dialog.getByText('Community Guidelines', { exact: true }).waitFor();
+  await dialog.getByText(text).waitFor();
+  await page.waitForTimeout(400); // the fade, for the picture
+  await screenshot(page, picture);
+  await page.getByTestId('welcome-modal-close').click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
 describe('communities: invitation, tag choice, My Tags and About', () => {
   let session: AppSession | undefined;
   afterEach(async () => {
@@ -125,6 +136,7 @@ describe('communities: invitation, tag choice, My Tags and About', () => {
       expect(band).toContain('linear-gradient');
       await screenshot(page, 'community-invite');
       await page.getByText('community guidelines.').click();
+      await guidelinesShown(page, 'No patient details, ever. Be gentle with each other.', 'community-invite-guidelines');
 
       // The tag choice.
       await page.getByText('Join', { exact: true }).click();
@@ -163,8 +175,9 @@ describe('communities: invitation, tag choice, My Tags and About', () => {
       await open(page, 'About');
       await page.getByTestId('about-name').waitFor();
       expect(await page.getByTestId('about-name').innerText()).toBe('Harbor Health Crew');
-      await page.getByText('Community Guidelines.').click();
       await screenshot(page, 'community-about');
+      await page.getByText('Community Guidelines.').click();
+      await guidelinesShown(page, 'No patient details, ever. Be gentle with each other.', 'community-about-guidelines');
       await page.getByTestId('header-left').click();
       await page.getByTestId('screen-Create').waitFor();
 
