@@ -2,36 +2,13 @@
 // demo account (a member of "oakridge", invited to "harbor" with "join later").
 import type { Page } from 'playwright-core';
 
-import { callApi, dropFailures, failNext, openApp, screenshot, type AppSession } from './support';
-
-const DEMO = { email: 'demo@tevira.test', password: 'tevira123' };
+import { callApi, dropFailures, failNext, openApp, screenshot, signInAsDemo, type AppSession } from './support';
 
 interface Shown {
   route: string | undefined;
   cid: string | null;
   current: string | undefined;
   welcome: { status: string; visible: boolean };
-}
-
-/** Signs the demo account in the way the sign-in screen does and waits for Create. */
-async function signInAsDemo(page: Page): Promise<string> {
-  await page.getByTestId('screen-Welcome').waitFor();
-  await page.evaluate(`(() => {
-    const t = globalThis.__tevira;
-    t.store.dispatch(t.actions.authModalActions.gotoApp({
-      type: 'login',
-      email: ${JSON.stringify(DEMO.email)},
-      password: ${JSON.stringify(DEMO.password)},
-      navigation: t.navigation,
-      dropdownAlert: { itemAction: () => {} },
-      button: { showLoading: () => {} },
-    }));
-  })()`);
-  await page.getByTestId('screen-Create').waitFor();
-  await page.waitForFunction(() => localStorage.getItem('@isConnected') === 'true');
-  const token = await page.evaluate(() => localStorage.getItem('@auth-token'));
-  if (!token) throw new Error('The sign-in stored no token');
-  return token;
 }
 
 /** Loads the community list the way the side menu does, and waits for it. */

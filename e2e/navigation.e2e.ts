@@ -1,8 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { callApi, failNext, guestStorage, openApp, screenshot, type AppSession } from './support';
-
-const DEMO = { email: 'demo@tevira.test', password: 'tevira123' };
+import { callApi, failNext, guestStorage, openApp, screenshot, signInAsDemo, type AppSession } from './support';
 
 /** Runs `script` in the page with the test hooks as `t`. */
 function hooks<T>(page: Page, script: string): Promise<T> {
@@ -54,19 +52,8 @@ async function inviteShownFor(page: Page, cid: string) {
 }
 
 async function signInDemo(page: Page): Promise<string> {
-  await page.getByTestId('screen-Welcome').waitFor();
-  await run(
-    page,
-    `void t.store.dispatch(t.actions.authModalActions.gotoApp({
-      type: 'login', email: '${DEMO.email}', password: '${DEMO.password}',
-      navigation: t.navigation, dropdownAlert: t.store.getState().root.dropdownAlert, button: { showLoading: () => {} },
-    }))`,
-  );
-  await page.getByTestId('screen-Create').waitFor();
-  await page.waitForFunction(() => localStorage.getItem('@isConnected') === 'true');
+  const token = await signInAsDemo(page);
   await until(page, 't.store.getState().app.drawer.data.channelsList.length > 0');
-  const token = await stored(page, '@auth-token');
-  if (!token) throw new Error('no token after the sign-in');
   return token;
 }
 
