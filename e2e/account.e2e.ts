@@ -3,7 +3,7 @@
 // accounts (and the suites signed in with them) untouched.
 import type { Page } from 'playwright-core';
 
-import { LOAD_CARD } from './appScripts';
+import { LOAD_CARD } from '../scripts/lib/appScripts';
 import { signInAsGuest } from './gallery';
 import { failNext, openApp, screenshot, type AppSession } from './support';
 
