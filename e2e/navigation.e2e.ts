@@ -1,4 +1,14 @@
+import { signInAsGuest } from './gallery';
 import { openApp, screenshot, type AppSession } from './support';
+
+/** Waits until `condition` holds, checking every 100 ms, for at most `ms`. */
+async function until(condition: () => boolean, ms = 10000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!condition()) {
+    if (Date.now() > end) throw new Error('The condition did not come true in time');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
 
 describe('start-up and navigation', () => {
   let session: AppSession | undefined;
@@ -19,17 +29,23 @@ describe('start-up and navigation', () => {
   });
 
   it('a signed-in profile opens the tabs on Create; a side page unmounts them, coming back mounts Create anew', async () => {
-    session = await openApp({ '@isLoggedIn': '1' });
+    session = await openApp();
     const { page } = session;
-    await page.getByTestId('screen-Create').waitFor();
+    const cardReads: string[] = [];
+    page.on('request', (req) => {
+      if (req.method() === 'GET' && req.url().includes('/tevira/text')) cardReads.push(req.url());
+    });
+    await signInAsGuest(page);
+    await page.getByTestId('create-scroll').waitFor();
     await page.getByTestId('tab-bar').waitFor();
     await screenshot(page, 'nav-create');
 
     // Tapping the shown tab again refreshes Create in place.
+    const beforeTap = cardReads.length;
     await page.getByTestId('tab-Create').click();
-    await page.getByText('refreshed 1').waitFor();
+    await until(() => cardReads.length > beforeTap);
 
-    await page.getByTestId('screen-Create-menu').click();
+    await page.getByTestId('header-left').click();
     await page.getByTestId('side-menu').waitFor();
     await page.waitForTimeout(500); // let the slide finish for the picture
     await screenshot(page, 'nav-drawer');
@@ -40,18 +56,19 @@ describe('start-up and navigation', () => {
     expect(await page.getByTestId('tab-bar').count()).toBe(0);
     await screenshot(page, 'nav-side-page');
 
+    // a fresh instance loads the day's card again when it mounts
+    const beforeReturn = cardReads.length;
     await page.getByTestId('screen-About-back').click();
     await page.getByTestId('screen-Create').waitFor();
-    // a fresh instance: its refresh count starts again
-    await page.getByText('refreshed 0').waitFor();
+    await until(() => cardReads.length > beforeReturn);
     expect(session.consoleErrors).toEqual([]);
     expect(session.outsideRequests).toEqual([]);
   });
 
   it('shows the offline banner 3 s after the network drops and keeps "@isConnected"', async () => {
-    session = await openApp({ '@isLoggedIn': '1' });
+    session = await openApp();
     const { page, context } = session;
-    await page.getByTestId('screen-Create').waitFor();
+    await signInAsGuest(page);
     await page.waitForFunction(() => localStorage.getItem('@isConnected') === 'true');
 
     await context.setOffline(true);

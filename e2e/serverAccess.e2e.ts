@@ -1,3 +1,4 @@
+import { signInAsGuest } from './gallery';
 import { openApp, screenshot, type AppSession } from './support';
 
 interface Control {
@@ -76,9 +77,10 @@ describe('server access from the browser', () => {
     ['error', 'This request could not be completed.'],
     ['status500html', 'Something went wrong'],
   ])('a %s reply shows its notice in the app-wide banner', async (mode, text) => {
-    session = await openApp({ '@isLoggedIn': '1' });
+    session = await openApp();
     const { page, env } = session;
-    await page.getByTestId('screen-Create').waitFor();
+    // a real sign-in: the Create screen's first load needs a token
+    await signInAsGuest(page);
     await page.waitForFunction(() => localStorage.getItem('@isConnected') === 'true');
     await failNext(env.apiUrl, { path: 'user/channels/list', mode });
     await page.evaluate(`(() => {

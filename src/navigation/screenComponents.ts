@@ -15,7 +15,7 @@ export const screenComponents = {
   Signup: placeholderScreens.Signup,
   ChangeEmail: placeholderScreens.ChangeEmail,
   GoChangeEmail: placeholderScreens.ChangeEmail,
-  Create: placeholderScreens.Create,
+  Create: lazyScreen(() => import('../screens/create/CreateScreen'), 'Create'),
   WallScreen: placeholderScreens.WallScreen,
   Settings: placeholderScreens.Settings,
   ChangeScreen: placeholderScreens.ChangeScreen,
