@@ -1,5 +1,5 @@
-// Touch-gesture support must load before anything that draws.
-import 'react-native-gesture-handler';
+// Set-up that must run before anything draws (touch gestures on phones).
+import './src/app/entrySetup';
 
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';

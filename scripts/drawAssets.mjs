@@ -341,6 +341,13 @@ save('images', 'splash.png', 195, 422, [
   [circle(90, 400, 40), hex('#ffa57d', 0.45)],
 ]);
 
+// Browser tab icon: the launch colours on a round tile, 48 x 48.
+save('images', 'favicon.png', 48, 48, [
+  [roundRect(0, 0, 48, 48, 12), INK],
+  [circle(17, 19, 9), hex('#fff450')],
+  [circle(31, 29, 11), hex('#a5fdfe', 0.85)],
+]);
+
 // ---------------------------------------------------------------- header, filter bar and Wall
 
 // Side-menu button: three ink bars on a pale disc (drawn clipped round by the header).

@@ -10,7 +10,10 @@ export const offlineEnv = {
   npm_config_update_notifier: 'false',
 };
 
-/** Builds the web app into `outDir` with the API origin compiled in. */
+/**
+ * Builds the web app into `outDir` with the API origin compiled in; the product's web site is the
+ * local server's /site pages unless a setting names another.
+ */
 export function exportWeb(outDir: string, apiUrl: string, extraEnv: Record<string, string> = {}): void {
   const result = spawnSync(
     join(projectRoot, 'node_modules', '.bin', 'expo'),
@@ -18,7 +21,13 @@ export function exportWeb(outDir: string, apiUrl: string, extraEnv: Record<strin
     {
       cwd: projectRoot,
       stdio: ['ignore', 'pipe', 'inherit'],
-      env: { ...process.env, ...offlineEnv, EXPO_PUBLIC_API_URL: apiUrl, ...extraEnv },
+      env: {
+        ...process.env,
+        ...offlineEnv,
+        EXPO_PUBLIC_API_URL: apiUrl,
+        EXPO_PUBLIC_WEB_SITE: process.env.EXPO_PUBLIC_WEB_SITE || `${apiUrl}/site`,
+        ...extraEnv,
+      },
       encoding: 'utf8',
     },
   );

@@ -1,4 +1,4 @@
-import { Component, createRef } from 'react';
+import { Component, createRef, lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, SafeAreaView, type Metrics } from 'react-native-safe-area-context';
 import { connect } from 'react-redux';
@@ -12,6 +12,9 @@ import { windowMetrics } from '../platform/windowMetrics';
 import { rootActions } from '../state/actions';
 import type { RootState } from '../state/store';
 import { amplitude, EVENTS } from '../utils/analytics';
+
+// Browser-test builds only: the probe loads as a chunk of its own, never in a shipped build.
+const TestProbe = process.env.EXPO_PUBLIC_E2E_HOOKS === '1' ? lazy(() => import('./TestProbe')) : null;
 
 type Props = {
   state: RootState;
@@ -57,6 +60,11 @@ class RootView extends Component<Props> {
           </SafeAreaView>
           <DropdownMessageAlert ref={this.dropdownAlert} />
           <OfflineNotice />
+          {TestProbe ? (
+            <Suspense fallback={null}>
+              <TestProbe />
+            </Suspense>
+          ) : null}
         </View>
       </SafeAreaProvider>
     );

@@ -1,8 +1,19 @@
 import { api } from '../api/api';
 import { navigation, navigationRef } from '../navigation/navigationService';
+import { eventBus } from '../platform/eventBus';
 import { keyValueStore } from '../platform/keyValueStore';
 import { appActions, authModalActions, rootActions } from '../state/actions';
 import { store } from '../state/store';
+
+/** The event `__tevira.showProbe` raises to put the test probe over the app. */
+export const SHOW_PROBE_EVENT = '__teviraShowProbe';
+
+let probeWanted = false;
+
+/** True once a test asked for the probe (it may load after the ask). */
+export function isProbeWanted(): boolean {
+  return probeWanted;
+}
 
 /**
  * Browser-test handles, present only in a build made with EXPO_PUBLIC_E2E_HOOKS=1 (the browser
@@ -17,5 +28,10 @@ export function installTestHooks(): void {
     navigation,
     keyValueStore,
     currentRoute: () => navigationRef.getCurrentRoute()?.name,
+    /** Puts the test probe (a refreshable list) over the app. */
+    showProbe: () => {
+      probeWanted = true;
+      eventBus.emit(SHOW_PROBE_EVENT);
+    },
   };
 }

@@ -10,9 +10,16 @@ import { nativeAnimationDriver, type AnimationDriver, type Motion } from './anim
 
 type Value = Animated.Value;
 
+export interface DrawerFlags {
+  /** The panel is drawn. */
+  drawerShow: boolean;
+  /** The drawer's dialog is open. */
+  drawerModal: boolean;
+}
+
 /** A component whose state flags a drawer slide sets. */
 export interface DrawerHost {
-  setState(state: { drawerShow?: boolean; drawerModal?: boolean }, callback?: () => void): void;
+  setState<K extends keyof DrawerFlags>(state: Pick<DrawerFlags, K>, callback?: () => void): void;
 }
 
 type Held<T> = T | { current: T | null } | null | undefined;

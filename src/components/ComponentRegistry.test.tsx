@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 
 import { ModalRegistry } from '../modals/ModalRegistry';
 import { ComponentRegistry } from './ComponentRegistry';
+import { placeholderFor } from './Placeholder';
 
 /** A class or function component, or a wrapped one (memo, forwardRef). */
 const isComponent = (value: unknown) =>
@@ -78,9 +79,9 @@ describe.each([
 
 describe('entries not built yet', () => {
   it('mount as an empty stand-in that accepts any props', async () => {
-    const Card = ComponentRegistry.Tevira;
+    const Card = placeholderFor('NotBuiltYet');
     await render(<Card tevira={{ id: 1 }} index={0} />);
-    expect(screen.getByTestId('placeholder-Tevira')).toBeEmptyElement();
+    expect(screen.getByTestId('placeholder-NotBuiltYet')).toBeEmptyElement();
   });
 });
 

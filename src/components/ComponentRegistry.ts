@@ -5,6 +5,10 @@ import Input from './Input';
 import LoadingButton from './LoadingButton';
 import OfflineNotice from './OfflineNotice';
 import { placeholderFor } from './Placeholder';
+import MoodDrawer from './tevira/MoodDrawer';
+import ReactionDrawer from './tevira/ReactionDrawer';
+import { SendTevira, SendTeviraLarge } from './tevira/SendTevira';
+import Tevira from './tevira/Tevira';
 import SponsoredByHeader from './SponsoredByHeader';
 import Tooltip from './Tooltip';
 import TouchableHighlight from './TouchableHighlight';
@@ -34,7 +38,7 @@ export const ComponentRegistry = Object.freeze({
     return DropdownMessageAlert;
   },
   get Tevira() {
-    return placeholderFor('Tevira');
+    return Tevira;
   },
   get Header() {
     return Header;
@@ -55,7 +59,7 @@ export const ComponentRegistry = Object.freeze({
     return placeholderFor('Location');
   },
   get MoodDrawer() {
-    return placeholderFor('MoodDrawer');
+    return MoodDrawer;
   },
   get MoodItem() {
     return placeholderFor('MoodItem');
@@ -73,7 +77,7 @@ export const ComponentRegistry = Object.freeze({
     return placeholderFor('PostCard');
   },
   get ReactionDrawer() {
-    return placeholderFor('ReactionDrawer');
+    return ReactionDrawer;
   },
   get ReactionItem() {
     return placeholderFor('ReactionItem');
@@ -82,10 +86,10 @@ export const ComponentRegistry = Object.freeze({
     return placeholderFor('SearchBar');
   },
   get SendTevira() {
-    return placeholderFor('SendTevira');
+    return SendTevira;
   },
   get SendTeviraLarge() {
-    return placeholderFor('SendTeviraLarge');
+    return SendTeviraLarge;
   },
   get SettingItem() {
     return placeholderFor('SettingItem');

@@ -1,5 +1,9 @@
 import { placeholderFor } from '../components/Placeholder';
 import Browser from '../components/Browser';
+import MoodAndReactions from '../components/tevira/MoodAndReactions';
+import ReactionList from '../components/tevira/ReactionList';
+import ReportPopup from '../components/tevira/ReportPopup';
+import ShareSheet from '../components/tevira/ShareSheet';
 import Loader from './Loader';
 
 /**
@@ -30,22 +34,22 @@ export const ModalRegistry = Object.freeze({
     return Loader;
   },
   get MoodAndReactions() {
-    return placeholderFor('MoodAndReactions');
+    return MoodAndReactions;
   },
   get NewPostCardModal() {
     return placeholderFor('NewPostCardModal');
   },
   get ReactionList() {
-    return placeholderFor('ReactionList');
+    return ReactionList;
   },
   get ReportPopup() {
-    return placeholderFor('ReportPopup');
+    return ReportPopup;
   },
   get ResendModal() {
     return placeholderFor('ResendModal');
   },
   get ShareSheet() {
-    return placeholderFor('ShareSheet');
+    return ShareSheet;
   },
   get VerificationModal() {
     return placeholderFor('VerificationModal');

@@ -1,5 +1,5 @@
 import { Component } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Image, Platform, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
 import { dynamicLinks, type DynamicLink } from '../platform/dynamicLinks';
@@ -9,6 +9,9 @@ import type { RootState } from '../state/store';
 import { subscribeDynamicLink } from '../services/deviceServices';
 import { unSubscribeDynamicLink } from '../services/commonUtils';
 import type { ScreenProps } from './screenProps';
+
+// A browser has no launch screen over the router's wait: the empty view stands over its picture there.
+const LAUNCH_BACKGROUND = Platform.OS === 'web' ? require('../assets/images/splash.png') : null;
 
 /** How long the start-up router waits under the launch screen. */
 export const ROOT_DELAY_MS = 3000;
@@ -110,7 +113,13 @@ class Root extends Component<Props> {
   }
 
   render() {
-    return <View testID="screen-Root" style={styles.container} />;
+    if (!LAUNCH_BACKGROUND) return <View testID="screen-Root" style={styles.container} />;
+    return (
+      <View style={styles.container}>
+        <Image testID="launch-background" source={LAUNCH_BACKGROUND} resizeMode="cover" style={StyleSheet.absoluteFill} />
+        <View testID="screen-Root" style={styles.container} />
+      </View>
+    );
   }
 }
 

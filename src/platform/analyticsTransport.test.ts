@@ -1,7 +1,7 @@
 import * as vendor from '@amplitude/analytics-react-native';
 
 import { createAnalyticsTransport, clearRecordedEvents, recordedEvents, analyticsRecords } from './analyticsTransport';
-import { MAX_RECORDS } from './analyticsTransportCore';
+import { createTransport, MAX_RECORDS } from './analyticsTransportCore';
 
 jest.mock('@amplitude/analytics-react-native', () => {
   const identifies: { set: Record<string, unknown>; unset: string[] }[] = [];
@@ -42,12 +42,16 @@ beforeEach(() => {
   clearRecordedEvents();
 });
 
+// the SDK loads on first use; one turn later it is there
+const loaded = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 describe('with a key', () => {
   const key = '0123456789abcdef0123456789abcdef';
 
-  it('sends through the analytics service and keeps nothing locally', () => {
+  it('sends through the analytics service and keeps nothing locally', async () => {
     const transport = createAnalyticsTransport(key);
     expect(transport.mode).toBe('vendor');
+    await loaded();
     expect(mocked.init).toHaveBeenCalledWith(key);
 
     transport.track('Opens the app');
@@ -65,13 +69,36 @@ describe('with a key', () => {
     expect(analyticsRecords()).toEqual([]);
   });
 
-  it('swallows failures of the service', () => {
+  it('sends the calls made while the service loads, in order, once it is there', async () => {
+    const transport = createAnalyticsTransport(key);
+    transport.track('Opens the app');
+    transport.setUserId('a@b.cd');
+    transport.track('Save Tevira', { from: 'from the Wall' });
+    expect(mocked.track).not.toHaveBeenCalled();
+    await loaded();
+    expect(mocked.init).toHaveBeenCalledWith(key);
+    expect(mocked.track.mock.calls).toEqual([['Opens the app'], ['Save Tevira', { from: 'from the Wall' }]]);
+    expect(mocked.setUserId.mock.calls).toEqual([['a@b.cd']]);
+    expect(mocked.setUserId.mock.invocationCallOrder[0]).toBeLessThan(mocked.track.mock.invocationCallOrder[1]);
+  });
+
+  it('swallows failures of the service', async () => {
     mocked.setUserId.mockImplementationOnce(() => {
       throw new Error('not initialised');
     });
     const transport = createAnalyticsTransport(key);
+    await loaded();
     expect(() => transport.setUserId('x')).not.toThrow();
     expect(() => transport.track('Opens the app')).not.toThrow(); // its promise rejects
+  });
+
+  it('stays silent when the service cannot load', async () => {
+    const transport = createTransport(key, { mirrorOnGlobal: false }, () => Promise.reject(new Error('offline')));
+    transport.track('Opens the app');
+    await loaded();
+    expect(() => transport.track('Tap Complete')).not.toThrow();
+    expect(mocked.track).not.toHaveBeenCalled();
+    expect(analyticsRecords()).toEqual([]);
   });
 });
 

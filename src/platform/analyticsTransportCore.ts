@@ -1,4 +1,4 @@
-import { Identify, identify, init, setUserId, track } from '@amplitude/analytics-react-native';
+import type { Identify } from '@amplitude/analytics-react-native';
 
 import { clock } from './clock';
 
@@ -106,32 +106,60 @@ function guarded(action: () => void): void {
   }
 }
 
-function vendorTransport(key: string): AnalyticsTransport {
-  guarded(() => settle(init(key)));
+type VendorSdk = typeof import('@amplitude/analytics-react-native');
+
+/** Loads the vendor's SDK; the web export keeps it in a chunk of its own, fetched only with a key. */
+export type VendorLoader = () => Promise<VendorSdk>;
+
+const loadVendor: VendorLoader = () => import('@amplitude/analytics-react-native');
+
+function vendorTransport(key: string, load: VendorLoader): AnalyticsTransport {
+  let sdk: VendorSdk | null = null;
+  let unavailable = false;
+  // calls made while the SDK loads, sent in order once it is there
+  let pending: ((vendor: VendorSdk) => void)[] = [];
+  const run = (action: (vendor: VendorSdk) => void) => {
+    if (sdk) guarded(() => action(sdk as VendorSdk));
+    else if (!unavailable && pending.length < MAX_RECORDS) pending.push(action);
+  };
+  load().then(
+    (vendor) => {
+      sdk = vendor;
+      guarded(() => settle(vendor.init(key)));
+      const queued = pending;
+      pending = [];
+      queued.forEach((action) => guarded(() => action(vendor)));
+    },
+    () => {
+      // without its SDK the analytics stay silent
+      unavailable = true;
+      pending = [];
+    },
+  );
   return {
     mode: 'vendor',
     track(name, properties) {
-      guarded(() => settle(properties === undefined ? track(name) : track(name, properties)));
+      run((vendor) => settle(properties === undefined ? vendor.track(name) : vendor.track(name, properties)));
     },
     setUserProperties(properties) {
-      guarded(() => {
-        const change = new Identify();
+      run((vendor) => {
+        const change = new vendor.Identify();
         for (const [name, value] of Object.entries(properties)) {
           if (value === null) change.unset(name);
           else change.set(name, value as VendorValue);
         }
-        settle(identify(change));
+        settle(vendor.identify(change));
       });
     },
     setUserId(id) {
-      guarded(() => setUserId(id === '' ? undefined : id));
+      run((vendor) => vendor.setUserId(id === '' ? undefined : id));
     },
   };
 }
 
 /** With a key the calls go to the analytics service; without one they are kept in memory. */
-export function createTransport(key: string, options: TransportOptions): AnalyticsTransport {
-  return key.trim() !== '' ? vendorTransport(key.trim()) : memoryTransport(options);
+export function createTransport(key: string, options: TransportOptions, load: VendorLoader = loadVendor): AnalyticsTransport {
+  return key.trim() !== '' ? vendorTransport(key.trim(), load) : memoryTransport(options);
 }
 
 /** Everything kept in memory mode, oldest first. */

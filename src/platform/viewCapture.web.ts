@@ -8,6 +8,8 @@ export * from './viewCapture.types';
 export const viewCapture: ViewCapture = {
   captureToDataUri: async (view, options = {}) => {
     try {
+      // the canvas copy draws with whatever fonts have loaded by then
+      await document.fonts?.ready;
       return await captureRef(view as Parameters<typeof captureRef>[0], {
         format: 'jpg',
         quality: options.quality ?? 1,

@@ -114,7 +114,7 @@ export function cardColor(tevira: TeviraRecord): string {
 }
 
 /** The message's responses; a missing list counts as empty. */
-export function reactionsOf(tevira: TeviraRecord): ReactionRecord[] {
+export function reactionsOf(tevira: Pick<TeviraRecord, 'reaction'>): ReactionRecord[] {
   return Array.isArray(tevira.reaction) ? tevira.reaction : [];
 }
 

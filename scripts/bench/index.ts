@@ -1,0 +1,34 @@
+// `npm run bench [-- name…]`: figures to rerun, never assertions. Each benchmark is a module of this
+// folder listed here; all of them share one export, one local server and one browser (context.ts).
+import { closeContext, createContext } from './context';
+import type { Benchmark } from './figures';
+import { firstScreen, firstScreenSlowLink } from './firstScreen';
+import { initialScripts } from './initialScripts';
+
+export const benchmarks: readonly Benchmark[] = [initialScripts, firstScreen, firstScreenSlowLink];
+
+async function main(): Promise<void> {
+  const wanted = process.argv.slice(2);
+  const unknown = wanted.filter((name) => !benchmarks.some((b) => b.name === name));
+  if (unknown.length > 0) {
+    throw new Error(`No benchmark named ${unknown.join(', ')}; there are: ${benchmarks.map((b) => b.name).join(', ')}`);
+  }
+  const chosen = wanted.length > 0 ? benchmarks.filter((b) => wanted.includes(b.name)) : benchmarks;
+  const context = await createContext();
+  try {
+    console.log('Daily Tevira web benchmarks');
+    for (const benchmark of chosen) {
+      console.log(`\n${benchmark.title} (${benchmark.name})`);
+      for (const figure of await benchmark.run(context)) {
+        console.log(`  ${figure.label.padEnd(34)} ${figure.value.padStart(10)}${figure.detail ? `   ${figure.detail}` : ''}`);
+      }
+    }
+  } finally {
+    await closeContext(context);
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,206 @@
+import { Component } from 'react';
+import {
+  Image,
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StatusBar,
+  StyleSheet,
+  Text,
+  View,
+  type ColorValue,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { appConstants } from '../../constants';
+import { windowMetrics } from '../../platform/windowMetrics';
+import { getFontSize } from '../../utils/layout';
+import { ComponentRegistry } from '../ComponentRegistry';
+import { fonts } from '../fonts';
+import { cardImages } from './cardImages';
+import { MoodDropdown } from './MoodDrawer';
+import { ReactionDropdown, type DefaultPhrases } from './ReactionDrawer';
+
+const { colors, moodHeaderColor, moodItemContent, reactionItemContent } = appConstants;
+
+export interface MoodAndReactionsProps {
+  default?: DefaultPhrases;
+  selectedMood?: number | null;
+  defaultFeeling?: number;
+  setDefaultPhrase?: (reactionIndex: number, phrase: number) => void;
+  color?: ColorValue;
+  itemViewStyle?: StyleProp<ViewStyle>;
+}
+
+interface State {
+  showModal: boolean;
+  expandedDrawer: number | null;
+  expandedDrawerForMood: number | null;
+}
+
+/** The legend of the moods with their feelings and the stickers with their phrases; it sends nothing. */
+export default class MoodAndReactions extends Component<MoodAndReactionsProps, State> {
+  state: State = { showModal: false, expandedDrawer: null, expandedDrawerForMood: null };
+
+  private stickers = new Map<number, ReactionDropdown>();
+  private moods = new Map<number, MoodDropdown>();
+
+  show = () => {
+    this.setState({ showModal: false }, () =>
+      this.setState({ showModal: true, expandedDrawer: null, expandedDrawerForMood: null }),
+    );
+  };
+
+  hide = () => this.setState({ showModal: false });
+
+  private closeOpenSticker = (): boolean => {
+    const open = this.state.expandedDrawer;
+    if (open === null) return false;
+    this.stickers.get(open)?.expandDropDown(false);
+    return true;
+  };
+
+  private closeOpenMood = (): boolean => {
+    const open = this.state.expandedDrawerForMood;
+    if (open === null) return false;
+    this.moods.get(open)?.expandDropDown(false);
+    return true;
+  };
+
+  private phraseOf(index: number): number {
+    const preset = (this.props.default as Readonly<Record<number, number>> | undefined)?.[index];
+    return typeof preset === 'number' ? preset : 0;
+  }
+
+  private rowHeight(): number {
+    const statusBar = Platform.OS === 'android' ? (StatusBar.currentHeight ?? 0) / 6 : 0;
+    return windowMetrics.getWindowHeight() / 6 - 10 - statusBar;
+  }
+
+  render() {
+    const { TouchableHighlight } = ComponentRegistry;
+    const { selectedMood, defaultFeeling, setDefaultPhrase, color, itemViewStyle } = this.props;
+    const row = [styles.row, { width: windowMetrics.getWindowWidth() / 2, minHeight: this.rowHeight() }, itemViewStyle];
+    return (
+      <Modal
+        visible={this.state.showModal}
+        animationType="slide"
+        presentationStyle="pageSheet"
+        onRequestClose={this.hide}
+        onDismiss={this.hide}
+      >
+        <View testID="mood-legend" style={styles.sheet}>
+          <Pressable testID="mood-legend-close" aria-label="Close" onPress={this.hide} style={styles.close}>
+            <Image source={cardImages.close} style={styles.closeIcon} />
+          </Pressable>
+          <ScrollView contentContainerStyle={styles.columns}>
+            <View style={styles.column}>
+              <Text allowFontScaling={false} style={styles.heading}>
+                {' Mood colors '}
+              </Text>
+              {moodItemContent.map((mood, index) => (
+                <View key={index} style={[row, color ? { backgroundColor: color } : null]}>
+                  <TouchableHighlight onPress={() => this.moods.get(index)?.expandDropDown(true)}>
+                    <Image source={mood.mood} style={styles.image} />
+                  </TouchableHighlight>
+                  <MoodDropdown
+                    ref={(ref) => this.keep(this.moods, index, ref)}
+                    mood={mood}
+                    moodIndex={index}
+                    default={selectedMood === index ? (defaultFeeling ?? 0) : 0}
+                    setExpandedDrawer={(expandedDrawerForMood) => this.setState({ expandedDrawerForMood })}
+                    checkAndCloseDrawer={this.closeOpenMood}
+                    itemTextStyle={styles.moodText}
+                    expandItemTextStyle={styles.moodText}
+                  />
+                </View>
+              ))}
+            </View>
+            <View style={[styles.column, styles.stickerColumn]}>
+              <Text allowFontScaling={false} style={styles.heading}>
+                {' Response stickers '}
+              </Text>
+              {reactionItemContent.map((reaction, index) => (
+                <TouchableHighlight
+                  key={index}
+                  testID={`legend-sticker-${index}`}
+                  onPress={() => this.stickers.get(index)?.expandDropDown(true)}
+                  style={row}
+                >
+                  <Image source={reaction.icon} style={styles.image} />
+                  <ReactionDropdown
+                    ref={(ref) => this.keep(this.stickers, index, ref)}
+                    reaction={reaction}
+                    reactionIndex={index}
+                    default={this.phraseOf(index)}
+                    highlightColor={moodHeaderColor[0]}
+                    setExpandedDrawer={(expandedDrawer) => this.setState({ expandedDrawer })}
+                    checkAndCloseDrawer={this.closeOpenSticker}
+                    setDefaultPhrase={setDefaultPhrase}
+                    itemTextStyle={styles.stickerText}
+                    expandItemTextStyle={styles.stickerText}
+                  />
+                </TouchableHighlight>
+              ))}
+            </View>
+          </ScrollView>
+        </View>
+      </Modal>
+    );
+  }
+
+  private keep<T>(map: Map<number, T>, index: number, ref: T | null) {
+    if (ref) map.set(index, ref);
+    else map.delete(index);
+  }
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    flex: 1,
+    backgroundColor: '#ffffff',
+  },
+  close: {
+    position: 'absolute',
+    top: 12,
+    right: 12,
+    zIndex: 2,
+  },
+  closeIcon: {
+    width: 30,
+    height: 30,
+  },
+  columns: {
+    flexDirection: 'row',
+  },
+  column: {
+    flex: 1,
+    paddingTop: 16,
+  },
+  stickerColumn: {
+    backgroundColor: colors.YELLOW,
+  },
+  heading: {
+    ...fonts.OpenSansBold,
+    fontSize: getFontSize(2.2),
+    textAlign: 'center',
+    marginVertical: 14,
+  },
+  row: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 6,
+  },
+  image: {
+    width: 60,
+    height: 60,
+  },
+  moodText: {
+    fontSize: getFontSize(2.5),
+  },
+  stickerText: {
+    fontSize: getFontSize(1.9),
+  },
+});

@@ -1,0 +1,410 @@
+import { PureComponent, createRef, type ComponentRef } from 'react';
+import { Animated, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { TeviraRecord } from '../../api/records';
+import { appConstants, tableEntry } from '../../constants';
+import { Confetti, type ConfettiHandle } from '../../platform/confetti';
+import { windowMetrics } from '../../platform/windowMetrics';
+import { shareTevira } from '../../services/deviceServices';
+import { amplitude, EVENTS } from '../../utils/analytics';
+import { compose } from '../../utils/textModel';
+import { Animations } from '../Animations';
+import { ComponentRegistry } from '../ComponentRegistry';
+import { fonts } from '../fonts';
+import type LoadingButton from '../LoadingButton';
+import { ModalRegistry } from '../../modals/ModalRegistry';
+import { cardImages } from './cardImages';
+import type ReactionDrawer from './ReactionDrawer';
+import type ReactionList from './ReactionList';
+import type { ShareImageInstance } from './SendTevira';
+import {
+  actionOfTitle,
+  cardColor,
+  feelingLine,
+  hasReaction,
+  placeLine,
+  reactionsOf,
+  showsCorner,
+  stickerButton,
+  withShareFonts,
+  type CardAction,
+  type StickerButton,
+} from './teviraRules';
+import type { Done, TeviraProps } from './types';
+
+const { moodColor, teviraCurve } = appConstants;
+
+const STICKER_LABEL: Record<StickerButton['kind'], string | undefined> = {
+  close: 'Close',
+  plus: 'Send a response',
+  sticker: 'Responses',
+  disabled: undefined,
+};
+
+const CONFETTI_COLORS = [0, 1, 2, 3, 4, 5, 6].map((mood) => moodColor[mood as 0]);
+
+interface State {
+  scale: Animated.Value;
+  modalVisible: boolean;
+  showReportModal: boolean;
+  /** The record last prepared for the sheet (a copy with its share font sizes). */
+  item: TeviraRecord | null;
+}
+
+/**
+ * The message card: the answer in its mood colour, the sticker button, the feeling line, the
+ * place and date, and the three dots with the card's sheet. Props configure it entirely; the
+ * host acts through `refBack` and the callbacks.
+ */
+export default class Tevira extends PureComponent<TeviraProps, State> {
+  state: State = { scale: new Animated.Value(1), modalVisible: false, showReportModal: false, item: null };
+
+  /** The share pictures, read by the share operation. */
+  sendTeviraTemplate = createRef<ShareImageInstance>();
+  sendTeviraTemplateLarge = createRef<ShareImageInstance>();
+
+  private reactionList = createRef<ReactionList>();
+  private drawer = createRef<ReactionDrawer>();
+  private confetti = createRef<ConfettiHandle & ComponentRef<typeof Confetti>>();
+  private unsubscribeFocus: (() => void) | null = null;
+
+  componentDidMount() {
+    this.pulseUnanswered();
+    try {
+      this.unsubscribeFocus = this.props.navigation.addListener('focus', this.pulseUnanswered);
+    } catch {
+      this.unsubscribeFocus = null;
+    }
+  }
+
+  componentWillUnmount() {
+    try {
+      this.unsubscribeFocus?.();
+    } catch {
+      // the navigator may be gone already
+    }
+    this.unsubscribeFocus = null;
+  }
+
+  /** Opens the sticker drawer on the message's mood and id. */
+  openDrawer = () => {
+    const { tevira } = this.props;
+    this.drawer.current?._open(tevira.mood ?? 0, tevira.id);
+  };
+
+  showReactions = () => {
+    void amplitude
+      .logEvent(EVENTS.TAPS_TO_SEE_RESPONSES_RECEIVED, { from: this.props.screenName ?? '' })
+      .catch(() => undefined);
+    this.reactionList.current?._show();
+  };
+
+  /** Pulses the sticker button; a card in the response list or the Scrapbook never pulses. */
+  pulsePulse = (callback: (() => void) | null = null) => {
+    if (this.props.dismissModal || this.props.scrapbook) return;
+    Animations.pulsePulse(this.state.scale, callback);
+  };
+
+  private pulseUnanswered = () => {
+    // a grid cell has no sticker button to pulse
+    if (!this.props.wall && !hasReaction(this.props.tevira)) this.pulsePulse();
+  };
+
+  private act = (action: CardAction | null) => {
+    if (action === 'dismiss') this.props.dismissModal?.();
+    else if (action === 'showReactions') this.showReactions();
+    else if (action === 'openDrawer') this.openDrawer();
+  };
+
+  /** The three dots: a copy with the share font sizes goes to the host, the sheet and the pictures. */
+  openModal = () => {
+    const { refBack } = this.props;
+    const item = withShareFonts(this.props.tevira);
+    refBack.setItem(item);
+    refBack.clickThreeDots?.();
+    this.setState({ item, modalVisible: true, showReportModal: false });
+  };
+
+  closeModal = () => this.setState({ modalVisible: false, showReportModal: false });
+
+  onSheetPress = (button: LoadingButton) => {
+    const { refBack, name, index, navigation, reportTeviraNow, saveTeviraNow, removeTeviraNow } = this.props;
+    button.showLoading(true);
+    const done: Done = () => {
+      button.showLoading(false);
+      this.closeModal();
+    };
+    const item = this.state.item ?? withShareFonts(this.props.tevira);
+    switch (actionOfTitle(button.props.title, name)) {
+      case 'share':
+        refBack.clickShare?.();
+        shareTevira(this, item, navigation, this.closeModal);
+        break;
+      case 'report':
+        this.setState({ showReportModal: true });
+        break;
+      case 'inappropriate':
+        reportTeviraNow?.(done, index, 0);
+        break;
+      case 'concerned':
+        reportTeviraNow?.(done, index, 1);
+        break;
+      case 'cancel':
+        this.closeModal();
+        break;
+      case 'save':
+        refBack.clickSave2SB?.();
+        saveTeviraNow?.(done, index);
+        break;
+      case 'remove':
+        removeTeviraNow?.(done, index);
+        break;
+      default:
+        break;
+    }
+  };
+
+  private restartConfetti = () => {
+    try {
+      this.confetti.current?.start();
+    } catch {
+      // confetti never stops the card
+    }
+  };
+
+  private renderStickerButton(testID: string) {
+    const { TouchableHighlight } = ComponentRegistry;
+    const button = stickerButton(this.props);
+    const image =
+      button.kind === 'close'
+        ? cardImages.close
+        : button.kind === 'plus'
+          ? cardImages.plus
+          : button.kind === 'sticker'
+            ? button.image
+            : undefined;
+    const onPress = button.kind === 'disabled' ? undefined : () => this.act(button.onPress);
+    const onLongPress = button.kind === 'disabled' ? undefined : () => this.act(button.onLongPress);
+    return (
+      <Animated.View style={{ transform: [{ scale: this.state.scale }] }}>
+        <TouchableHighlight
+          testID={`${testID}-sticker`}
+          role="button"
+          aria-label={STICKER_LABEL[button.kind]}
+          disabled={button.kind === 'disabled'}
+          onPress={onPress}
+          onLongPress={onLongPress}
+          style={[styles.stickerButton, this.props.crossStyle]}
+        >
+          {image ? <Image source={image} style={styles.stickerImage} /> : null}
+        </TouchableHighlight>
+      </Animated.View>
+    );
+  }
+
+  private renderSheet() {
+    const { ShareSheet, ReportPopup } = ModalRegistry;
+    const { user_id, shareSheetTitle, showSave, is_concerned, reported, navigation } = this.props;
+    const { modalVisible, showReportModal, item } = this.state;
+    return (
+      <Modal transparent visible={modalVisible} animationType="fade" onRequestClose={this.closeModal}>
+        <Pressable testID="card-sheet-backdrop" style={[styles.backdrop, showReportModal ? styles.centred : null]} onPress={this.closeModal}>
+          <Pressable onPress={noop} accessible={false} style={styles.sheetHolder}>
+            {showReportModal ? (
+              <ReportPopup onPress={this.onSheetPress} />
+            ) : (
+              <ShareSheet
+                user_id={user_id}
+                item={item ?? this.props.tevira}
+                title={shareSheetTitle}
+                showSave={showSave}
+                is_concerned={is_concerned}
+                reported={reported}
+                navigation={navigation}
+                onPress={this.onSheetPress}
+              />
+            )}
+          </Pressable>
+        </Pressable>
+      </Modal>
+    );
+  }
+
+  render() {
+    const { ReactionDrawer: Drawer, SendTevira, SendTeviraLarge } = ComponentRegistry;
+    const { ReactionList: Responses } = ModalRegistry;
+    const props = this.props;
+    const { tevira, wall, ViewOnly } = props;
+    const testID = props.testID ?? `tevira-${String(tevira.id)}`;
+    const words = compose(Array.isArray(tevira.text) ? tevira.text : []);
+    const feeling = feelingLine(props);
+    const reactions = reactionsOf(tevira);
+    const width = windowMetrics.getWindowWidth() - 30;
+    const { item } = this.state;
+    return (
+      <View testID={testID} style={styles.holder}>
+        <View style={[styles.card, { width, backgroundColor: cardColor(tevira) }, props.teviraView]}>
+          <View style={[styles.top, props.subView]}>
+            <Text testID={`${testID}-text`} allowFontScaling={false} style={[styles.text, props.composedTeviraStyle as object, props.textStyle]}>
+              {words.map((word, position) => (
+                <Text key={position} style={word.isBlank === 1 ? fonts.OpenSansBold : fonts.OpenSansRegular}>
+                  {`${word.text} `}
+                </Text>
+              ))}
+            </Text>
+            {wall ? null : this.renderStickerButton(testID)}
+          </View>
+          {feeling ? (
+            <Text testID={`${testID}-feeling`} allowFontScaling={false} style={[styles.feeling, props.middlebarStyle as object]}>
+              {'Feeling '}
+              <Text style={fonts.OpenSansBold}>{feeling.word}</Text>
+              {feeling.suffix}
+            </Text>
+          ) : null}
+          <View style={styles.bottom}>
+            <Text testID={`${testID}-place`} allowFontScaling={false} style={[styles.place, props.bottomTextStyle]}>
+              {placeLine(props)}
+            </Text>
+            <Pressable
+              testID={`${testID}-dots`}
+              role="button"
+              aria-label="More"
+              hitSlop={10}
+              onPress={this.openModal}
+              style={[styles.dots, props.threeDotTouchStyle]}
+            >
+              <Image source={cardImages.threeDots} style={[styles.dotsImage, props.threeDotImageStyle]} />
+            </Pressable>
+          </View>
+          {showsCorner(props) ? (
+            <Image testID={`${testID}-corner`} source={tableEntry(teviraCurve, tevira.mood ?? 0) ?? teviraCurve[0]} style={styles.corner} resizeMode="stretch" />
+          ) : null}
+          {tevira.is_twinsie ? (
+            <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+              <Confetti
+                ref={this.confetti as never}
+                count={60}
+                origin={{ x: width / 2, y: -20 }}
+                colors={CONFETTI_COLORS}
+                fallSpeed={2000}
+                fadeOut
+                onAnimationEnd={this.restartConfetti}
+              />
+            </View>
+          ) : null}
+        </View>
+        {item ? (
+          // the share pictures, one window width to the right where they cannot be seen
+          <View pointerEvents="none" style={[styles.templates, { left: windowMetrics.getWindowWidth() }]}>
+            <SendTevira ref={this.sendTeviraTemplate} tevira={item} cid={props.cid} user_id={props.user_id} />
+            <SendTeviraLarge ref={this.sendTeviraTemplateLarge} tevira={item} cid={props.cid} user_id={props.user_id} />
+          </View>
+        ) : null}
+        <Responses ref={this.reactionList} {...props} showCorner={false} testID={`${testID}-responses`} />
+        {ViewOnly || props.dismissModal ? null : (
+          <Drawer
+            ref={this.drawer}
+            tevira={tevira}
+            reaction={reactions[0]?.reaction}
+            phrase={reactions[0]?.phrase}
+            default={props.default}
+            reactionMessage={props.reactionMessage}
+            dropdownAlert={props.dropdownAlert}
+            screenName={props.screenName}
+            navigation={props.navigation}
+            postReaction={props.postReaction}
+          />
+        )}
+        {this.renderSheet()}
+      </View>
+    );
+  }
+}
+
+const noop = () => undefined;
+
+const styles = StyleSheet.create({
+  holder: {
+    alignSelf: 'center',
+  },
+  card: {
+    borderRadius: 20,
+    paddingHorizontal: 18,
+    paddingTop: 18,
+    paddingBottom: 10,
+    overflow: 'hidden',
+  },
+  top: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+  },
+  text: {
+    ...fonts.OpenSansRegular,
+    flex: 1,
+    fontSize: 20,
+    lineHeight: 28,
+    color: '#000000',
+    marginRight: 10,
+  },
+  stickerButton: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  stickerImage: {
+    width: 48,
+    height: 48,
+  },
+  feeling: {
+    ...fonts.OpenSansRegular,
+    fontSize: 14,
+    color: '#000000',
+    marginTop: 14,
+  },
+  bottom: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 2,
+  },
+  place: {
+    ...fonts.OpenSansRegular,
+    flex: 1,
+    fontSize: 14,
+    color: '#000000',
+  },
+  dots: {
+    paddingHorizontal: 6,
+    paddingVertical: 10,
+  },
+  dotsImage: {
+    width: 26,
+    height: 9,
+  },
+  corner: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: 20,
+    height: 20,
+  },
+  templates: {
+    position: 'absolute',
+    top: 0,
+    width: 1080,
+    height: 2160,
+  },
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    justifyContent: 'flex-end',
+  },
+  centred: {
+    justifyContent: 'center',
+  },
+  sheetHolder: {
+    alignItems: 'center',
+    cursor: 'auto',
+  },
+});
