@@ -205,7 +205,7 @@ describe('modal layer', () => {
     const mounted = await mountCreate({ before: [...cardShown(), appActions.showAuthModal()] });
     const button = fakeButton(title);
     expect(screen.getByTestId('create-modal-layer', { includeHiddenElements: true })).toBeTruthy();
-    await act(async () => mounted.screen.onModalPress(undefined, button as never));
+    await act(async () => mounted.screen.onModalPress(button));
     if (requestType) {
       expect(mounted.of(requestType)).toHaveLength(1);
       if (requestType !== ACTION.HIDE_MODAL_LAYER) expect(mounted.last(requestType)).toMatchObject({ button });

@@ -397,7 +397,8 @@ export class CreateScreen extends Component<CreateScreenProps, CreateLocalState>
   clickSave2SB = () => received.clickSave2SB();
   openModal = () => received.openModal(this);
   onPressReaction = () => received.onPressReaction(this);
-  onModalPress = (_event: unknown, button: ButtonHandle) => onModalPress(this, button);
+  /** The dialogs hand over their pressed button. */
+  onModalPress = (button: ButtonHandle) => onModalPress(this, button);
 
   /** The current community: the first entry of the list. */
   currentCommunity(): CommunityRecord | undefined {

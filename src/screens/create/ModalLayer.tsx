@@ -92,7 +92,7 @@ export function ModalLayer({ screen }: Host) {
     content = (
       <ShareSheet
         user_id={app.user_id}
-        item={create.item}
+        item={create.item as never}
         reported={create.reported}
         title={`Save to ${app.name}'s Tevira Scrapbook`}
         navigation={screen.props.navigation}

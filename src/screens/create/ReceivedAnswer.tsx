@@ -2,6 +2,7 @@
 // the thank-you line and the cross-fade to the Wall; the own answer's menu and responses.
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
+import type { TeviraRecord } from '../../api/records';
 import { Animations } from '../../components/Animations';
 import { ComponentRegistry } from '../../components/ComponentRegistry';
 import { fonts } from '../../components/fonts';
@@ -225,7 +226,7 @@ export function ReceivedAnswer({ screen }: Host) {
             <Tevira
               ref={screen.refTo('recieveTevira')}
               {...cardProps(screen)}
-              tevira={receivedTevira}
+              tevira={receivedTevira as unknown as TeviraRecord}
               reactionMessage={receivedTevira.msg ?? ''}
               is_concerned={app.concern[id] === true}
               showCorner={isOn(app.save[id])}
@@ -280,7 +281,7 @@ export function OwnReactionList({ screen }: Host) {
     <ReactionList
       ref={screen.refTo('reactionList')}
       {...cardProps(screen)}
-      tevira={own}
+      tevira={own as unknown as TeviraRecord}
     />
   );
 }
@@ -296,13 +297,13 @@ export function ShareTemplates({ screen }: Host) {
     <View style={[styles.offScreen, { left: windowMetrics.getWindowWidth() }]} collapsable={false} pointerEvents="none">
       <SendTevira
         ref={screen.refTo('sendTeviraTemplate')}
-        tevira={item}
+        tevira={item as TeviraRecord}
         user_id={app.user_id}
         cid={cid}
       />
       <SendTeviraLarge
         ref={screen.refTo('sendTeviraTemplateLarge')}
-        tevira={item}
+        tevira={item as TeviraRecord}
         user_id={app.user_id}
         cid={cid}
       />
