@@ -62,7 +62,9 @@ export function postReaction(screen: CreateScreen, reaction: number, phrase: num
     screen.props.setResponseRequest({
       reaction,
       phrase,
-      data: create.data,
+      // the workflow stores the answer it is given once its cache write is done: with the
+      // thank-you line in it, that store does not take the line back out
+      data: { ...create.data, responseTevira: { ...create.data.responseTevira, msg: thanksMsg } },
       user_id: app.user_id,
       country: app.country,
       city: app.city,

@@ -43,6 +43,22 @@ export function splashModule() {
   return { splashScreen: { preventAutoHide: jest.fn(async () => undefined), hide: jest.fn(async () => undefined) } };
 }
 
+/** The shared animations on a driver the test ends step by step (`animationDriver`). */
+export function animationsModule() {
+  const actual = jest.requireActual('../../../components/Animations');
+  const { createManualDriver } = jest.requireActual('../../../components/__testing__/manualDriver');
+  const driver = createManualDriver();
+  const helpers = actual.createAnimations(driver);
+  return { ...actual, ...helpers, Animations: helpers, default: helpers, animationDriver: driver };
+}
+
+/** The communities as the list request stores them; the first is the current one. */
+export function communities(...ids: string[]) {
+  return appActions.updateCommunityList({
+    channelsList: ids.map((id) => ({ id, name: id, logo: `http://127.0.0.1/${id}.png`, joined: true })),
+  });
+}
+
 // ---- the kit's parts the screen drives, as recording stand-ins
 
 export interface Stub {
@@ -231,7 +247,14 @@ export async function mountCreate(options: MountOptions = {}): Promise<Mounted> 
   const actions: UnknownAction[] = [];
   const recorder: Middleware = () => (next) => (action) => {
     actions.push(action as UnknownAction);
-    return next(action);
+    const result = next(action);
+    // the animation step's workflow: the step's own action first, then its animation
+    const step = action as { type?: string; data?: { action?: () => unknown; animation?: () => unknown } };
+    if (step.type === 'SAGA_ANIMATION') {
+      step.data?.action?.();
+      step.data?.animation?.();
+    }
+    return result;
   };
   const store = createStore(combinedReducer, applyMiddleware(recorder));
   const banner = fakeBanner();
