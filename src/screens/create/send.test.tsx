@@ -47,8 +47,9 @@ beforeEach(async () => {
   location.grantOnRequest = 'granted';
   location.fix = { coords: { latitude: 30.27, longitude: -97.74 }, timestamp: 0 };
   changeLocation = jest.spyOn(api, 'changeLocation').mockResolvedValue({ data: PLACE } as never);
+  // steps a previous test left running end first, on that test's own store
+  driver.finishAll();
   driver.log.length = 0;
-  driver.running.length = 0;
 });
 
 afterEach(() => jest.restoreAllMocks());

@@ -92,6 +92,11 @@ function stubFor(name: string) {
 }
 
 /** A registry whose named entries are stand-ins; the others are looked up in the real one when used. */
+/** The confetti view as a stand-in whose `start` is recorded under the name "Confetti". */
+export function confettiModule() {
+  return { Confetti: stubFor('Confetti') };
+}
+
 function registryWith(actual: () => Record<string, unknown>, names: readonly string[]) {
   const made = new Map<string | symbol, unknown>(names.map((name) => [name, stubFor(name)]));
   return new Proxy({} as Record<string, unknown>, {
