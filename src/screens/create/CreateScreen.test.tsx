@@ -76,7 +76,7 @@ describe('mount', () => {
     expect(eventBus.listenerCount('swapRefresh')).toBe(1);
     expect(appStateListener).not.toBeNull();
     expect(mounted.state().app.create.isWelcomeModalVisible).toBe(false);
-    mounted.unmount();
+    await mounted.unmount();
   });
 
   it('covers the screen with the loader until the card is there', async () => {
@@ -87,7 +87,7 @@ describe('mount', () => {
     expect(screen.getByTestId('create-fetching')).toBeTruthy();
     await mounted.dispatch(appActions.hideFetchingModal());
     expect(screen.getByTestId('create-scroll')).toBeTruthy();
-    mounted.unmount();
+    await mounted.unmount();
   });
 });
 
@@ -108,7 +108,7 @@ describe('refresh', () => {
     const request = mounted.last(ACTION.RE_RENDER_REQUEST);
     expect(request.refreshingSign).toBe(sign);
     expect(request).toMatchObject({ teviraID: 501, prevData: mounted.state().app.create.data, isWallVisited: true });
-    mounted.unmount();
+    await mounted.unmount();
   });
 
   it('sends nothing while the first fetch runs and the question is current', async () => {
@@ -119,7 +119,7 @@ describe('refresh', () => {
     await mounted.dispatch(appActions.setNewTeviraStatus({ currentTeviraId: '', isCompleted: false, isCurrentTevira: false }));
     await act(async () => mounted.navigation.emit('focus'));
     expect(mounted.of(ACTION.RE_RENDER_REQUEST)).toHaveLength(1);
-    mounted.unmount();
+    await mounted.unmount();
   });
 
   it('focus records the route and reloads the tag, and the community list while the welcome shows', async () => {
@@ -129,14 +129,14 @@ describe('refresh', () => {
     expect(mounted.of(ACTION.COMMUNITY_LIST_REQUEST)).toHaveLength(1);
     expect(mounted.of(ACTION.TAG_LIST_REQUEST)).toHaveLength(1);
     await act(async () => mounted.navigation.emit('blur'));
-    mounted.unmount();
+    await mounted.unmount();
   });
 
   it('blur clears the countdown\'s route parameter', async () => {
     const mounted = await mountCreate({ before: cardShown(), params: { reRender: true } });
     await act(async () => mounted.navigation.emit('blur'));
     expect(mounted.navigation.setParams).toHaveBeenCalledWith({ reRender: undefined });
-    mounted.unmount();
+    await mounted.unmount();
   });
 });
 
@@ -153,7 +153,7 @@ describe('app state', () => {
     expect(mounted.state().app.create.appState).toBe(to);
     expect(mounted.of(ACTION.SHOW_AUTHENCATION_MODAL)).toHaveLength(returns ? 1 : 0);
     expect(mounted.of(ACTION.RE_RENDER_REQUEST)).toHaveLength(returns ? 1 : 0);
-    mounted.unmount();
+    await mounted.unmount();
   });
 });
 
@@ -171,7 +171,7 @@ describe('header', () => {
     });
     expect(screen.getByTestId('header-title')).toHaveTextContent(shown);
     expect(screen.queryByTestId('sponsor-banner') !== null).toBe(sponsor);
-    mounted.unmount();
+    await mounted.unmount();
   });
 
   it('hides the sponsor banner once a mood is chosen, and opens only web addresses', async () => {
@@ -185,7 +185,7 @@ describe('header', () => {
       appActions.selectMood({ item: { color: '#fff450', iconDrawer: null }, index: 0, tevira: [], feeling: 0 }),
     );
     expect(screen.queryByTestId('sponsor-banner')).toBeNull();
-    mounted.unmount();
+    await mounted.unmount();
   });
 });
 
@@ -213,7 +213,7 @@ describe('modal layer', () => {
     if (route) expect(loggedOut).toHaveBeenCalledWith(mounted.navigation, route);
     else expect(loggedOut).not.toHaveBeenCalled();
     expect(button.showLoading).toHaveBeenLastCalledWith(spinning);
-    mounted.unmount();
+    await mounted.unmount();
   });
 
   it('shows the guest card to a guest and the confirm card to a user', async () => {
@@ -224,14 +224,14 @@ describe('modal layer', () => {
     await mounted.dispatch(appActions.setConfiguation({ role: 'Guest' }));
     expect(shown('stub-GuestModal')).toBe(true);
     expect(shown('stub-VerificationModal')).toBe(false);
-    mounted.unmount();
+    await mounted.unmount();
   });
 });
 
 describe('unmount', () => {
   it('lets no refresh event, app state change or focus reach the screen', async () => {
     const mounted = await mountCreate({ before: [...cardShown(), appActions.updateAppState('background')] });
-    mounted.unmount();
+    await mounted.unmount();
     await flush();
     eventBus.emit('swapRefresh');
     mounted.navigation.emit('focus');

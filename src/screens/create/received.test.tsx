@@ -82,7 +82,7 @@ describe('the received card', () => {
     });
     expect(refBack === mounted.screen).toBe(true);
     expect(screen.getByTestId('complete-swap')).toBeTruthy();
-    mounted.unmount();
+    await mounted.unmount();
   });
 
   it('is not drawn for an answer without text, nor once reported', async () => {
@@ -90,7 +90,7 @@ describe('the received card', () => {
     expect(stubs.has('Tevira')).toBe(false);
     await mounted.dispatch(appActions.reportResponseTevira('This Tevira is no longer available.'));
     expect(screen.queryByTestId('received-card')).toBeNull();
-    mounted.unmount();
+    await mounted.unmount();
   });
 });
 
@@ -110,7 +110,7 @@ describe('a sticker', () => {
     expect(crossFadeDelay(mounted)).toBe(delay);
     expect(stubs.get('Confetti')?.calls.start).toHaveBeenCalledTimes(confetti ? 1 : 0);
     expect((amplitude.logEvent as jest.Mock).mock.calls.some(([name]) => name === 'Confetti shows')).toBe(confetti);
-    mounted.unmount();
+    await mounted.unmount();
   });
 
   it('the cross-fade ends on the Wall with the swap complete', async () => {
@@ -120,7 +120,7 @@ describe('a sticker', () => {
     expect(mounted.state().app.create.teaser).toBe('');
     expect(mounted.state().app.swapComplete).toBe(true);
     expect(mounted.navigation.navigate).toHaveBeenCalledWith('Wall');
-    mounted.unmount();
+    await mounted.unmount();
   });
 });
 
@@ -142,7 +142,7 @@ describe('a report', () => {
     await act(async () => (request.callBack as () => void)());
     expect(done).toHaveBeenCalledTimes(1);
     expect(crossFadeDelay(mounted)).toBe(delay);
-    mounted.unmount();
+    await mounted.unmount();
   });
 
   it('save hands the card\'s done callback to the request', async () => {
@@ -151,7 +151,7 @@ describe('a report', () => {
     await act(async () => (card().props.saveTeviraNow as (...args: unknown[]) => void)(done, 0));
     const save = mounted.last(ACTION.SAVE_TEVIRA_REQUEST);
     expect([save.id, save.cache, save.callBack === done]).toEqual(['r-9', 'create', true]);
-    mounted.unmount();
+    await mounted.unmount();
   });
 });
 
@@ -170,7 +170,7 @@ describe('the own answer', () => {
     expect(amplitude.logEvent).toHaveBeenCalledWith('Click 3 dots on Tevira Received screen', { type: 'Received Tevira' });
     // the share images are drawn off screen for that record
     expect(stubs.get('SendTevira')?.props.tevira).toBe(mounted.state().app.create.item);
-    mounted.unmount();
+    await mounted.unmount();
   });
 
   it('its sticker opens the responses only when others answered it', async () => {
@@ -186,6 +186,6 @@ describe('the own answer', () => {
     );
     await act(async () => mounted.screen.onPressReaction());
     expect(stubs.get('ReactionList')?.calls._show).toHaveBeenCalledTimes(1);
-    mounted.unmount();
+    await mounted.unmount();
   });
 });

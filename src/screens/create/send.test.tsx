@@ -151,7 +151,7 @@ describe('SEND and the place', () => {
     const properties = (amplitude.setUserProperties as jest.Mock).mock.calls.map(([record]) => record['Location permission']);
     expect(properties.filter(Boolean).pop() ?? null).toBe(c.property);
     expect(amplitude.logEvent).toHaveBeenCalledWith('Send Tevira');
-    mounted.unmount();
+    await mounted.unmount();
   });
 
   it('delivers without a place when the place request answers nothing', async () => {
@@ -160,7 +160,7 @@ describe('SEND and the place', () => {
     const mounted = await mountToSend();
     await send(mounted);
     expect(mounted.last(ACTION.DELIVER_TEVIRA_REQUEST).locationData).toBeNull();
-    mounted.unmount();
+    await mounted.unmount();
   });
 });
 
@@ -176,7 +176,7 @@ describe('SEND once', () => {
     await flush();
     expect(location.requestAuthorization).toHaveBeenCalledTimes(1);
     expect(mounted.of(ACTION.DELIVER_TEVIRA_REQUEST)).toHaveLength(1);
-    mounted.unmount();
+    await mounted.unmount();
   });
 
   it('offline: the banner says so, nothing is sent and the answer stays editable', async () => {
@@ -188,7 +188,7 @@ describe('SEND once', () => {
     expect(button.showLoading).toHaveBeenLastCalledWith(false);
     expect(mounted.screen.state.preventEdit).toBe(false);
     expect(mounted.state().app.create.selectMood).toBe(true);
-    mounted.unmount();
+    await mounted.unmount();
   });
 
   it('locks editing until a refusal unlocks it', async () => {
@@ -199,7 +199,7 @@ describe('SEND once', () => {
     expect(mounted.of(ACTION.REFOCUS_TEXT_INPUT)).toHaveLength(0);
     await act(async () => (mounted.last(ACTION.DELIVER_TEVIRA_REQUEST).preventEdit as () => void)());
     expect(mounted.screen.state.preventEdit).toBe(false);
-    mounted.unmount();
+    await mounted.unmount();
   });
 });
 
@@ -248,6 +248,6 @@ describe('the paper-plane sequence', () => {
     expect(screen.getByTestId('complete-swap')).toBeTruthy();
     expect(screen.getByTestId('own-three-dots')).toBeTruthy();
     expect(mounted.screen.state.preventEdit).toBe(false);
-    mounted.unmount();
+    await mounted.unmount();
   });
 });

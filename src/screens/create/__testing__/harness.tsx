@@ -226,7 +226,7 @@ export interface Mounted {
   /** The mounted screen, for calling what the kit's parts call on it. */
   screen: CreateScreenInstance;
   dispatch(action: UnknownAction): Promise<void>;
-  unmount(): void;
+  unmount(): Promise<void>;
 }
 
 export interface MountOptions {
@@ -280,7 +280,7 @@ export async function mountCreate(options: MountOptions = {}): Promise<Mounted> 
   await flush();
   // the response list is always drawn, with the screen as its host
   const screenInstance = stubs.get('ReactionList')?.props.refBack as CreateScreenInstance | undefined;
-  if (!screenInstance) throw new Error('The Create screen did not mount');
+  if (!screenInstance) throw new Error(`The Create screen did not mount (drawn: ${[...stubs.keys()].join(', ')})`);
   const of = (type: string) => actions.filter((action) => action.type === type) as (UnknownAction & {
     data?: Record<string, unknown>;
   })[];
@@ -302,7 +302,9 @@ export async function mountCreate(options: MountOptions = {}): Promise<Mounted> 
         store.dispatch(action);
       });
     },
-    unmount: () => view.unmount(),
+    unmount: async () => {
+      await view.unmount();
+    },
   };
 }
 
