@@ -2,6 +2,7 @@
 // against the local server. The Create screen's own requests are dispatched the way it sends them.
 import type { Page } from 'playwright-core';
 
+import { LOAD_CARD } from './appScripts';
 import { openApp, screenshot, type AppSession } from './support';
 
 interface CreateState {
@@ -46,21 +47,6 @@ const createState = (page: Page) =>
     const { dailyTevira, fetchingModal, data, receiveTeviraHeading } = t.store.getState().app.create as Record<string, unknown>;
     return { dailyTevira, fetchingModal, data, receiveTeviraHeading };
   }) as Promise<CreateState>;
-
-/** The mount's load of today's card, with the screen's callback that hides its spinner. */
-const LOAD_CARD = `(() => {
-  const t = globalThis.__tevira;
-  const { appActions } = t.actions;
-  t.store.dispatch(appActions.fetchTevira({
-    forceRefresh: false,
-    navigation: t.navigation,
-    dropdownAlert: t.store.getState().root.dropdownAlert,
-    dropdownModalAlert: { itemAction: () => {} },
-    createDropDown: { itemAction: () => {} },
-    logType: t.store.getState().root.logType,
-    hideFetchingModalCallback: () => t.store.dispatch(appActions.hideFetchingModal()),
-  }));
-})()`;
 
 /** The pull-down's refresh of today's card. */
 const PULL = `(() => {

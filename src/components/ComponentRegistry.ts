@@ -1,8 +1,10 @@
+import AuthHeader from './AuthHeader';
 import DropDownMenu from './DropDownMenu';
 import DropdownMessageAlert from './DropdownMessageAlert';
 import Header from './Header';
 import Input from './Input';
 import LoadingButton from './LoadingButton';
+import MyCarousel from './MyCarousel';
 import OfflineNotice from './OfflineNotice';
 import { placeholderFor } from './Placeholder';
 import MoodDrawer from './tevira/MoodDrawer';
@@ -23,7 +25,7 @@ export const ComponentRegistry = Object.freeze({
     return placeholderFor('AccountItem');
   },
   get AuthHeader() {
-    return placeholderFor('AuthHeader');
+    return AuthHeader;
   },
   get BackButton() {
     return placeholderFor('BackButton');
@@ -65,7 +67,7 @@ export const ComponentRegistry = Object.freeze({
     return placeholderFor('MoodItem');
   },
   get MyCarousel() {
-    return placeholderFor('MyCarousel');
+    return MyCarousel;
   },
   get Notifications() {
     return placeholderFor('Notifications');
