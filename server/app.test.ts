@@ -232,10 +232,12 @@ describe('bad input', () => {
 
 describe('static pictures', () => {
   it('serves generated PNGs for inspirations and logos', async () => {
-    for (const name of ['insp-1.png', 'logo-default_cid.png', 'logo-harbor-simple.png']) {
+    for (const name of ['insp-1.png', 'logo-default_cid.png', 'logo-harbor-simple.png', 'sponsor-oakridge.png']) {
       const response = await fetch(`${server.url}/static/${name}`);
       expect(response.status).toBe(200);
       expect(response.headers.get('content-type')).toBe('image/png');
+      // a plain image load is cached apart from a CORS read of the same picture
+      expect(response.headers.get('vary')).toBe('Origin');
       const bytes = new Uint8Array(await response.arrayBuffer());
       expect([...bytes.slice(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
     }
