@@ -431,7 +431,8 @@ export class InspirationDialog extends Component<Host> {
     const { screen } = this.props;
     const { app } = screen.props.state;
     const { create } = app;
-    if (!create.needInspirationModal) return null;
+    const inspiration = create.data.inspiration;
+    if (!create.needInspirationModal || !inspiration) return null;
     return (
       <Modal transparent visible animationType="fade" onRequestClose={this.close}>
         <ScrollView style={styles.dim} contentContainerStyle={styles.dimContent}>
@@ -441,7 +442,7 @@ export class InspirationDialog extends Component<Host> {
               <Image source={kitImages.whiteCross} style={styles.closeImage} />
             </Pressable>
             <InspirationItem
-              item={create.data.inspiration}
+              item={inspiration}
               noPreview
               activeOpacity={1}
               name={app.name}

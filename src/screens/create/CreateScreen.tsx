@@ -423,7 +423,7 @@ export class CreateScreen extends Component<CreateScreenProps, CreateLocalState>
         style={styles.screen}
         testID="screen-Create"
       >
-        <Disclaimer ref={this.refTo('disclaimer')} browser={state.root.browser} />
+        <Disclaimer ref={this.refTo('disclaimer')} browser={state.root.browser as BrowserHandle | undefined} />
         {create.isWelcomeModalVisible ? <WelcomeDialog screen={this} /> : null}
         <received.OwnReactionList screen={this} />
         {create.modalVisible ? <ModalLayer screen={this} /> : null}
