@@ -89,6 +89,7 @@ export function startServer(options: StartOptions = {}): Promise<RunningServer> 
     appOrigins: options.appOrigins ?? [],
     showDisclaimer: options.showDisclaimer ?? false,
     wallPageSize: WALL_PAGE_SIZE,
+    wallPageSizeByToken: new Map(),
     now: options.now ?? Date.now,
   };
   const onError = options.onError ?? ((error: unknown) => console.error('[api] request failed:', error));
@@ -101,6 +102,7 @@ export function startServer(options: StartOptions = {}): Promise<RunningServer> 
     reset: () => {
       store = createSeededStore(settings.now);
       failures.clear();
+      settings.wallPageSizeByToken.clear();
     },
   };
   let baseUrl = '';

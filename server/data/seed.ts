@@ -237,17 +237,17 @@ function fillDay(store: Store, question: Question): void {
 }
 
 /**
- * `count` more answers to today's question of `cid`, by its seeded people in turn, newest last
- * (a long wall for benchmarks and tests). Answers the number of answers the day now has.
+ * `count` more answers to the question of `cid` `back` days before today, by its seeded people in turn,
+ * newest last (a long wall for benchmarks and tests). Answers the number of answers the day now has.
  */
-export function addAnswers(store: Store, cid: string, count: number): number {
-  const question = store.todayQuestion(cid);
+export function addAnswers(store: Store, cid: string, count: number, back = 0): number {
+  const question = store.question(cid, store.today() - back);
   const writers = writersOf(store, cid);
   if (writers.length === 0) return store.answersTo(question.id).length;
   const random = randomFor(`${cid}:${question.day}:more:${store.answersTo(question.id).length}`);
-  const now = store.now();
+  const last = Math.min(store.now(), dayStart(question.day) + DAY_MS - 1);
   for (let k = 0; k < count; k += 1) {
-    writeAnswer(store, question, writers[k % writers.length] as User, random, now - (count - k) * 1000);
+    writeAnswer(store, question, writers[k % writers.length] as User, random, last - (count - k) * 1000);
   }
   return store.answersTo(question.id).length;
 }

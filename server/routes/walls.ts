@@ -9,6 +9,11 @@ import { integer, optionalQuery, page, paged, queryObject } from './validate';
 
 export const WALL_OPTIONS = [1, 2, 3, 4, 5, 7, 8] as const;
 
+/** Answers on one page of this sign-in's walls. */
+function pageSizeOf(ctx: UserContext): number {
+  return ctx.settings.wallPageSizeByToken.get(ctx.token) ?? ctx.settings.wallPageSize;
+}
+
 /** A day's answers as the user's wall shows them: newest first, without what the user reported. */
 function wallMessages(ctx: UserContext, question: Question): Message[] {
   return ctx.store.answersTo(question.id).filter((message) => !message.reportedBy.has(ctx.user.id));
@@ -74,7 +79,7 @@ export const wallRoutes: Route[] = [
     const offset = integer(queryObject(ctx.query), 'offset', 'The day', 0, 365, 0);
     const pageNumber = page(ctx.query);
     const question = ctx.store.question(ctx.cid, ctx.store.today() - offset);
-    const { items, hasMore } = paged(wallMessages(ctx, question), pageNumber, ctx.settings.wallPageSize);
+    const { items, hasMore } = paged(wallMessages(ctx, question), pageNumber, pageSizeOf(ctx));
     return wallPage(ctx, question, items, pageNumber, hasMore);
   }),
 
@@ -90,11 +95,11 @@ export const wallRoutes: Route[] = [
       const draw = (store.counters.get(key) ?? 0) + 1;
       store.counters.set(key, draw);
       const others = today.filter((message) => message.userId !== null && message.userId !== user.id);
-      const items = shuffled(randomFor(`${key}:${question.id}:${draw}`), others).slice(0, ctx.settings.wallPageSize);
+      const items = shuffled(randomFor(`${key}:${question.id}:${draw}`), others).slice(0, pageSizeOf(ctx));
       return wallPage(ctx, question, items, 1, false);
     }
     const pageNumber = page(ctx.query);
-    const { items, hasMore } = paged(filtered(ctx, option, today), pageNumber, ctx.settings.wallPageSize);
+    const { items, hasMore } = paged(filtered(ctx, option, today), pageNumber, pageSizeOf(ctx));
     return wallPage(ctx, question, items, pageNumber, hasMore);
   }),
 ];
