@@ -21,7 +21,7 @@ export const screenComponents = {
   ChangeScreen: placeholderScreens.ChangeScreen,
   Journey: placeholderScreens.Journey,
   Scrapbook: placeholderScreens.Scrapbook,
-  RecentWall: placeholderScreens.RecentWall,
+  RecentWall: lazyScreen(() => import('../screens/recentWall/RecentWall'), 'RecentWall'),
   Inspirations: placeholderScreens.Inspirations,
   WordCloud: placeholderScreens.WordCloud,
   MoodRing: placeholderScreens.MoodRing,

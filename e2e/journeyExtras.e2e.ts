@@ -1,0 +1,67 @@
+// The Journey stack's screens that no screen leads to, opened by name: Recent Walls, Inspirations,
+// Postcards and a postcard's detail, at phone size against the local server.
+import type { Page } from 'playwright-core';
+
+import { signInAsGuest } from './gallery';
+import { openApp, screenshot, type AppSession } from './support';
+
+const waitFor = (page: Page, condition: string, timeout = 15000) => page.waitForFunction(condition, undefined, { timeout });
+
+/** Clicks a pressable by test id; grid cards may draw nothing of their own size. */
+const press = (page: Page, testId: string) => page.getByTestId(testId).first().dispatchEvent('click');
+
+const open = async (page: Page, route: string) => {
+  await page.evaluate(`void globalThis.__tevira.navigation.navigate('${route}')`);
+  await page.getByTestId(`screen-${route}`).waitFor();
+};
+
+const appState = (page: Page, path: string) =>
+  page.evaluate(`JSON.parse(JSON.stringify(globalThis.__tevira.store.getState().app.${path} ?? null))`) as Promise<unknown>;
+
+describe('the Journey’s extra screens', () => {
+  let session: AppSession | undefined;
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+
+  it('Recent Walls shows yesterday in two columns, opens the carousel at a card, and loads 2 days ago', async () => {
+    session = await openApp();
+    const { page } = session;
+    await signInAsGuest(page);
+    const wallBefore = await appState(page, 'wall.data');
+    await open(page, 'RecentWall');
+    await waitFor(page, `globalThis.__tevira.store.getState().app.recentWall[1].data.wall.length > 1`);
+    await waitFor(page, `globalThis.__tevira.store.getState().app.recentWall[1].refreshing === false`);
+    const day = (await appState(page, 'recentWall[1].data')) as { wall: { id: unknown }[] };
+    const list = page.getByTestId('recent-wall-list-1');
+    const left = list.getByTestId('wall-column-left').locator('[data-testid^="wall-cell-"]');
+    const right = list.getByTestId('wall-column-right').locator('[data-testid^="wall-cell-"]');
+    await left.first().waitFor();
+    expect(await left.count()).toBe(Math.ceil(day.wall.length / 2));
+    expect(await right.count()).toBe(Math.floor(day.wall.length / 2));
+    expect(await right.first().getAttribute('data-testid')).toBe('wall-cell-1');
+    expect(await appState(page, 'wall.data')).toEqual(wallBefore);
+    await screenshot(page, 'recent-wall-yesterday');
+
+    await press(page, 'wall-cell-1');
+    await page.getByTestId('wall-carousel').waitFor();
+    expect(await appState(page, 'recentWall[1].selectedIndex')).toBe(1);
+    await page.waitForTimeout(400);
+    await screenshot(page, 'recent-wall-carousel');
+    await page.waitForTimeout(300);
+    await page.keyboard.press('Escape');
+    await waitFor(page, `globalThis.__tevira.store.getState().app.recentWall[1].modalVisible === false`);
+    await page.getByTestId('wall-carousel').waitFor({ state: 'detached' });
+
+    const twoDays = page.waitForRequest((req) => /\/tevira\/wall\?.*offset=2/.test(req.url()));
+    await press(page, 'recent-wall-tab-two');
+    await twoDays;
+    await waitFor(page, `globalThis.__tevira.store.getState().app.recentWall[2].data.wall.length > 0`);
+    await page.getByTestId('recent-wall-list-2').getByTestId('wall-cell-0').waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'recent-wall-2-days');
+    expect(await appState(page, 'wall.data')).toEqual(wallBefore);
+    expect(session.consoleErrors).toEqual([]);
+  });
+});
