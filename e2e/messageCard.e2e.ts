@@ -3,7 +3,7 @@ import { dirname, join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { openGallery, showGallery } from './gallery';
+import { openGallery } from './gallery';
 import { screenshot, type AppSession } from './support';
 
 interface Message {
@@ -30,18 +30,6 @@ async function todaysMessages(page: Page): Promise<Message[]> {
     return reply.data.wall;
   })()`)) as Message[];
   return wall.filter((entry) => Array.isArray(entry.text));
-}
-
-async function stableMessages(page: Page): Promise<Message[]> {
-  const ids = (list: Message[]) => list.map((entry) => String(entry.id)).join(',');
-  for (let attempt = 0; ; attempt += 1) {
-    const before = await todaysMessages(page);
-    await showGallery(page);
-    await showGallery(page, 'cards');
-    await page.getByTestId('card-create').waitFor();
-    const after = await todaysMessages(page);
-    if (ids(before) === ids(after) || attempt === 4) return after;
-  }
 }
 
 /** "Austin, Texas USA", "Paris, France"; a grid cell breaks the line after the city. */
@@ -88,10 +76,11 @@ describe('the message card and its satellites, in the kit gallery', () => {
     session = await openGallery('cards');
     const { page } = session;
     await page.getByTestId('card-create').waitFor();
-    // Other suites post answers to the same server meanwhile: draw again until the list read
-    // before the page loaded is still the list after it, so the page drew that list.
-    let others = await stableMessages(page);
-    others = others.filter((entry) => !entry.is_team_tevira);
+    // Other suites post answers to the same server meanwhile: take the messages the page drew.
+    const drawn = ((await textOf(page, 'gallery-cards-drawn')) ?? '').replace(/^Messages /, '').split(', ');
+    const wall = await todaysMessages(page);
+    const others = drawn.map((id) => wall.find((entry) => String(entry.id) === id)).filter((entry): entry is Message => entry !== undefined);
+    expect(others).toHaveLength(drawn.length);
     const [first, second = first, third = first] = others;
 
     expect(await cardColour(page, 'card-create')).toBe(MOOD_RGB[first.mood ?? 0]);
