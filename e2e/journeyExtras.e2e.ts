@@ -64,4 +64,18 @@ describe('the Journey’s extra screens', () => {
     expect(await appState(page, 'wall.data')).toEqual(wallBefore);
     expect(session.consoleErrors).toEqual([]);
   });
+
+  it('Inspirations lists the day’s images', async () => {
+    session = await openApp();
+    const { page } = session;
+    await signInAsGuest(page);
+    await open(page, 'Inspirations');
+    await waitFor(page, `(globalThis.__tevira.store.getState().app.inspiration.data.teviraInspiration?.list ?? []).length > 0`);
+    const records = (await appState(page, 'inspiration.data.teviraInspiration.list')) as { id: unknown }[];
+    for (const { id } of records) await page.getByTestId(`inspiration-${String(id)}`).waitFor();
+    await page.getByTestId('inspiration-picture').first().waitFor();
+    await waitFor(page, `document.querySelectorAll('[data-testid="inspiration-spinner"]').length === 0`);
+    await screenshot(page, 'inspirations');
+    expect(session.consoleErrors).toEqual([]);
+  });
 });

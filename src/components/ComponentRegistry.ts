@@ -22,6 +22,7 @@ import Tevira from './tevira/Tevira';
 import Timer from './Timer';
 import Tooltip from './Tooltip';
 import TouchableHighlight from './TouchableHighlight';
+import InspirationTile from '../screens/inspirations/InspirationTile';
 
 /**
  * The shared components by name. Every entry is read when it is used, never when a module is
@@ -57,7 +58,7 @@ export const ComponentRegistry = Object.freeze({
     return Input;
   },
   get Inspiration() {
-    return placeholderFor('Inspiration');
+    return InspirationTile;
   },
   get JourneyMoodItem() {
     return placeholderFor('JourneyMoodItem');

@@ -22,7 +22,7 @@ export const screenComponents = {
   Journey: placeholderScreens.Journey,
   Scrapbook: placeholderScreens.Scrapbook,
   RecentWall: lazyScreen(() => import('../screens/recentWall/RecentWall'), 'RecentWall'),
-  Inspirations: placeholderScreens.Inspirations,
+  Inspirations: lazyScreen(() => import('../screens/inspirations/Inspirations'), 'Inspirations'),
   WordCloud: placeholderScreens.WordCloud,
   MoodRing: placeholderScreens.MoodRing,
   PostCards: placeholderScreens.PostCards,
