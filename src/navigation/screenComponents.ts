@@ -47,3 +47,8 @@ export const testScreenComponents: Readonly<Partial<Record<string, ComponentType
   process.env.EXPO_PUBLIC_E2E_HOOKS === '1'
     ? { Gallery: lazyScreen(() => import('../screens/gallery/Gallery'), 'Gallery') }
     : {};
+
+/** A screen the tree loads but registers under no route: the older account menu. */
+export const unroutedScreens: Readonly<Record<string, ComponentType<ScreenProps>>> = {
+  MyAccountScreen: lazyScreen(() => import('../screens/account/MyAccountScreen'), 'MyAccountScreen'),
+};
