@@ -78,4 +78,53 @@ describe('the Journey’s extra screens', () => {
     await screenshot(page, 'inspirations');
     expect(session.consoleErrors).toEqual([]);
   });
+
+  it('Postcards warns while location is refused and hides it once granted; five cards, the fifth faded and inert; a card’s detail shares once', async () => {
+    session = await openApp();
+    const { page, context } = session;
+    await context.addInitScript({
+      content: `globalThis.__shares = []; navigator.share = async (data) => { globalThis.__shares.push(data); };`,
+    });
+    await page.reload();
+    await signInAsGuest(page);
+    await open(page, 'PostCards');
+    await page.getByTestId('postcards-warning').waitFor();
+    await waitFor(page, `localStorage.getItem('@mobileLocationPermission') === 'false'`);
+    for (let i = 0; i < 5; i += 1) await page.getByTestId(`postcard-${i}`).waitFor();
+    expect(await page.locator('[data-testid^="postcard-"][role="button"]').count()).toBe(5);
+    const opacity = (testId: string) => page.getByTestId(testId).evaluate((node) => getComputedStyle(node).opacity);
+    expect(await opacity('postcard-4')).toBe('0.6');
+    expect(await opacity('postcards-distance')).toBe('0.3');
+    await screenshot(page, 'postcards-refused');
+
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 48.85, longitude: 2.35 });
+    // back from the background: the check runs again
+    const visibility = (state: string) =>
+      page.evaluate(`(() => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => '${state}' });
+        document.dispatchEvent(new Event('visibilitychange'));
+      })()`);
+    await visibility('hidden');
+    await visibility('visible');
+    await page.getByTestId('postcards-warning').waitFor({ state: 'detached' });
+    await waitFor(page, `localStorage.getItem('@mobileLocationPermission') === 'true'`);
+    expect(await opacity('postcards-distance')).toBe('1');
+    await screenshot(page, 'postcards-granted');
+
+    // the next postcard does nothing; a collected one opens its detail
+    await page.getByTestId('postcard-4').click({ force: true });
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('screen-CardDetail').count()).toBe(0);
+    await page.getByTestId('postcard-0').click();
+    await page.getByTestId('screen-CardDetail').waitFor();
+    await page.getByText('SHARE YOUR POSTCARD').waitFor();
+    await screenshot(page, 'postcard-detail');
+    const share = page.getByTestId('card-detail-share');
+    await share.click();
+    await share.click({ force: true });
+    await page.waitForTimeout(1200);
+    expect(await page.evaluate('globalThis.__shares.length')).toBe(1);
+    expect(session.consoleErrors).toEqual([]);
+  });
 });
