@@ -1,19 +1,12 @@
 import type { Page } from 'playwright-core';
 
+import { GUEST_SIGN_IN } from '../scripts/lib/appScripts';
 import { openApp, type AppSession } from './support';
 
 /** Signs a guest in through the test hooks and waits for the Create screen. */
 export async function signInAsGuest(page: Page): Promise<void> {
   await page.getByTestId('screen-Welcome').waitFor();
-  await page.evaluate(`(() => {
-    const t = globalThis.__tevira;
-    t.store.dispatch(t.actions.authModalActions.gotoApp({
-      type: 'guest',
-      navigation: t.navigation,
-      dropdownAlert: { itemAction: () => {} },
-      button: { showLoading: () => {} },
-    }));
-  })()`);
+  await page.evaluate(GUEST_SIGN_IN);
   await page.getByTestId('screen-Create').waitFor();
 }
 

@@ -1,8 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { callApi, failNext, guestStorage, openApp, screenshot, type AppSession } from './support';
-
-const DEMO = { email: 'demo@tevira.test', password: 'tevira123' };
+import { callApi, failNext, guestStorage, openApp, screenshot, signInAsDemo, type AppSession } from './support';
 
 /** Runs `script` in the page with the test hooks as `t`. */
 function hooks<T>(page: Page, script: string): Promise<T> {
@@ -54,19 +52,8 @@ async function inviteShownFor(page: Page, cid: string) {
 }
 
 async function signInDemo(page: Page): Promise<string> {
-  await page.getByTestId('screen-Welcome').waitFor();
-  await run(
-    page,
-    `void t.store.dispatch(t.actions.authModalActions.gotoApp({
-      type: 'login', email: '${DEMO.email}', password: '${DEMO.password}',
-      navigation: t.navigation, dropdownAlert: t.store.getState().root.dropdownAlert, button: { showLoading: () => {} },
-    }))`,
-  );
-  await page.getByTestId('screen-Create').waitFor();
-  await page.waitForFunction(() => localStorage.getItem('@isConnected') === 'true');
+  const token = await signInAsDemo(page);
   await until(page, 't.store.getState().app.drawer.data.channelsList.length > 0');
-  const token = await stored(page, '@auth-token');
-  if (!token) throw new Error('no token after the sign-in');
   return token;
 }
 
@@ -125,7 +112,7 @@ describe('start-up and navigation', () => {
 
     await openDrawer(page);
     await page.getByTestId('side-menu-About').click();
-    await page.getByTestId('screen-About').waitFor();
+    await page.getByTestId('about').waitFor();
     expect(await page.getByTestId('screen-Create').count()).toBe(0);
     expect(await page.getByTestId('tab-bar').count()).toBe(0);
     await screenshot(page, 'nav-side-page');
@@ -273,6 +260,9 @@ describe('the tab bar and the side menu', () => {
     expect(await stored(page, '@deeplink')).toBeNull();
     // the seeded membership back, for the tests that share the server
     await callApi('user/channel/join', { token, body: { community_id: 'oakridge', tag: 'Teachers', join_later: 0 } });
+    // a community the server does not know: the invitation's loader offers only its way out
+    await page.getByTestId('loader-close').click();
+    await page.getByTestId('screen-Create').waitFor();
 
     // a site page opens in the in-app browser (a new tab on the web)
     await openDrawer(page);

@@ -2,7 +2,7 @@
 // against the local server. The Create screen's own requests are dispatched the way it sends them.
 import type { Page } from 'playwright-core';
 
-import { LOAD_CARD } from './appScripts';
+import { GUEST_SIGN_IN, LOAD_CARD } from '../scripts/lib/appScripts';
 import { openApp, screenshot, type AppSession } from './support';
 
 interface CreateState {
@@ -25,15 +25,7 @@ async function control(apiUrl: string, method: string, body: Record<string, unkn
 /** Enters as a guest the way the Welcome screen does, and returns the sign-in token. */
 async function enterAsGuest(page: Page): Promise<string> {
   await page.getByTestId('screen-Welcome').waitFor();
-  await page.evaluate(`(() => {
-    const t = globalThis.__tevira;
-    t.store.dispatch(t.actions.authModalActions.gotoApp({
-      type: 'guest',
-      navigation: t.navigation,
-      dropdownAlert: { itemAction: () => {} },
-      button: { showLoading: () => {} },
-    }));
-  })()`);
+  await page.evaluate(GUEST_SIGN_IN);
   await page.getByTestId('screen-Create').waitFor();
   const token = await page.evaluate(() => localStorage.getItem('@auth-token'));
   if (!token) throw new Error('The guest sign-in stored no token');

@@ -1,3 +1,4 @@
+import { GUEST_SIGN_IN } from '../scripts/lib/appScripts';
 import { failNext, guestStorage, openApp, screenshot, type AppSession } from './support';
 
 describe('server access from the browser', () => {
@@ -19,15 +20,7 @@ describe('server access from the browser', () => {
       }
     });
 
-    await page.evaluate(`(() => {
-      const t = globalThis.__tevira;
-      t.store.dispatch(t.actions.authModalActions.gotoApp({
-        type: 'guest',
-        navigation: t.navigation,
-        dropdownAlert: { itemAction: () => {} },
-        button: { showLoading: () => {} },
-      }));
-    })()`);
+    await page.evaluate(GUEST_SIGN_IN);
     await page.getByTestId('screen-Create').waitFor();
     const stored = await page.evaluate(() => ({
       token: localStorage.getItem('@auth-token'),

@@ -3,7 +3,7 @@
 // More on a past day, a cut network, and a long Wall.
 import type { Page } from 'playwright-core';
 
-import { LOAD_CARD } from './appScripts';
+import { LOAD_CARD, SEND_ANSWER } from '../scripts/lib/appScripts';
 import { signInAsGuest } from './gallery';
 import { openApp, screenshot, type AppSession } from './support';
 
@@ -36,24 +36,8 @@ async function answerToday(page: Page): Promise<void> {
   await waitFor(page, `localStorage.getItem('@isConnected') === 'true'`);
   await page.evaluate(LOAD_CARD);
   await waitFor(page, `globalThis.__tevira.store.getState().app.create.dailyTevira === true`);
-  await page.evaluate(`(() => {
-    const t = globalThis.__tevira;
-    const create = t.store.getState().app.create;
-    const fills = {};
-    for (let i = 0; i < create.teviraLength; i += 1) fills[i] = 'the sea';
-    globalThis.__sent = false;
-    t.store.dispatch(t.actions.appActions.deliverTeviraRequest({
-      state: { ...create, data: { ...create.data, tevira: { mood: 1, mood_feeling: 0 } } },
-      fillTevira: fills,
-      navigation: t.navigation,
-      dropdownAlert: { itemAction: () => {} },
-      button: { showLoading: () => {} },
-      callback: () => { globalThis.__sent = true; },
-      preventEdit: () => {},
-    }));
-  })()`);
+  await page.evaluate(SEND_ANSWER);
   await waitFor(page, `globalThis.__sent === true`);
-  await page.evaluate(`globalThis.__tevira.store.dispatch(globalThis.__tevira.actions.appActions.reactionStatus(true))`);
 }
 
 async function chooseDay(page: Page, position: number): Promise<void> {
@@ -133,6 +117,14 @@ describe('the Wall', () => {
     expect(after).not.toBe(before);
     await screenshot(page, 'wall-today');
 
+    // the inspiration opens the viewer at today's entry
+    await page.getByTestId('wall-inspiration').click({ position: { x: 60, y: 60 } });
+    await page.getByTestId('inspiration-modal').getByText('Daily Inspiration').waitFor();
+    await page.waitForTimeout(600);
+    await screenshot(page, 'wall-inspiration-viewer');
+    await page.getByTestId('inspiration-modal-close').click();
+    await page.getByTestId('inspiration-modal').waitFor({ state: 'detached' });
+
     // the carousel: grid 2 is carousel 1 (the inspiration is no slide); a swipe moves one slide on
     await press(page, 'wall-cell-2');
     await page.getByTestId('wall-carousel').waitFor();
@@ -141,6 +133,24 @@ describe('the Wall', () => {
     await page.mouse.wheel(390, 0);
     await waitFor(page, `globalThis.__tevira.store.getState().app.wall.selectedIndex === 2`);
     await screenshot(page, 'wall-carousel');
+
+    // a sticker on the shown slide: sent by the drawer, then the response list half a second later
+    await page.getByTestId('wall-card-2-sticker').click();
+    await page.getByTestId('sticker-drawer').waitFor();
+    await page.getByTestId('sticker-row-2').click();
+    const reacted = page.waitForRequest((req) => req.method() === 'PUT' && req.url().includes('tevira/reaction'));
+    await page.getByTestId('sticker-2-entry-1').click();
+    await reacted;
+    await page.getByTestId('sticker-drawer').waitFor({ state: 'detached' });
+    await page.getByTestId('reaction-list').waitFor();
+    await page.getByText('From me').first().waitFor();
+    const reactedRecord = (await wallState(page)).data.wall[3] as { is_reacted?: unknown };
+    expect(reactedRecord.is_reacted).toBe(true);
+    await page.waitForTimeout(600);
+    await screenshot(page, 'wall-carousel-responses');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('reaction-list').waitFor({ state: 'detached' });
+
     // Escape, once the slide has settled, as a person would press it
     await page.waitForTimeout(300);
     await page.keyboard.press('Escape');
@@ -161,6 +171,24 @@ describe('the Wall', () => {
     // the list closes 700 ms after a choice
     await page.getByTestId('filter-list').waitFor({ state: 'detached' });
 
+    // a filter the server fails: its notice, the spinners off, the label and the cross kept
+    const token = await page.evaluate(() => localStorage.getItem('@auth-token'));
+    await fetch(`${session.env.apiUrl}/__control/fail`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path: 'tevira/wall/filter/likeMine', mode: 'status500html', token }),
+    });
+    await press(page, 'filter-open');
+    await press(page, 'filter-row-2');
+    await page.getByText('Something went wrong').first().waitFor();
+    await waitFor(page, `globalThis.__tevira.store.getState().app.wall.customRefreshing === false`);
+    expect(await page.getByTestId('filter-selected').textContent()).toContain('Teviras I’ve responded to');
+    await page.getByTestId('filter-list').waitFor({ state: 'detached' });
+    await screenshot(page, 'wall-filter-failed');
+    await press(page, 'filter-clear');
+    await waitFor(page, `globalThis.__tevira.store.getState().app.wall.selectedSearch === 'Most Recent Teviras'`);
+    await page.getByTestId('filter-list').waitFor({ state: 'detached' });
+
     // the network cut: a filter warns on the banner, the page and the countdown stay
     await waitFor(page, `globalThis.__tevira.store.getState().app.wall.customRefreshing === false`);
     const shown = await cellCount(page);
@@ -178,7 +206,7 @@ describe('the Wall', () => {
     await context.setOffline(false);
   });
 
-  it('a long Wall of 200 answers on one page draws every card and scrolls to its end', async () => {
+  it('a long Wall: 200 answers of yesterday on one page, every card drawn and scrolled to the end', async () => {
     session = await openApp();
     const { page, env } = session;
     const control = async (name: string, body: object) => {
@@ -189,26 +217,22 @@ describe('the Wall', () => {
       });
       return (await reply.json()) as { ok: boolean; total?: number };
     };
-    try {
-      await signInAsGuest(page);
-      await answerToday(page);
-      const { total = 0 } = await control('answers', { count: 1 });
-      if (total < 200) await control('answers', { count: 200 - total });
-      await control('settings', { wallPageSize: 250 });
-      await openWall(page);
-      await waitFor(page, `globalThis.__tevira.store.getState().app.wall.data.wall.length >= 200`, 20000).catch(async (error) => {
-        const state = await wallState(page);
-        throw new Error(`${String(error)}: ${state.data.wall.length} on page ${state.page}, total ${total}`);
-      });
-      await waitFor(page, `document.querySelectorAll('[data-testid^="wall-cell-"]').length >= 199`, 20000);
-      await page.mouse.move(195, 500);
-      for (let i = 0; i < 12; i += 1) await page.mouse.wheel(0, 1500);
-      await waitFor(page, `globalThis.__tevira.store.getState().app.wall.showShadow === true`);
-      expect((await wallState(page)).data.has_more).toBe(0);
-      await screenshot(page, 'wall-long-bottom');
-      expect(session.consoleErrors).toEqual([]);
-    } finally {
-      await control('settings', { wallPageSize: 8 });
-    }
+    await signInAsGuest(page);
+    const token = await page.evaluate(() => localStorage.getItem('@auth-token'));
+    // yesterday, which the other browser tests do not read, and long pages for this sign-in only
+    const { total = 0 } = await control('answers', { count: 1, offset: 1 });
+    if (total < 200) await control('answers', { count: 200 - total, offset: 1 });
+    await control('settings', { wallPageSize: 250, token });
+    await openWall(page);
+    await chooseDay(page, 1);
+    await waitFor(page, `globalThis.__tevira.store.getState().app.wall.data.wall.length >= 200`, 20000);
+    await waitFor(page, `document.querySelectorAll('[data-testid^="wall-cell-"]').length >= 200`, 20000);
+    expect((await wallState(page)).data.has_more).toBe(0);
+    await screenshot(page, 'wall-long-top');
+    await page.mouse.move(195, 500);
+    for (let i = 0; i < 40; i += 1) await page.mouse.wheel(0, 2000);
+    await waitFor(page, `globalThis.__tevira.store.getState().app.wall.showShadow === true`);
+    await screenshot(page, 'wall-long-bottom');
+    expect(session.consoleErrors).toEqual([]);
   });
 });

@@ -232,7 +232,7 @@ describe('bad input', () => {
 
 describe('static pictures', () => {
   it('serves generated PNGs for inspirations and logos', async () => {
-    for (const name of ['insp-1.png', 'logo-default_cid.png', 'logo-harbor-simple.png']) {
+    for (const name of ['insp-1.png', 'logo-default_cid.png', 'logo-harbor-simple.png', 'sponsor-oakridge.png']) {
       const response = await fetch(`${server.url}/static/${name}`);
       expect(response.status).toBe(200);
       expect(response.headers.get('content-type')).toBe('image/png');

@@ -43,6 +43,8 @@ export interface ServerSettings {
   showDisclaimer: boolean;
   /** Answers on one page of a wall (`WALL_PAGE_SIZE` unless a test asks for long pages). */
   wallPageSize: number;
+  /** The same for one sign-in token only, so that tests running side by side keep their pages. */
+  wallPageSizeByToken: Map<string, number>;
   /** The clock in milliseconds; seeded dates are relative to it. */
   now: () => number;
 }

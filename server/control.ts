@@ -25,13 +25,23 @@
  *   DELETE /__control/fail      {"token"?}: drops every pending rule, or only the rules of that token.
  *   POST   /__control/reset     Reseeds all data (users, tokens, answers...) and drops every rule.
  *   POST   /__control/verify    {"email"}: marks that account's e-mail address as confirmed.
- *   POST   /__control/settings  {"showDisclaimer"?: boolean, "wallPageSize"?: number}: what today's card says in
- *            versioning; how many answers one wall page holds (1 to 1000, by default 8).
- *   POST   /__control/answers   {"count", "cid"?}: adds `count` (1 to 1000) seeded answers to today's question of
- *            `cid` (default "default_cid"); answers {"ok": true, "total"} with the day's number of answers.
+ *   POST   /__control/settings  {"showDisclaimer"?: boolean, "wallPageSize"?: number, "token"?}: what today's card
+ *            says in versioning; how many answers one wall page holds (1 to 1000, by default 8), for every
+ *            request or, with `token`, only for the requests signed in with that token.
+ *   POST   /__control/answers   {"count", "cid"?, "offset"?}: adds `count` (1 to 1000) seeded answers to the question
+ *            of `cid` (default "default_cid") `offset` days ago (0 to 365, default today); answers
+ *            {"ok": true, "total"} with that day's number of answers.
+ *   POST   /__control/scrapbook {"count", "email"?}: saves `count` (1 to 1000) more answers of the seeded people
+ *            into the scrapbook of the account of `email` (default the demo account), the newest first;
+ *            answers {"ok": true, "saved"} with the account's number of saved answers.
+ *   POST   /__control/sponsor   {"cid"?, "sponsorUrl"?, "logoImg"?, "isSuggested"?, "remove"?}: the sponsor
+ *            banner of a community's days (default "default_cid"). `sponsorUrl` is sent as given, but a
+ *            path ("/site/sponsor") becomes an address of this server; `logoImg` is a picture under
+ *            /static/ or a whole address (default "sponsor-<cid>.png"); `remove` true drops the banner.
+ *            Seeded: "oakridge" has a banner that opens /site/sponsor.
  */
 import { CONTRACT_VERSION, API_BASE_PATH, PUBLIC_CID, type ServerSettings } from './config';
-import { addAnswers } from './data/seed';
+import { addAnswers, DEMO_EMAIL, seedScrapbook } from './data/seed';
 import type { Store } from './data/store';
 import { AUTH_ERROR_TEXT, envelope, type ServerMessage } from './envelope';
 import type { JsonObject } from './http';
@@ -200,6 +210,18 @@ const isCount = (value: unknown): value is number =>
 
 const refuse = (status: number, error: string): ControlReply => ({ status, body: { ok: false, error } });
 
+function sponsor(body: JsonObject, store: Store): ControlReply {
+  const { cid = PUBLIC_CID, sponsorUrl = '', logoImg, isSuggested = false, remove = false } = body;
+  if (typeof cid !== 'string' || !store.community(cid)) return refuse(404, 'No community has this id.');
+  if (typeof remove !== 'boolean' || typeof isSuggested !== 'boolean') return refuse(400, '"remove" and "isSuggested" must be true or false.');
+  if (typeof sponsorUrl !== 'string' || (logoImg !== undefined && typeof logoImg !== 'string')) {
+    return refuse(400, '"sponsorUrl" and "logoImg" must be texts.');
+  }
+  if (remove) store.sponsors.delete(cid);
+  else store.sponsors.set(cid, { url: sponsorUrl, logo: logoImg ?? `sponsor-${cid}.png`, suggested: isSuggested });
+  return { status: 200, body: { ok: true } };
+}
+
 /** One control request, already known to come from this machine. */
 export function controlReply(method: string, name: string, body: JsonObject, target: ControlTarget): ControlReply {
   switch (`${method} ${name}`) {
@@ -227,19 +249,36 @@ export function controlReply(method: string, name: string, body: JsonObject, tar
       if (body.showDisclaimer !== undefined && typeof body.showDisclaimer !== 'boolean') {
         return refuse(400, '"showDisclaimer" must be true or false.');
       }
-      const { wallPageSize } = body;
+      const { wallPageSize, token } = body;
       if (wallPageSize !== undefined && !isCount(wallPageSize)) return refuse(400, '"wallPageSize" must be a whole number from 1 to 1000.');
+      if (token !== undefined && (typeof token !== 'string' || token === '')) return refuse(400, '"token" must be a sign-in token.');
       if (typeof body.showDisclaimer === 'boolean') target.settings.showDisclaimer = body.showDisclaimer;
-      if (isCount(wallPageSize)) target.settings.wallPageSize = wallPageSize;
+      if (isCount(wallPageSize)) {
+        if (typeof token === 'string') target.settings.wallPageSizeByToken.set(token, wallPageSize);
+        else target.settings.wallPageSize = wallPageSize;
+      }
       const { showDisclaimer, wallPageSize: pageSize } = target.settings;
       return { status: 200, body: { ok: true, settings: { showDisclaimer, wallPageSize: pageSize } } };
     }
     case 'POST answers': {
       if (!isCount(body.count)) return refuse(400, '"count" must be a whole number from 1 to 1000.');
+      const { offset = 0 } = body;
+      if (typeof offset !== 'number' || !Number.isInteger(offset) || offset < 0 || offset > 365) {
+        return refuse(400, '"offset" must be a whole number of days from 0 to 365.');
+      }
       const cid = body.cid ?? PUBLIC_CID;
       if (typeof cid !== 'string' || !target.store().community(cid)) return refuse(404, 'No community has this id.');
-      return { status: 200, body: { ok: true, total: addAnswers(target.store(), cid, body.count) } };
+      return { status: 200, body: { ok: true, total: addAnswers(target.store(), cid, body.count, offset) } };
     }
+    case 'POST scrapbook': {
+      if (!isCount(body.count)) return refuse(400, '"count" must be a whole number from 1 to 1000.');
+      const email = body.email ?? DEMO_EMAIL;
+      const user = typeof email === 'string' ? target.store().userByEmail(email) : undefined;
+      if (!user) return refuse(404, 'No account has this email address.');
+      return { status: 200, body: { ok: true, saved: seedScrapbook(target.store(), user, body.count) } };
+    }
+    case 'POST sponsor':
+      return sponsor(body, target.store());
     default:
       return refuse(404, `Unknown control request: ${method} /__control/${name}`);
   }

@@ -5,9 +5,17 @@ import type { Benchmark } from './figures';
 import { firstScreen, firstScreenSlowLink } from './firstScreen';
 import { initialScripts } from './initialScripts';
 import { inspirationDialog } from './inspirationDialog';
+import { longWall } from './longWall';
 import { welcomeButtons } from './welcomeButtons';
 
-export const benchmarks: readonly Benchmark[] = [initialScripts, firstScreen, firstScreenSlowLink, welcomeButtons, inspirationDialog];
+export const benchmarks: readonly Benchmark[] = [
+  initialScripts,
+  firstScreen,
+  firstScreenSlowLink,
+  welcomeButtons,
+  inspirationDialog,
+  longWall,
+];
 
 async function main(): Promise<void> {
   const wanted = process.argv.slice(2);

@@ -90,7 +90,21 @@ describe('a long wall, through the control route', () => {
     expect((await server.data<Page>('tevira/wall?p=1&offset=1', { token: demo })).wall).toHaveLength(13);
   });
 
+  it('puts a past day on one page for one sign-in only', async () => {
+    const other = await server.guest('wall-other-device');
+    expect((await control('answers', { count: 50, offset: 1 })).json).toEqual({ ok: true, total: 63 });
+    await control('settings', { wallPageSize: 100, token: demo });
+    const mine = await server.data<Page>('tevira/wall?p=1&offset=1', { token: demo });
+    expect(mine.wall).toHaveLength(63);
+    expect(mine.wall.every((message) => Date.parse(message.created_at) < dayOf(FIXED_NOW) * DAY_MS)).toBe(true);
+    const theirs = await server.data<Page>('tevira/wall?p=1&offset=1', { token: other });
+    expect(theirs.wall).toHaveLength(8);
+    expect((await server.data<Page>('tevira/wall?p=1&offset=0', { token: demo })).wall).toHaveLength(12);
+  });
+
   it.each([
+    ['answers', { count: 5, offset: 366 }, 400],
+    ['settings', { wallPageSize: 20, token: '' }, 400],
     ['answers', { count: 0 }, 400],
     ['answers', { count: 1001 }, 400],
     ['answers', { count: 5, cid: 'nowhere' }, 404],

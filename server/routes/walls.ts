@@ -2,12 +2,17 @@
 import { distanceKm } from '../data/geo';
 import { randomFor, shuffled } from '../data/random';
 import type { Message, Question } from '../data/types';
-import { dayMarks, inspirationRecord, messageRecord } from '../data/views';
+import { dayMarks, inspirationRecord, messageRecord, sponsorFields } from '../data/views';
 import { ok, Refusal } from '../envelope';
 import { type Route, signedIn, type UserContext } from './route';
 import { integer, optionalQuery, page, paged, queryObject } from './validate';
 
 export const WALL_OPTIONS = [1, 2, 3, 4, 5, 7, 8] as const;
+
+/** Answers on one page of this sign-in's walls. */
+function pageSizeOf(ctx: UserContext): number {
+  return ctx.settings.wallPageSizeByToken.get(ctx.token) ?? ctx.settings.wallPageSize;
+}
 
 /** A day's answers as the user's wall shows them: newest first, without what the user reported. */
 function wallMessages(ctx: UserContext, question: Question): Message[] {
@@ -20,10 +25,7 @@ function wallPage(ctx: UserContext, question: Question, messages: Message[], pag
     wall: messages.map((message) => messageRecord(ctx.view, message)),
     has_more: hasMore ? 1 : 0,
     ...(inspiration ? { inspiration: inspirationRecord(ctx.view, inspiration) } : {}),
-    enableCustomHeader: 0,
-    sponsorUrl: '',
-    logoImg: '',
-    isSuggested: 0,
+    ...sponsorFields(ctx.view, question.cid),
     ...dayMarks(question.day, ctx.store.today()),
   });
 }
@@ -77,7 +79,7 @@ export const wallRoutes: Route[] = [
     const offset = integer(queryObject(ctx.query), 'offset', 'The day', 0, 365, 0);
     const pageNumber = page(ctx.query);
     const question = ctx.store.question(ctx.cid, ctx.store.today() - offset);
-    const { items, hasMore } = paged(wallMessages(ctx, question), pageNumber, ctx.settings.wallPageSize);
+    const { items, hasMore } = paged(wallMessages(ctx, question), pageNumber, pageSizeOf(ctx));
     return wallPage(ctx, question, items, pageNumber, hasMore);
   }),
 
@@ -93,11 +95,11 @@ export const wallRoutes: Route[] = [
       const draw = (store.counters.get(key) ?? 0) + 1;
       store.counters.set(key, draw);
       const others = today.filter((message) => message.userId !== null && message.userId !== user.id);
-      const items = shuffled(randomFor(`${key}:${question.id}:${draw}`), others).slice(0, ctx.settings.wallPageSize);
+      const items = shuffled(randomFor(`${key}:${question.id}:${draw}`), others).slice(0, pageSizeOf(ctx));
       return wallPage(ctx, question, items, 1, false);
     }
     const pageNumber = page(ctx.query);
-    const { items, hasMore } = paged(filtered(ctx, option, today), pageNumber, ctx.settings.wallPageSize);
+    const { items, hasMore } = paged(filtered(ctx, option, today), pageNumber, pageSizeOf(ctx));
     return wallPage(ctx, question, items, pageNumber, hasMore);
   }),
 ];

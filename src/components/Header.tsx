@@ -156,7 +156,8 @@ export default class Header extends Component<HeaderProps, State> {
           testID="header-icon"
           source={icon ?? kitImages.drawer}
           resizeMode={arrow ? 'contain' : 'cover'}
-          style={StyleSheet.absoluteFill}
+          // sized outright: on the web a bundled picture otherwise keeps its own size
+          style={[StyleSheet.absoluteFill, styles.iconImage]}
           onLoadStart={() => this.setState({ imageLoading: true })}
           onLoadEnd={() => this.setState({ imageLoading: false })}
         />
@@ -262,6 +263,10 @@ export default class Header extends Component<HeaderProps, State> {
 }
 
 const styles = StyleSheet.create({
+  iconImage: {
+    width: '100%',
+    height: '100%',
+  },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -90,6 +90,7 @@ export default class WallCarousel<T> extends Component<WallCarouselProps<T>> {
     const { visible, slides, selectedIndex, renderCard, onClose } = this.props;
     if (!visible) return null;
     const width = this.width();
+    const height = windowMetrics.getWindowHeight();
     return (
       <Modal visible transparent animationType="fade" onRequestClose={onClose}>
         <View style={styles.backdrop} testID="wall-carousel">
@@ -106,7 +107,8 @@ export default class WallCarousel<T> extends Component<WallCarouselProps<T>> {
             scrollEventThrottle={16}
           >
             {slides.map(({ item, grid }, position) => (
-              <View key={`${grid}`} style={{ width }} testID={`wall-slide-${position}`}>
+              // a whole window high, so that the card stands in the middle
+              <View key={`${grid}`} style={{ width, height }} testID={`wall-slide-${position}`}>
                 {Math.abs(position - selectedIndex) <= DRAWN_AROUND ? (
                   <ScrollView
                     showsVerticalScrollIndicator={false}

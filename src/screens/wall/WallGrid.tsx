@@ -89,6 +89,11 @@ export const MessageCell = memo(function MessageCell({ record, index, saved, con
         is_concerned={concerned}
         showCorner={saved}
         showSave={saved}
+        teviraView={[styles.cardView, { width: cellWidth() }]}
+        textStyle={styles.cardText}
+        bottomTextStyle={styles.cardPlace}
+        threeDotTouchStyle={styles.cardDots}
+        threeDotImageStyle={styles.cardDotsImage}
       />
     </TouchableHighlight>
   );
@@ -213,5 +218,32 @@ const styles = StyleSheet.create({
   },
   noMargins: {
     marginVertical: 0,
+  },
+  cardView: {
+    borderRadius: 12,
+    paddingTop: 10,
+    paddingBottom: 10,
+    paddingHorizontal: 12,
+  },
+  cardText: {
+    fontSize: 14,
+    lineHeight: 19,
+    color: 'black',
+    marginRight: 0,
+  },
+  cardPlace: {
+    fontSize: 12,
+  },
+  cardDots: {
+    width: 20,
+    height: 20,
+    paddingHorizontal: 0,
+    paddingVertical: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cardDotsImage: {
+    width: 18,
+    height: 7.5,
   },
 });

@@ -62,6 +62,8 @@ type Props = Record<string, unknown> & { tevira: { id: number }; Visible?: boole
 
 /** Cards by where they are drawn ("cell" or "slide") and message id. */
 const mockCards = new Map<string, MockCard>();
+/** How often each card was drawn. */
+const mockDraws = new Map<string, number>();
 
 class MockCard extends Component<Props> {
   pulsePulse = jest.fn();
@@ -74,6 +76,7 @@ class MockCard extends Component<Props> {
   }
   render() {
     mockCards.set(this.key, this);
+    mockDraws.set(this.key, (mockDraws.get(this.key) ?? 0) + 1);
     return <Text testID={`card-${this.key}`}>{String(this.props.tevira.id)}</Text>;
   }
 }
@@ -191,6 +194,7 @@ beforeEach(async () => {
   jest.useFakeTimers({ now: Date.UTC(2024, 4, 10, 12) });
   jest.clearAllMocks();
   mockCards.clear();
+  mockDraws.clear();
   systemDialog.shown.length = 0;
   rememberedWallFilters.community = null;
   rememberedWallFilters.tag = null;
@@ -535,6 +539,20 @@ describe('Wall: grid, carousel and card actions', () => {
     expect(left).toContainElement(screen.getByTestId('card-cell-4'));
     expect(right).toContainElement(screen.getByTestId('wall-inspiration'));
     expect(right).toContainElement(screen.getByTestId('card-cell-5'));
+  });
+
+  it('a dispatch redraws only the card whose record changed', async () => {
+    const { store } = await mountWall();
+    const before = new Map(mockDraws);
+    await act(async () => {
+      store.dispatch(appActions.shadowStatusWall(true));
+      store.dispatch(appActions.wallIntractionStatus(true));
+    });
+    const wall = store.getState().app.wall.data;
+    const changed = { ...wall, wall: wall.wall.map((item) => (item.id === 3 ? { ...item, is_reacted: 1 } : item)) };
+    await act(async () => store.dispatch(appActions.setWallData({ data: changed, page: 1 })));
+    const redrawn = [...mockDraws].filter(([key, count]) => count !== before.get(key)).map(([key]) => key);
+    expect(redrawn).toEqual(['cell-3']);
   });
 
   it('grid 4 opens carousel 3; a sticker there answers grid 4 in a new page, the old one untouched', async () => {

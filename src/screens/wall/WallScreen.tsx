@@ -858,6 +858,7 @@ export class WallScreen extends Component<WallScreenProps, State> {
         ref={(card: unknown) => {
           this.expandTevira[position] = card as ExpandedCard | null;
         }}
+        testID={`wall-card-${position}`}
         tevira={item}
         Visible
         index={grid}

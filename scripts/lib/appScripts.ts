@@ -1,0 +1,51 @@
+// Scripts run in the page through the browser-test hooks, the way the screens dispatch them.
+
+/** The Create screen's load of today's card, with its callback that hides the spinner. */
+export const LOAD_CARD = `(() => {
+  const t = globalThis.__tevira;
+  const { appActions } = t.actions;
+  t.store.dispatch(appActions.fetchTevira({
+    forceRefresh: false,
+    navigation: t.navigation,
+    dropdownAlert: t.store.getState().root.dropdownAlert,
+    dropdownModalAlert: { itemAction: () => {} },
+    createDropDown: { itemAction: () => {} },
+    logType: t.store.getState().root.logType,
+    hideFetchingModalCallback: () => t.store.dispatch(appActions.hideFetchingModal()),
+  }));
+})()`;
+
+/** A guest entering the app, as the Welcome screen dispatches it. */
+export const GUEST_SIGN_IN = `(() => {
+  const t = globalThis.__tevira;
+  t.store.dispatch(t.actions.authModalActions.gotoApp({
+    type: 'guest',
+    navigation: t.navigation,
+    dropdownAlert: { itemAction: () => {} },
+    button: { showLoading: () => {} },
+  }));
+})()`;
+
+/**
+ * Sends an answer to today's card (loaded first) and sets `globalThis.__sent` once it is delivered;
+ * then marks the swap's sticker as given, as the Create screen does after it.
+ */
+export const SEND_ANSWER = `(() => {
+  const t = globalThis.__tevira;
+  const create = t.store.getState().app.create;
+  const fills = {};
+  for (let i = 0; i < create.teviraLength; i += 1) fills[i] = 'the sea';
+  globalThis.__sent = false;
+  t.store.dispatch(t.actions.appActions.deliverTeviraRequest({
+    state: { ...create, data: { ...create.data, tevira: { mood: 1, mood_feeling: 0 } } },
+    fillTevira: fills,
+    navigation: t.navigation,
+    dropdownAlert: { itemAction: () => {} },
+    button: { showLoading: () => {} },
+    callback: () => {
+      t.store.dispatch(t.actions.appActions.reactionStatus(true));
+      globalThis.__sent = true;
+    },
+    preventEdit: () => {},
+  }));
+})()`;
