@@ -637,3 +637,11 @@ save('images', 'postcards.png', 240, 180, [
 ]);
 
 console.log(`wrote ${written.length} images`);
+
+// ---------------------------------------------------------------- Postcards
+
+// Location warning: an amber triangle with an ink exclamation mark, 76 x 76.
+save('icons', 'warning.png', 76, 76, [
+  [polygon([[38, 6], [72, 68], [4, 68]]), hex('#f5a623')],
+  [union(roundRect(34.5, 26, 7, 24, 3.5), circle(38, 58, 4)), INK],
+]);

@@ -22,6 +22,8 @@ import Tevira from './tevira/Tevira';
 import Timer from './Timer';
 import Tooltip from './Tooltip';
 import TouchableHighlight from './TouchableHighlight';
+import InspirationTile from '../screens/inspirations/InspirationTile';
+import PostCard from '../screens/postcards/PostCard';
 
 /**
  * The shared components by name. Every entry is read when it is used, never when a module is
@@ -57,7 +59,7 @@ export const ComponentRegistry = Object.freeze({
     return Input;
   },
   get Inspiration() {
-    return placeholderFor('Inspiration');
+    return InspirationTile;
   },
   get JourneyMoodItem() {
     return placeholderFor('JourneyMoodItem');
@@ -84,7 +86,7 @@ export const ComponentRegistry = Object.freeze({
     return OfflineNotice;
   },
   get PostCard() {
-    return placeholderFor('PostCard');
+    return PostCard;
   },
   get ReactionDrawer() {
     return ReactionDrawer;
