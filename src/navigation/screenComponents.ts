@@ -19,7 +19,7 @@ export const screenComponents = {
   WallScreen: placeholderScreens.WallScreen,
   Settings: placeholderScreens.Settings,
   ChangeScreen: placeholderScreens.ChangeScreen,
-  Journey: placeholderScreens.Journey,
+  Journey: lazyScreen(() => import('../screens/journey/Journey'), 'Journey'),
   Scrapbook: placeholderScreens.Scrapbook,
   RecentWall: placeholderScreens.RecentWall,
   Inspirations: placeholderScreens.Inspirations,
