@@ -20,7 +20,7 @@ export const screenComponents = {
   Settings: placeholderScreens.Settings,
   ChangeScreen: placeholderScreens.ChangeScreen,
   Journey: lazyScreen(() => import('../screens/journey/Journey'), 'Journey'),
-  Scrapbook: placeholderScreens.Scrapbook,
+  Scrapbook: lazyScreen(() => import('../screens/journey/Scrapbook'), 'Scrapbook'),
   RecentWall: placeholderScreens.RecentWall,
   Inspirations: placeholderScreens.Inspirations,
   WordCloud: placeholderScreens.WordCloud,

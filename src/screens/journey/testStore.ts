@@ -33,3 +33,13 @@ export function fakeNavigation() {
     focus: () => focus.forEach((listener) => listener()),
   };
 }
+
+/** A module whose component draws nothing and keeps the props of every draw in `shown`. */
+export function recordingComponent() {
+  const shown: Record<string, unknown>[] = [];
+  const Recorded = (props: Record<string, unknown>) => {
+    shown.push(props);
+    return null;
+  };
+  return { __esModule: true, default: Recorded, shown };
+}
