@@ -5,6 +5,7 @@ import Input from './Input';
 import LoadingButton from './LoadingButton';
 import OfflineNotice from './OfflineNotice';
 import { placeholderFor } from './Placeholder';
+import JourneyMoodItem from '../screens/journey/JourneyMoodItem';
 import MoodDrawer from './tevira/MoodDrawer';
 import ReactionDrawer from './tevira/ReactionDrawer';
 import { SendTevira, SendTeviraLarge } from './tevira/SendTevira';
@@ -50,7 +51,7 @@ export const ComponentRegistry = Object.freeze({
     return placeholderFor('Inspiration');
   },
   get JourneyMoodItem() {
-    return placeholderFor('JourneyMoodItem');
+    return JourneyMoodItem;
   },
   get LoadingButton() {
     return LoadingButton;
