@@ -1,4 +1,92 @@
-import { openApp, screenshot, type AppSession } from './support';
+import type { Page } from 'playwright-core';
+
+import { callApi, failNext, guestStorage, openApp, screenshot, type AppSession } from './support';
+
+const DEMO = { email: 'demo@tevira.test', password: 'tevira123' };
+
+/** Runs `script` in the page with the test hooks as `t`. */
+function hooks<T>(page: Page, script: string): Promise<T> {
+  return page.evaluate(`(() => { const t = globalThis.__tevira; return (${script}); })()`) as Promise<T>;
+}
+
+/** Waits until `expression` (with the test hooks as `t`) holds in the page. */
+function until(page: Page, expression: string) {
+  return page.waitForFunction(`(() => { const t = globalThis.__tevira; return Boolean(${expression}); })()`);
+}
+
+const firstCommunityIs = (page: Page, id: string) =>
+  until(page, `t.store.getState().app.drawer.data.channelsList[0] && t.store.getState().app.drawer.data.channelsList[0].id === '${id}'`);
+
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+
+const communityIds = (page: Page) => hooks<string[]>(page, 't.store.getState().app.drawer.data.channelsList.map((c) => c.id)');
+
+/** Route names from the root down to the shown screen. */
+const shownPath = (page: Page) =>
+  hooks<string[]>(
+    page,
+    `(() => { const names = []; let s = t.rootState(); while (s && s.routes && s.routes.length) { const r = s.routes[s.index ?? s.routes.length - 1]; names.push(r.name); s = r.state; } return names; })()`,
+  );
+
+/** For each tab that has been shown, the names of the screens its stack holds. */
+const tabStacks = (page: Page) =>
+  hooks<Record<string, string[]>>(
+    page,
+    `(() => {
+      const drawer = t.rootState().routes.find((r) => r.name === 'App').state;
+      const tabs = drawer.routes.find((r) => r.name === 'AppNavigator').state;
+      const out = {};
+      for (const tab of tabs.routes) if (tab.state) out[tab.name] = tab.state.routes.map((r) => r.name);
+      return out;
+    })()`,
+  );
+
+/** The routes of the community stack, with their parameters, once it shows `Invite` for `cid`. */
+async function inviteShownFor(page: Page, cid: string) {
+  const stack = `t.rootState().routes.find((r) => r.name === 'App').state.routes.find((r) => r.name === 'CommunintyStack')`;
+  await until(page, `t.currentRoute() === 'Invite' && ${stack}.state.routes.at(-1).params.c_id === '${cid}'`);
+  return hooks<{ name: string; params?: unknown }[]>(page, `${stack}.state.routes.map((r) => ({ name: r.name, params: r.params }))`);
+}
+
+async function signInDemo(page: Page): Promise<string> {
+  await page.getByTestId('screen-Welcome').waitFor();
+  await hooks(
+    page,
+    `t.store.dispatch(t.actions.authModalActions.gotoApp({
+      type: 'login', email: '${DEMO.email}', password: '${DEMO.password}',
+      navigation: t.navigation, dropdownAlert: t.store.getState().root.dropdownAlert, button: { showLoading: () => {} },
+    }))`,
+  );
+  await page.getByTestId('screen-Create').waitFor();
+  await page.waitForFunction(() => localStorage.getItem('@isConnected') === 'true');
+  await until(page, 't.store.getState().app.drawer.data.channelsList.length > 0');
+  const token = await stored(page, '@auth-token');
+  if (!token) throw new Error('no token after the sign-in');
+  return token;
+}
+
+const drawerClosed = `!t.rootState().routes.find((r) => r.name === 'App').state.history.some((h) => h.type === 'drawer')`;
+
+/** Waits until the side menu's panel has slid fully in (`open`) or out. */
+function panelAt(page: Page, open: boolean) {
+  return page.waitForFunction((wanted) => {
+    const panel = document.querySelector('[data-testid="side-menu"]');
+    const box = panel?.getBoundingClientRect();
+    return wanted ? Boolean(box && Math.abs(box.left) < 0.5) : !box || box.right <= 0.5;
+  }, open);
+}
+
+async function openDrawer(page: Page) {
+  await hooks(page, 't.navigation.openDrawer()');
+  await panelAt(page, true);
+}
+
+async function longPressTab(page: Page, key: string) {
+  await page.getByTestId(`tab-${key}`).click({ delay: 900 });
+  await page.getByTestId('community-sheet').waitFor();
+}
+
+const banner = (page: Page) => page.getByTestId('dropdown-alert');
 
 describe('start-up and navigation', () => {
   let session: AppSession | undefined;
@@ -19,37 +107,32 @@ describe('start-up and navigation', () => {
   });
 
   it('a signed-in profile opens the tabs on Create; a side page unmounts them, coming back mounts Create anew', async () => {
-    session = await openApp({ '@isLoggedIn': '1' });
+    session = await openApp(await guestStorage());
     const { page } = session;
     await page.getByTestId('screen-Create').waitFor();
     await page.getByTestId('tab-bar').waitFor();
     await screenshot(page, 'nav-create');
+    await hooks(page, `(() => { globalThis.__refreshes = []; t.events.addListener('swapRefresh', () => globalThis.__refreshes.push('swapRefresh')); })()`);
 
     // Tapping the shown tab again refreshes Create in place.
     await page.getByTestId('tab-Create').click();
-    await page.getByText('refreshed 1').waitFor();
+    expect(await hooks(page, 'globalThis.__refreshes')).toEqual(['swapRefresh']);
 
-    await page.getByTestId('screen-Create-menu').click();
-    await page.getByTestId('side-menu').waitFor();
-    await page.waitForTimeout(500); // let the slide finish for the picture
-    await screenshot(page, 'nav-drawer');
-
+    await openDrawer(page);
     await page.getByTestId('side-menu-About').click();
     await page.getByTestId('screen-About').waitFor();
     expect(await page.getByTestId('screen-Create').count()).toBe(0);
     expect(await page.getByTestId('tab-bar').count()).toBe(0);
     await screenshot(page, 'nav-side-page');
 
-    await page.getByTestId('screen-About-back').click();
+    await hooks(page, `t.navigation.navigate(t.store.getState().app.lastRoutName || 'Create')`);
     await page.getByTestId('screen-Create').waitFor();
-    // a fresh instance: its refresh count starts again
-    await page.getByText('refreshed 0').waitFor();
     expect(session.consoleErrors).toEqual([]);
     expect(session.outsideRequests).toEqual([]);
   });
 
   it('shows the offline banner 3 s after the network drops and keeps "@isConnected"', async () => {
-    session = await openApp({ '@isLoggedIn': '1' });
+    session = await openApp(await guestStorage());
     const { page, context } = session;
     await page.getByTestId('screen-Create').waitFor();
     await page.waitForFunction(() => localStorage.getItem('@isConnected') === 'true');
@@ -76,4 +159,134 @@ describe('start-up and navigation', () => {
     await page.evaluate(`globalThis.__teviraDeliverLink('http://127.0.0.1/invite?cid=oakridge')`);
     await page.waitForFunction(() => (localStorage.getItem('@deeplink') ?? '').includes('oakridge'));
   });
+});
+
+describe('the tab bar and the side menu', () => {
+  let session: AppSession | undefined;
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+
+  it('switches from the sheet and the strip, leaves a community, follows links, opens a site page and logs out', async () => {
+    session = await openApp();
+    const { page, context } = session;
+    const token = await signInDemo(page);
+    expect(await communityIds(page)).toEqual(['default_cid', 'oakridge', 'harbor']);
+
+    // the shown tab refreshes its screen
+    await hooks(page, `(() => { globalThis.__refreshes = []; for (const n of ['swapRefresh', 'wallRefresh', 'journeyRefresh']) t.events.addListener(n, () => globalThis.__refreshes.push(n)); })()`);
+    await page.getByTestId('tab-Create').click();
+    await page.getByTestId('tab-Journey').click();
+    await page.getByTestId('screen-Journey').waitFor();
+    await hooks(page, `t.navigation.navigate('Scrapbook')`);
+    await page.getByTestId('screen-Scrapbook').waitFor();
+    await page.getByTestId('tab-Wall').click();
+    await page.getByTestId('screen-WallScreen').waitFor();
+    await page.getByTestId('tab-Wall').click();
+    expect(await hooks(page, 'globalThis.__refreshes')).toEqual(['swapRefresh', 'wallRefresh']);
+    expect((await tabStacks(page)).JourneyStack).toEqual(['Journey', 'Scrapbook']);
+
+    // the sheet: switch to Oakridge from the Wall button
+    await longPressTab(page, 'Wall');
+    await page.waitForTimeout(400);
+    await screenshot(page, 'nav-community-sheet');
+    await page.getByTestId('community-sheet').getByText('Oakridge Teachers Circle').click();
+    await page.waitForFunction(() => localStorage.getItem('@cid') === 'oakridge');
+    await page.getByTestId('community-sheet').waitFor({ state: 'detached' });
+    await page.getByTestId('screen-WallScreen').waitFor();
+    expect(await shownPath(page)).toEqual(['App', 'AppNavigator', 'Wall', 'WallScreen']);
+    expect(await tabStacks(page)).toEqual({ Create: ['Create'], Wall: ['WallScreen'], JourneyStack: ['Journey'] });
+    expect(await communityIds(page)).toEqual(['oakridge', 'default_cid', 'harbor']);
+
+    // a community not joined opens its invitation
+    await longPressTab(page, 'Wall');
+    await page.getByTestId('community-sheet').getByText('Harbor Health Crew').click();
+    expect(await inviteShownFor(page, 'harbor')).toEqual([{ name: 'Invite', params: { c_id: 'harbor' } }]);
+    expect(await stored(page, '@cid')).toBe('oakridge');
+
+    // the drawer in a private community
+    await hooks(page, `t.navigation.navigate('Wall')`);
+    await page.getByTestId('screen-WallScreen').waitFor();
+    await openDrawer(page);
+    await page.getByTestId('side-menu-Leave_Community').waitFor();
+    await screenshot(page, 'nav-drawer-private');
+
+    // the strip: to the Teviraverse, confirmed by its tag
+    await page.getByTestId('community-strip').getByRole('button', { name: 'Teviraverse' }).click();
+    await page.waitForFunction(() => localStorage.getItem('@cid') === 'default_cid');
+    await firstCommunityIs(page, 'default_cid');
+    await until(page, drawerClosed);
+    await panelAt(page, false);
+    expect(await communityIds(page)).toEqual(['default_cid', 'oakridge', 'harbor']);
+    await openDrawer(page);
+    await page.getByTestId('side-menu-Set_Location').waitFor();
+    expect(await page.getByTestId('side-menu-Leave_Community').count()).toBe(0);
+    await screenshot(page, 'nav-drawer-public');
+
+    // again, with the tag failing: "@cid" back, the order kept, "Oops"
+    await failNext({ path: 'user/tags', mode: 'error', token });
+    await page.getByTestId('community-strip').getByRole('button', { name: 'Oakridge Teachers Circle' }).click();
+    await banner(page).getByText('Something went wrong').waitFor();
+    await banner(page).getByText('Oops').waitFor();
+    expect(await stored(page, '@cid')).toBe('default_cid');
+    expect(await communityIds(page)).toEqual(['default_cid', 'oakridge', 'harbor']);
+    await until(page, drawerClosed);
+    await panelAt(page, false);
+    await screenshot(page, 'nav-switch-failed');
+
+    // to Oakridge for real, then leave it: refused first, then accepted
+    await openDrawer(page);
+    await page.getByTestId('community-strip').getByRole('button', { name: 'Oakridge Teachers Circle' }).click();
+    await page.waitForFunction(() => localStorage.getItem('@cid') === 'oakridge');
+    await firstCommunityIs(page, 'oakridge');
+    await openDrawer(page);
+    await page.getByTestId('side-menu-Leave_Community').click();
+    await page.getByTestId('leave-dialog').waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'nav-leave-dialog');
+
+    await failNext({ path: 'user/channel/leave', mode: 'error', token, msg: 'Leaving is not possible right now.' });
+    await page.getByTestId('leave-dialog-action').click();
+    await banner(page).getByText('Leaving is not possible right now.').waitFor();
+    expect(await page.getByTestId('leave-dialog').isVisible()).toBe(true);
+    expect(await stored(page, '@cid')).toBe('oakridge');
+
+    await page.getByTestId('leave-dialog-action').click();
+    await page.getByTestId('leave-dialog').waitFor({ state: 'detached' });
+    expect(await stored(page, '@cid')).toBe('default_cid');
+    await until(page, `t.store.getState().app.drawer.data.channelsList.map((c) => c.id).join() === 'default_cid,harbor'`);
+    await page.getByTestId('side-menu').waitFor();
+    expect(await shownPath(page)).toEqual(['App', 'AppNavigator', 'Wall', 'WallScreen']);
+
+    // invitation links of communities outside the list: the first opens Invite, a second replaces it
+    await page.evaluate(`globalThis.__teviraDeliverLink('http://127.0.0.1/invite?cid=oakridge')`);
+    expect(await inviteShownFor(page, 'oakridge')).toEqual([{ name: 'Invite', params: { c_id: 'oakridge' } }]);
+    await page.evaluate(`globalThis.__teviraDeliverLink('http://127.0.0.1/invite?cid=pinecrest')`);
+    // replaced, not stacked
+    expect(await inviteShownFor(page, 'pinecrest')).toEqual([{ name: 'Invite', params: { c_id: 'pinecrest' } }]);
+    expect(await stored(page, '@deeplink')).toBeNull();
+    // the seeded membership back, for the tests that share the server
+    await callApi('user/channel/join', { token, body: { community_id: 'oakridge', tag: 'Teachers', join_later: 0 } });
+
+    // a site page opens in the in-app browser (a new tab on the web)
+    await openDrawer(page);
+    const opened = context.waitForEvent('request', (request) => request.url().endsWith('/faq1'));
+    await page.getByTestId('side-menu-FAQ').click();
+    const faq = await opened;
+    expect(faq.url()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/.*faq1$/);
+
+    // log out: back on Welcome with the sign-in keys gone
+    await page.bringToFront();
+    await page.getByTestId('side-menu-logoutModal').click();
+    await page.getByTestId('logout-dialog').waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'nav-logout-dialog');
+    await page.getByTestId('logout-dialog-action').click();
+    await page.getByTestId('screen-Welcome').waitFor();
+    expect(await stored(page, '@auth-token')).toBeNull();
+    expect(await stored(page, '@isLoggedIn')).toBeNull();
+    expect(await stored(page, '@cid')).toBeNull();
+    expect(session.outsideRequests).toEqual([]);
+  }, 90000);
 });

@@ -2,6 +2,7 @@
 // against the local server. The Create screen's own requests are dispatched the way it sends them.
 import type { Page } from 'playwright-core';
 
+import { LOAD_CARD } from './appScripts';
 import { openApp, screenshot, type AppSession } from './support';
 
 interface CreateState {
@@ -44,21 +45,6 @@ const createState = (page: Page) =>
     const t = (globalThis as unknown as { __tevira: { store: { getState(): { app: { create: unknown } } } } }).__tevira;
     return t.store.getState().app.create;
   }) as Promise<CreateState>;
-
-/** The mount's load of today's card, with the screen's callback that hides its spinner. */
-const LOAD_CARD = `(() => {
-  const t = globalThis.__tevira;
-  const { appActions } = t.actions;
-  t.store.dispatch(appActions.fetchTevira({
-    forceRefresh: false,
-    navigation: t.navigation,
-    dropdownAlert: t.store.getState().root.dropdownAlert,
-    dropdownModalAlert: { itemAction: () => {} },
-    createDropDown: { itemAction: () => {} },
-    logType: t.store.getState().root.logType,
-    hideFetchingModalCallback: () => t.store.dispatch(appActions.hideFetchingModal()),
-  }));
-})()`;
 
 /** The pull-down's refresh of today's card. */
 const PULL = `(() => {

@@ -1,19 +1,4 @@
-import { openApp, screenshot, type AppSession } from './support';
-
-interface Control {
-  path: string;
-  mode: string;
-  times?: number;
-}
-
-async function failNext(apiUrl: string, rule: Control): Promise<void> {
-  const res = await fetch(`${apiUrl}/__control/fail`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(rule),
-  });
-  expect(res.status).toBe(200);
-}
+import { failNext, guestStorage, openApp, screenshot, type AppSession } from './support';
 
 describe('server access from the browser', () => {
   let session: AppSession | undefined;
@@ -64,9 +49,9 @@ describe('server access from the browser', () => {
 
   it('a reply that demands a newer version moves the app to ForceUpdate', async () => {
     session = await openApp();
-    const { page, env } = session;
+    const { page } = session;
     await page.getByTestId('screen-Welcome').waitFor();
-    await failNext(env.apiUrl, { path: 'user/channels/list', mode: 'mustUpdate' });
+    await failNext({ path: 'user/channels/list', mode: 'mustUpdate' });
     await page.evaluate(`globalThis.__tevira.api.communityListApi(null, globalThis.__tevira.navigation)`);
     await page.getByText('UPDATE MY APP').waitFor();
     await screenshot(page, 'server-force-update');
@@ -76,11 +61,12 @@ describe('server access from the browser', () => {
     ['error', 'This request could not be completed.'],
     ['status500html', 'Something went wrong'],
   ])('a %s reply shows its notice in the app-wide banner', async (mode, text) => {
-    session = await openApp({ '@isLoggedIn': '1' });
-    const { page, env } = session;
+    const storage = await guestStorage();
+    session = await openApp(storage);
+    const { page } = session;
     await page.getByTestId('screen-Create').waitFor();
     await page.waitForFunction(() => localStorage.getItem('@isConnected') === 'true');
-    await failNext(env.apiUrl, { path: 'user/channels/list', mode });
+    await failNext({ path: 'user/channels/list', mode, token: storage['@auth-token'] });
     await page.evaluate(`(() => {
       const t = globalThis.__tevira;
       return t.api.communityListApi(t.store.getState().root.dropdownAlert, t.navigation);

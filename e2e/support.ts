@@ -65,3 +65,49 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   await page.screenshot({ path });
   return path;
 }
+
+const API_PATH = '/api/v2/public/index.php/api/';
+
+/** Calls the local server's API from the test, as the app would. */
+export async function callApi<T = unknown>(
+  path: string,
+  options: { method?: string; body?: unknown; token?: string; cid?: string } = {},
+): Promise<{ data: T; error: number; msg: unknown }> {
+  const headers: Record<string, string> = { Accept: 'application/json', 'Content-Type': 'application/json', ac: 'app' };
+  if (options.token) headers['auth-token'] = options.token;
+  if (options.token) headers.cid = options.cid ?? 'default_cid';
+  const res = await fetch(`${readEnv().apiUrl}${API_PATH}${path}`, {
+    method: options.method ?? 'POST',
+    headers,
+    body: options.body === undefined ? undefined : JSON.stringify(options.body),
+  });
+  return (await res.json()) as { data: T; error: number; msg: unknown };
+}
+
+/** The storage of a guest signed in by the test: open the app with it to start on the tabs. */
+export async function guestStorage(): Promise<Record<string, string>> {
+  const device = `e2e-${process.pid}-${Date.now()}-${Math.random().toString(36).slice(2)}`;
+  const reply = await callApi<{ token: string }>('user/tryAsGuest', { body: { mac_address: device, device_id: device, offset: 0 } });
+  if (!reply.data?.token) throw new Error('guest sign-in failed');
+  return { '@isLoggedIn': '1', '@auth-token': reply.data.token };
+}
+
+export interface FailureRule {
+  path: string;
+  mode: string;
+  times?: number;
+  method?: string;
+  /** Only requests signed in with this token fail, so tests running alongside are not hit. */
+  token?: string;
+  msg?: unknown;
+}
+
+/** Makes the local server's next replies of a path fail (its loopback-only control route). */
+export async function failNext(rule: FailureRule): Promise<void> {
+  const res = await fetch(`${readEnv().apiUrl}/__control/fail`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(rule),
+  });
+  if (res.status !== 200) throw new Error(`control route refused the rule: ${res.status}`);
+}

@@ -341,6 +341,90 @@ save('images', 'splash.png', 195, 422, [
   [circle(90, 400, 40), hex('#ffa57d', 0.45)],
 ]);
 
+// Side menu and community sheet: a door with an arrow leaving it (white, on the dark panel), and
+// the check mark of the current community.
+save('icons', 'logout.png', 48, 48, [
+  [union(polyline([[26, 10], [10, 10], [10, 38], [26, 38]], 4), segment(18, 24, 38, 24, 4)), WHITE],
+  [polyline([[31, 17], [38, 24], [31, 31]], 4), WHITE],
+]);
+save('icons', 'check.png', 48, 48, [[polyline([[10, 25], [20, 35], [39, 13]], 6), hex('#00d000')]]);
+
+// ---------------------------------------------------------------- onboarding
+
+// Sign-in header band, 360 x 180 (stretched over the band): mood-coloured hills on white.
+save('images', 'header.png', 360, 180, [
+  [roundRect(0, 0, 360, 180, 0), WHITE],
+  [circle(30, -10, 70), hex('#fff450', 0.55)],
+  [circle(330, 10, 80), hex('#ffbed6', 0.55)],
+  [circle(200, -60, 90), hex('#a5fdfe', 0.45)],
+  [circle(-20, 190, 60), hex('#bd7fe5', 0.3)],
+  [circle(380, 190, 55), hex('#ffa57d', 0.35)],
+]);
+
+// Back arrow, 60 x 60 (shown 30 x 30).
+save('icons', 'Arrow.png', 60, 60, [[polyline([[36, 14], [20, 30], [36, 46]], 6), INK]]);
+
+// Sign-in marks, 40 x 40, white on the black buttons: a "G" ring and an apple.
+save('icons', 'google.png', 40, 40, [
+  [(x, y) => ring(20, 20, 10, 16)(x, y) && !(x > 20 && y < 20 && y > 8), WHITE],
+  [roundRect(20, 17, 15, 6, 1), WHITE],
+]);
+save('icons', 'apple.png', 40, 40, [
+  [union(circle(15, 24, 10), circle(25, 24, 10), circle(20, 31, 7)), WHITE],
+  [circle(32, 18, 5), hex('#000000')],
+  [polygon([[20, 13], [27, 4], [29, 6], [22, 14]]), WHITE],
+]);
+
+// Intro image (shown covering the window): a paper plane rising over a yellow sky.
+save('images', 'WS_Animation.png', 195, 422, [
+  [roundRect(0, 0, 195, 422, 0), hex('#fff6a8')],
+  [circle(40, 90, 60), hex('#fff450', 0.7)],
+  [circle(170, 300, 80), hex('#ffbed6', 0.5)],
+  [circle(20, 380, 50), hex('#a5fdfe', 0.5)],
+  ...plane(hex('#ffffff')).map(([shape, color]) => [(x, y) => shape((x - 38) * 1.0, (y - 150) * 1.0), color]),
+]);
+
+// Slide backgrounds, 195 x 422, in the slide's colour with lighter discs.
+[
+  ['yellow.png', '#fff39a', '#fffbd0'],
+  ['pink.png', '#ffcfe0', '#ffe8f0'],
+  ['purple.png', '#dcc3f1', '#efe3f9'],
+].forEach(([file, base, light]) => {
+  save('images', file, 195, 422, [
+    [roundRect(0, 0, 195, 422, 0), hex(base)],
+    [circle(180, 40, 70), hex(light, 0.8)],
+    [circle(10, 300, 90), hex(light, 0.6)],
+    [circle(150, 420, 60), hex(light, 0.7)],
+  ]);
+});
+
+// The second slide's picture, 280 x 104: a plane leaving a dotted trail.
+save('images', 'welcome2ndScreen.png', 280, 104, [
+  [union(...Array.from({ length: 9 }, (_, k) => circle(20 + k * 20, 86 - k * 5, 3))), hex('#9b4061', 0.6)],
+  ...plane(hex('#ffbed6')).map(([shape, color]) => [(x, y) => shape((x - 180) * 1.2, (y + 4) * 1.2), color]),
+]);
+
+// The third slide's picture: the Wall as two columns of cards in the mood colours.
+function wallPicture(width, height) {
+  const colours = ['#fff450', '#ffbed6', '#a5fdfe', '#ffa57d', '#bd7fe5', '#e4dde8'];
+  const layers = [[roundRect(0, 0, width, height, 18), WHITE]];
+  const column = (width - 36) / 2;
+  const heights = [[0.34, 0.24, 0.3], [0.22, 0.36, 0.3]];
+  heights.forEach((share, c) => {
+    let y = 12;
+    share.forEach((h, r) => {
+      const cardHeight = (height - 48) * h;
+      layers.push([roundRect(12 + c * (column + 12), y, column, cardHeight, 10), hex(colours[c * 3 + r])]);
+      layers.push([roundRect(22 + c * (column + 12), y + 12, column * 0.6, 5, 2.5), hex('#0f242f', 0.35)]);
+      y += cardHeight + 12;
+    });
+  });
+  return layers;
+}
+save('images', 'welcome3rdScreen.png', 336, 253, wallPicture(336, 253));
+save('images', 'welcome3rdScreen_Android.png', 351, 287, wallPicture(351, 287));
+
+
 // Browser tab icon: the launch colours on a round tile, 48 x 48.
 save('images', 'favicon.png', 48, 48, [
   [roundRect(0, 0, 48, 48, 12), INK],

@@ -11,6 +11,7 @@ import {
   PUBLIC_CID,
   type ServerSettings,
   STATIC_PATH,
+  WALL_PAGE_SIZE,
 } from './config';
 import { controlReply, type ControlTarget, FailureBoard, failureReply, isLoopbackAddress } from './control';
 import { createSeededStore } from './data/seed';
@@ -86,6 +87,7 @@ export function startServer(options: StartOptions = {}): Promise<RunningServer> 
     allowedOrigins: options.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS,
     appOrigins: options.appOrigins ?? [],
     showDisclaimer: options.showDisclaimer ?? false,
+    wallPageSize: WALL_PAGE_SIZE,
     now: options.now ?? Date.now,
   };
   const onError = options.onError ?? ((error: unknown) => console.error('[api] request failed:', error));

@@ -41,6 +41,8 @@ export interface ServerSettings {
   appOrigins: readonly OriginRule[];
   /** Sent as `versioning.showDisclaimer` with today's card (the app then offers its what's-new sheet once). */
   showDisclaimer: boolean;
+  /** Answers on one page of a wall (`WALL_PAGE_SIZE` unless a test asks for long pages). */
+  wallPageSize: number;
   /** The clock in milliseconds; seeded dates are relative to it. */
   now: () => number;
 }

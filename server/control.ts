@@ -25,9 +25,13 @@
  *   DELETE /__control/fail      {"token"?}: drops every pending rule, or only the rules of that token.
  *   POST   /__control/reset     Reseeds all data (users, tokens, answers...) and drops every rule.
  *   POST   /__control/verify    {"email"}: marks that account's e-mail address as confirmed.
- *   POST   /__control/settings  {"showDisclaimer"?: boolean}: what today's card says in versioning.
+ *   POST   /__control/settings  {"showDisclaimer"?: boolean, "wallPageSize"?: number}: what today's card says in
+ *            versioning; how many answers one wall page holds (1 to 1000, by default 8).
+ *   POST   /__control/answers   {"count", "cid"?}: adds `count` (1 to 1000) seeded answers to today's question of
+ *            `cid` (default "default_cid"); answers {"ok": true, "total"} with the day's number of answers.
  */
-import { CONTRACT_VERSION, API_BASE_PATH, type ServerSettings } from './config';
+import { CONTRACT_VERSION, API_BASE_PATH, PUBLIC_CID, type ServerSettings } from './config';
+import { addAnswers } from './data/seed';
 import type { Store } from './data/store';
 import { AUTH_ERROR_TEXT, envelope, type ServerMessage } from './envelope';
 import type { JsonObject } from './http';
@@ -46,6 +50,7 @@ export type FailureMode = (typeof FAILURE_MODES)[number];
 
 const METHODS = ['GET', 'POST', 'PUT', 'DELETE'] as const;
 const MAX_TIMES = 1000;
+const MAX_COUNT = 1000;
 
 export interface FailureRule {
   path: string;
@@ -190,6 +195,9 @@ export interface ControlReply {
   body: JsonObject;
 }
 
+const isCount = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isInteger(value) && value >= 1 && value <= MAX_COUNT;
+
 const refuse = (status: number, error: string): ControlReply => ({ status, body: { ok: false, error } });
 
 /** One control request, already known to come from this machine. */
@@ -219,8 +227,18 @@ export function controlReply(method: string, name: string, body: JsonObject, tar
       if (body.showDisclaimer !== undefined && typeof body.showDisclaimer !== 'boolean') {
         return refuse(400, '"showDisclaimer" must be true or false.');
       }
+      const { wallPageSize } = body;
+      if (wallPageSize !== undefined && !isCount(wallPageSize)) return refuse(400, '"wallPageSize" must be a whole number from 1 to 1000.');
       if (typeof body.showDisclaimer === 'boolean') target.settings.showDisclaimer = body.showDisclaimer;
-      return { status: 200, body: { ok: true, settings: { showDisclaimer: target.settings.showDisclaimer } } };
+      if (isCount(wallPageSize)) target.settings.wallPageSize = wallPageSize;
+      const { showDisclaimer, wallPageSize: pageSize } = target.settings;
+      return { status: 200, body: { ok: true, settings: { showDisclaimer, wallPageSize: pageSize } } };
+    }
+    case 'POST answers': {
+      if (!isCount(body.count)) return refuse(400, '"count" must be a whole number from 1 to 1000.');
+      const cid = body.cid ?? PUBLIC_CID;
+      if (typeof cid !== 'string' || !target.store().community(cid)) return refuse(404, 'No community has this id.');
+      return { status: 200, body: { ok: true, total: addAnswers(target.store(), cid, body.count) } };
     }
     default:
       return refuse(404, `Unknown control request: ${method} /__control/${name}`);

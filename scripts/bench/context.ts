@@ -28,6 +28,8 @@ export interface OpenOptions {
   network?: NetworkConditions;
   /** Address below the app's origin, e.g. "/?cid=oakridge". */
   path?: string;
+  /** Script text run in the page before the app loads. */
+  initScript?: string;
 }
 
 export interface OpenedPage {
@@ -101,13 +103,14 @@ export async function createContext(): Promise<BenchContext> {
       if (!answer.ok) throw new Error(`control ${path}: ${answer.error ?? reply.status}`);
       return answer;
     },
-    async openPage({ storage = {}, network, path = '' } = {}) {
+    async openPage({ storage = {}, network, path = '', initScript } = {}) {
       const browserContext = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
       const entries = JSON.stringify(storage);
       await browserContext.addInitScript({
         content: `(() => { const e = ${entries}; for (const k of Object.keys(e)) localStorage.setItem(k, e[k]); })();`,
       });
       await browserContext.addInitScript({ content: APPEARANCE_SCRIPT });
+      if (initScript) await browserContext.addInitScript({ content: initScript });
       const page = await browserContext.newPage();
       const cdp = await browserContext.newCDPSession(page);
       await cdp.send('Network.enable');

@@ -4,8 +4,9 @@ import { closeContext, createContext } from './context';
 import type { Benchmark } from './figures';
 import { firstScreen, firstScreenSlowLink } from './firstScreen';
 import { initialScripts } from './initialScripts';
+import { welcomeButtons } from './welcomeButtons';
 
-export const benchmarks: readonly Benchmark[] = [initialScripts, firstScreen, firstScreenSlowLink];
+export const benchmarks: readonly Benchmark[] = [initialScripts, firstScreen, firstScreenSlowLink, welcomeButtons];
 
 async function main(): Promise<void> {
   const wanted = process.argv.slice(2);

@@ -193,41 +193,50 @@ function seededAnswer(random: () => number, template: QuestionTemplate): { fills
   };
 }
 
-function fillDay(store: Store, question: Question): void {
-  const random = randomFor(`${question.cid}:${question.day}`);
-  const template = templateFor(question.cid, question.day);
-  const writers = PEOPLE.filter((person) => question.cid === PUBLIC_CID || person.tags[question.cid] !== undefined)
+/** One seeded answer of `user` to `question`, written at `createdAt`. */
+function writeAnswer(store: Store, question: Question, user: User, random: () => number, createdAt: number): Message {
+  const answer = seededAnswer(random, templateFor(question.cid, question.day));
+  return store.addMessage({
+    id: store.newMessageId(),
+    questionId: question.id,
+    cid: question.cid,
+    userId: user.id,
+    text: makeSegments(question.teviraText, answer.fills),
+    mood: answer.mood,
+    feeling: answer.feeling,
+    createdAt,
+    place: visiblePlace(user.place, user.visibility),
+    coordinates: user.coordinates,
+    tag: store.tagOf(user, question.cid),
+    reactions: [],
+    reportedBy: new Set(),
+    concernBy: new Set(),
+    receivedId: null,
+    delivered: true,
+    deliveredPlace: null,
+    timesReceived: 0,
+    removed: false,
+    shares: 0,
+  });
+}
+
+/** The seeded people who write in `cid`. */
+function writersOf(store: Store, cid: string): User[] {
+  return PEOPLE.filter((person) => cid === PUBLIC_CID || person.tags[cid] !== undefined)
     .map((person) => store.users.get(person.id))
     .filter((user): user is User => user !== undefined);
+}
+
+function fillDay(store: Store, question: Question): void {
+  const random = randomFor(`${question.cid}:${question.day}`);
+  const writers = writersOf(store, question.cid);
   const now = store.now();
   const start = dayStart(question.day);
   const span = Math.max(0, Math.min(now, start + DAY_MS) - start);
   const order = shuffled(random, writers);
-  const written: Message[] = order.map((user, k) => {
-    const answer = seededAnswer(random, template);
-    return store.addMessage({
-      id: store.newMessageId(),
-      questionId: question.id,
-      cid: question.cid,
-      userId: user.id,
-      text: makeSegments(question.teviraText, answer.fills),
-      mood: answer.mood,
-      feeling: answer.feeling,
-      createdAt: start + Math.floor((span * (k + 1)) / (order.length + 1)),
-      place: visiblePlace(user.place, user.visibility),
-      coordinates: user.coordinates,
-      tag: store.tagOf(user, question.cid),
-      reactions: [],
-      reportedBy: new Set(),
-      concernBy: new Set(),
-      receivedId: null,
-      delivered: true,
-      deliveredPlace: null,
-      timesReceived: 0,
-      removed: false,
-      shares: 0,
-    });
-  });
+  const written: Message[] = order.map((user, k) =>
+    writeAnswer(store, question, user, random, start + Math.floor((span * (k + 1)) / (order.length + 1))),
+  );
   for (const message of written) {
     if (random() >= 0.45) continue;
     const reactors = shuffled(
@@ -245,6 +254,22 @@ function fillDay(store: Store, question: Question): void {
       });
     });
   }
+}
+
+/**
+ * `count` more answers to today's question of `cid`, by its seeded people in turn, newest last
+ * (a long wall for benchmarks and tests). Answers the number of answers the day now has.
+ */
+export function addAnswers(store: Store, cid: string, count: number): number {
+  const question = store.todayQuestion(cid);
+  const writers = writersOf(store, cid);
+  if (writers.length === 0) return store.answersTo(question.id).length;
+  const random = randomFor(`${cid}:${question.day}:more:${store.answersTo(question.id).length}`);
+  const now = store.now();
+  for (let k = 0; k < count; k += 1) {
+    writeAnswer(store, question, writers[k % writers.length] as User, random, now - (count - k) * 1000);
+  }
+  return store.answersTo(question.id).length;
 }
 
 export const daySeeder: DaySeeder = {

@@ -47,6 +47,8 @@ export class Store {
   /** Running counts by name (e.g. draws of the random wall). */
   readonly counters = new Map<string, number>();
   private readonly tokens = new Map<string, number>();
+  /** Unconfirmed accounts whose right password was just given: user id to the time it was. */
+  private readonly confirmationSignIns = new Map<number, number>();
   private readonly questions = new Map<string, Question>();
   private readonly questionsById = new Map<number, Question>();
   private readonly answers = new Map<number, number[]>();
@@ -88,6 +90,17 @@ export class Store {
   /** Ends every sign-in of `user` but the one of `kept`. */
   revokeOtherTokens(user: User, kept: string): void {
     for (const [token, id] of this.tokens) if (id === user.id && token !== kept) this.tokens.delete(token);
+  }
+
+  /** An unconfirmed account gave its right password and was told to confirm its address. */
+  noteConfirmationSignIn(user: User): void {
+    this.confirmationSignIns.set(user.id, this.now());
+  }
+
+  /** Whether that happened within the last `withinMs`. */
+  hadConfirmationSignIn(user: User, withinMs: number): boolean {
+    const at = this.confirmationSignIns.get(user.id);
+    return at !== undefined && this.now() - at <= withinMs;
   }
 
   userByToken(token: string): User | undefined {

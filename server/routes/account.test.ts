@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { DEMO_EMAIL, SEEDED_PASSWORD, UNVERIFIED_EMAIL } from '../data/seed';
-import { startTestServer, type TestServer } from '../testSupport';
+import { FIXED_NOW, startTestServer, type TestServer } from '../testSupport';
 
 let server: TestServer;
 
@@ -139,6 +139,51 @@ describe('account changes', () => {
     await server.raw('/__control/verify', { body: { email: 'new@tevira.test' } });
     const user = await server.data('user/login', { body: signInBody('new@tevira.test', 'another1') });
     expect(user).toMatchObject({ name: 'Dana R.', email: 'new@tevira.test' });
+  });
+
+  describe('a new address before any sign-in', () => {
+    let clock = FIXED_NOW;
+    let timed: TestServer;
+    beforeAll(async () => {
+      timed = await startTestServer({ now: () => clock });
+    });
+    afterAll(() => timed.close());
+    beforeEach(async () => {
+      clock = FIXED_NOW;
+      await timed.raw('/__control/reset', { method: 'POST' });
+    });
+
+    const change = (existing: string, next = 'fresh@tevira.test') =>
+      timed.api('user/email', { method: 'PUT', body: { email: next, exist_email: existing } });
+    const attempt = (email: string, password: string) => timed.api('user/login', { body: signInBody(email, password) });
+
+    it('is taken for an unconfirmed account that just gave its right password, which must then confirm the new one', async () => {
+      await attempt(UNVERIFIED_EMAIL, SEEDED_PASSWORD);
+      clock += 15 * 60_000;
+      expect((await change(UNVERIFIED_EMAIL.toUpperCase())).json).toMatchObject({ error: 0, data: { email: 'fresh@tevira.test' } });
+      expect((await attempt('fresh@tevira.test', SEEDED_PASSWORD)).json).toMatchObject({ verificationError: 1 });
+      expect((await attempt(UNVERIFIED_EMAIL, SEEDED_PASSWORD)).json?.verificationError).toBeUndefined();
+    });
+
+    it.each([
+      ['no sign-in was tried', async () => undefined, UNVERIFIED_EMAIL],
+      ['only a wrong password was given', () => attempt(UNVERIFIED_EMAIL, 'wrong-one'), UNVERIFIED_EMAIL],
+      ['the right password was given over 15 minutes ago', async () => {
+        await attempt(UNVERIFIED_EMAIL, SEEDED_PASSWORD);
+        clock += 15 * 60_000 + 1;
+      }, UNVERIFIED_EMAIL],
+      ['the account is confirmed', () => attempt(DEMO_EMAIL, SEEDED_PASSWORD), DEMO_EMAIL],
+      ['no account has the address', async () => undefined, 'nobody@tevira.test'],
+    ])('answers authError and changes nothing when %s', async (_case, before, existing) => {
+      await before();
+      expect((await change(existing)).json).toMatchObject({ authError: 1 });
+      expect((await attempt('fresh@tevira.test', SEEDED_PASSWORD)).json?.msg).toBe('The email or password you entered is incorrect.');
+    });
+
+    it('refuses an address that another account holds', async () => {
+      await attempt(UNVERIFIED_EMAIL, SEEDED_PASSWORD);
+      expect((await change(UNVERIFIED_EMAIL, DEMO_EMAIL)).json).toMatchObject({ error: 1, msg: 'This email is already registered.' });
+    });
   });
 
   it('a new password ends the account’s other sign-ins and keeps this one', async () => {

@@ -5,7 +5,7 @@ import { hashPassword, verifyPassword } from '../data/passwords';
 import type { NotificationPrefs, SwitchText, User } from '../data/types';
 import { makeUser } from '../data/users';
 import { isoDate, signedInUser } from '../data/views';
-import { ok, Refusal, refused, type Reply } from '../envelope';
+import { authError, ok, Refusal, refused, type Reply } from '../envelope';
 import type { JsonObject } from '../http';
 import { open, type Context, type Route, signedIn } from './route';
 import { email, flag, isEmail, number, text } from './validate';
@@ -86,8 +86,38 @@ async function login(ctx: Context): Promise<Reply> {
   if (typeof given !== 'string' || given === '') throw new Refusal('Password is required.');
   const user = store.userByEmail(address);
   if (!user || !(await verifyPassword(given, user.passwordHash))) return refused(WRONG_CREDENTIALS);
-  if (!user.verified) return refused(NOT_VERIFIED_TEXT, { verificationError: 1 });
+  if (!user.verified) {
+    store.noteConfirmationSignIn(user);
+    return refused(NOT_VERIFIED_TEXT, { verificationError: 1 });
+  }
   return signIn(ctx, user, false);
+}
+
+/** How long after a sign-in that was told to confirm the address it may still be changed unsigned. */
+export const UNSIGNED_EMAIL_CHANGE_MS = 15 * 60_000;
+
+/**
+ * A new address: for the signed-in account, or, before any sign-in, for the unconfirmed account
+ * named by `exist_email` that gave its right password within the last 15 minutes.
+ */
+function changeEmail(ctx: Context): Reply {
+  const { store, body } = ctx;
+  const current = text(body, 'exist_email', { label: 'The current email', max: 254 });
+  let user = ctx.user;
+  if (user === null) {
+    const named = store.userByEmail(current);
+    if (!named || named.verified || !store.hadConfirmationSignIn(named, UNSIGNED_EMAIL_CHANGE_MS)) return authError();
+    user = named;
+  }
+  const next = email(body);
+  if (current.toLowerCase() !== user.email.toLowerCase()) throw new Refusal('The current email does not match your account.');
+  const owner = store.userByEmail(next);
+  if (owner && owner.id !== user.id) throw new Refusal('This email is already registered.');
+  if (next.toLowerCase() !== user.email.toLowerCase()) {
+    user.email = next;
+    user.verified = user.social;
+  }
+  return ok({ email: user.email });
 }
 
 async function signup(ctx: Context): Promise<Reply> {
@@ -164,19 +194,7 @@ export const accountRoutes: Route[] = [
     return ok({ status: own && ctx.user.verified ? 1 : 0 });
   }),
 
-  signedIn('PUT', 'user/email', (ctx) => {
-    const { user, store } = ctx;
-    const next = email(ctx.body);
-    const current = text(ctx.body, 'exist_email', { label: 'The current email', max: 254 });
-    if (current.toLowerCase() !== user.email.toLowerCase()) throw new Refusal('The current email does not match your account.');
-    const owner = store.userByEmail(next);
-    if (owner && owner.id !== user.id) throw new Refusal('This email is already registered.');
-    if (next.toLowerCase() !== user.email.toLowerCase()) {
-      user.email = next;
-      user.verified = user.social;
-    }
-    return ok({ email: user.email });
-  }),
+  open('PUT', 'user/email', changeEmail),
 
   // The new password ends every other sign-in of the account; this one stays.
   signedIn('PUT', 'user/password', async (ctx) => {

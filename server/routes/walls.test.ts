@@ -72,6 +72,34 @@ describe('walls by day', () => {
   });
 });
 
+describe('a long wall, through the control route', () => {
+  const control = (name: string, body: unknown) => server.raw(`/__control/${name}`, { method: 'POST', body });
+  afterEach(() => control('settings', { wallPageSize: 8 }));
+
+  it('adds answers to today’s question and puts a whole day on one page', async () => {
+    const before = await server.data<Page>('tevira/wall?p=1&offset=0', { token: demo });
+    expect(before.wall).toHaveLength(8);
+    const added = await control('answers', { count: 200 });
+    expect(added.json).toEqual({ ok: true, total: 212 });
+    expect((await control('settings', { wallPageSize: 300 })).json).toMatchObject({ settings: { wallPageSize: 300 } });
+    const page = await server.data<Page>('tevira/wall?p=1&offset=0', { token: demo });
+    expect(page.wall).toHaveLength(212);
+    expect(page.has_more).toBe(0);
+    expect(new Set(page.wall.map((message) => message.id)).size).toBe(212);
+    // yesterday keeps its twelve people and the demo account's answer
+    expect((await server.data<Page>('tevira/wall?p=1&offset=1', { token: demo })).wall).toHaveLength(13);
+  });
+
+  it.each([
+    ['answers', { count: 0 }, 400],
+    ['answers', { count: 1001 }, 400],
+    ['answers', { count: 5, cid: 'nowhere' }, 404],
+    ['settings', { wallPageSize: 2.5 }, 400],
+  ])('refuses %s %o', async (name, body, status) => {
+    expect((await control(name, body)).status).toBe(status);
+  });
+});
+
 describe('filtered walls', () => {
   it('random answers are one page of other people’s answers', async () => {
     const page = await filterData('option=1&p=1&tag=null&channelId=null');

@@ -1,5 +1,4 @@
 // Walls: the day's answers of the current community, plain (by day) or filtered (today only).
-import { WALL_PAGE_SIZE } from '../config';
 import { distanceKm } from '../data/geo';
 import { randomFor, shuffled } from '../data/random';
 import type { Message, Question } from '../data/types';
@@ -78,7 +77,7 @@ export const wallRoutes: Route[] = [
     const offset = integer(queryObject(ctx.query), 'offset', 'The day', 0, 365, 0);
     const pageNumber = page(ctx.query);
     const question = ctx.store.question(ctx.cid, ctx.store.today() - offset);
-    const { items, hasMore } = paged(wallMessages(ctx, question), pageNumber, WALL_PAGE_SIZE);
+    const { items, hasMore } = paged(wallMessages(ctx, question), pageNumber, ctx.settings.wallPageSize);
     return wallPage(ctx, question, items, pageNumber, hasMore);
   }),
 
@@ -94,11 +93,11 @@ export const wallRoutes: Route[] = [
       const draw = (store.counters.get(key) ?? 0) + 1;
       store.counters.set(key, draw);
       const others = today.filter((message) => message.userId !== null && message.userId !== user.id);
-      const items = shuffled(randomFor(`${key}:${question.id}:${draw}`), others).slice(0, WALL_PAGE_SIZE);
+      const items = shuffled(randomFor(`${key}:${question.id}:${draw}`), others).slice(0, ctx.settings.wallPageSize);
       return wallPage(ctx, question, items, 1, false);
     }
     const pageNumber = page(ctx.query);
-    const { items, hasMore } = paged(filtered(ctx, option, today), pageNumber, WALL_PAGE_SIZE);
+    const { items, hasMore } = paged(filtered(ctx, option, today), pageNumber, ctx.settings.wallPageSize);
     return wallPage(ctx, question, items, pageNumber, hasMore);
   }),
 ];

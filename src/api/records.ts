@@ -2,7 +2,7 @@
 // (`suspenssion`, `totallFillTeviras`, `frmWall`); records are stored and cached as received.
 
 /** Flags arrive as numbers 1 and 0 or as booleans; readers test them for truth. */
-export type Flag = 0 | 1 | boolean;
+export type Flag = number | boolean;
 
 /** Envelope flags are compared loosely: 1 and "1" both count as set. */
 export type LooseFlag = Flag | '0' | '1';

@@ -28,6 +28,8 @@ export function installTestHooks(): void {
     navigation,
     keyValueStore,
     currentRoute: () => navigationRef.getCurrentRoute()?.name,
+    rootState: () => navigationRef.getRootState(),
+    events: eventBus,
     /** Puts the test probe (a refreshable list) over the app. */
     showProbe: () => {
       probeWanted = true;

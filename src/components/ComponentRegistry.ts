@@ -1,8 +1,10 @@
+import AuthHeader from './AuthHeader';
 import DropDownMenu from './DropDownMenu';
 import DropdownMessageAlert from './DropdownMessageAlert';
 import Header from './Header';
 import Input from './Input';
 import LoadingButton from './LoadingButton';
+import MyCarousel from './MyCarousel';
 import OfflineNotice from './OfflineNotice';
 import { placeholderFor } from './Placeholder';
 import JourneyMoodItem from '../screens/journey/JourneyMoodItem';
@@ -24,7 +26,7 @@ export const ComponentRegistry = Object.freeze({
     return placeholderFor('AccountItem');
   },
   get AuthHeader() {
-    return placeholderFor('AuthHeader');
+    return AuthHeader;
   },
   get BackButton() {
     return placeholderFor('BackButton');
@@ -66,7 +68,7 @@ export const ComponentRegistry = Object.freeze({
     return placeholderFor('MoodItem');
   },
   get MyCarousel() {
-    return placeholderFor('MyCarousel');
+    return MyCarousel;
   },
   get Notifications() {
     return placeholderFor('Notifications');

@@ -34,7 +34,6 @@ export const NOT_CURRENT_STATUS = Object.freeze({ currentTeviraId: '', isComplet
 export interface CommunityEntry {
   id: string;
   name?: string;
-  [field: string]: unknown;
 }
 
 /** An entry of the list: a filter label, nothing (no row, position kept), or communities and tags. */
@@ -182,9 +181,9 @@ export default class DropDownMenu extends Component<DropDownMenuProps, State> {
     }
   }
 
-  /** Back to the default view. */
-  resetFilterIndex = () => {
-    if (this.mounted) this.setState({ selectedIndex: 0 });
+  /** Back to the default view, or to the entry `selection` names (the filter in force). */
+  resetFilterIndex = (selection: MenuSelection = 0) => {
+    if (this.mounted) this.setState({ selectedIndex: selection });
   };
 
   /** Opens or closes the list. */

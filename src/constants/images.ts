@@ -116,3 +116,9 @@ export const tabIcons = {
     require('../assets/icons/Journey_Active.png'),
   ] as readonly [ImageAsset, ImageAsset],
 } as const;
+
+/** The side menu's log-out icon and the community sheet's mark of the current community. */
+export const menuIcons = {
+  logout: require('../assets/icons/logout.png') as ImageAsset,
+  check: require('../assets/icons/check.png') as ImageAsset,
+} as const;

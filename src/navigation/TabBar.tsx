@@ -1,18 +1,41 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Component, createRef, memo } from 'react';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { connect } from 'react-redux';
 
+import type Tooltip from '../components/Tooltip';
+import { ComponentRegistry } from '../components/ComponentRegistry';
+import { appConstants } from '../constants/appConstants';
+import { deviceInfo } from '../platform/deviceInfo';
 import { eventBus } from '../platform/eventBus';
+import { keyValueStore } from '../platform/keyValueStore';
+import { windowMetrics } from '../platform/windowMetrics';
+import { appActions } from '../state/actions';
+import type { CommunityRecord } from '../state/app/appStateTypes';
+import type { RootState } from '../state/store';
+import { amplitude, EVENTS } from '../utils/analytics';
+import { getHeight, getWidth, isIphoneX } from '../utils/layout';
+import { getActiveRouteState } from './activeRoute';
+import CommunitySheet from './CommunitySheet';
+import {
+  CID_KEY,
+  clearCommunityCaches,
+  consumePublicWelcome,
+  resetTabStacks,
+  withCommunityFirst,
+} from './communitySwitch';
+import type { StateLike } from './navigateByName';
 import type { AppNavigation } from './navigationService';
-import type { RouteLike, StateLike } from './navigateByName';
 
-export interface TabBarProps {
-  /** The tab navigator's state; its `index` is the shown tab. */
-  state: StateLike & { index: number };
-  navigation: AppNavigation;
-}
+const { headerImages, colors } = appConstants;
+
+export const RESET_JOURNEY_STACK_KEY = '@reset_journey_stack';
+export const TAB_HINT_TEXT = 'Tap and hold to view and switch communities.';
+
+export type TabKey = 'Create' | 'Wall' | 'Journey';
 
 interface TabButton {
-  key: 'Create' | 'Wall' | 'Journey';
-  label: string;
+  key: TabKey;
+  /** The tab navigator's index of the tab. */
   tabIndex: number;
   /** The first screen of the tab: a tap while it shows refreshes it. */
   firstScreen: string;
@@ -21,57 +44,232 @@ interface TabButton {
 }
 
 const BUTTONS: readonly TabButton[] = [
-  { key: 'Create', label: 'Create', tabIndex: 0, firstScreen: 'Create', event: 'swapRefresh', target: 'Create' },
-  { key: 'Wall', label: 'Wall', tabIndex: 1, firstScreen: 'WallScreen', event: 'wallRefresh', target: 'Wall' },
-  { key: 'Journey', label: 'Journey', tabIndex: 3, firstScreen: 'Journey', event: 'journeyRefresh', target: 'Journey' },
+  { key: 'Create', tabIndex: 0, firstScreen: 'Create', event: 'swapRefresh', target: 'Create' },
+  { key: 'Wall', tabIndex: 1, firstScreen: 'WallScreen', event: 'wallRefresh', target: 'Wall' },
+  { key: 'Journey', tabIndex: 3, firstScreen: 'Journey', event: 'journeyRefresh', target: 'Journey' },
 ];
 
 /** The leaf route under the tab navigator's state. */
 export function shownRouteName(state: StateLike): string | undefined {
-  let route: RouteLike | undefined;
-  let current: StateLike | undefined = state;
-  while (current && current.routes.length > 0) {
-    const index: number = current.index ?? current.routes.length - 1;
-    if (index < 0 || index >= current.routes.length) break;
-    route = current.routes[index];
-    current = route.state;
-  }
-  return route?.name;
+  return getActiveRouteState(state, 'AppNavigator')?.name;
 }
 
-/** Stand-in tab bar: three text buttons for the tabs at indexes 0, 1 and 3. */
-export default function TabBar({ state, navigation }: TabBarProps) {
-  const press = (button: TabButton) => {
-    if (shownRouteName(state) === button.firstScreen) eventBus.emit(button.event);
-    else navigation.navigate(button.target);
-  };
+/** Today's card locks the tabs until the account is confirmed (or, for a guest, signed up). */
+export function isLocked(isAllowedOnce: unknown): boolean {
+  if (isAllowedOnce === null || isAllowedOnce === undefined) return true;
+  if (typeof isAllowedOnce === 'number' || typeof isAllowedOnce === 'string' || typeof isAllowedOnce === 'boolean') {
+    return Number(isAllowedOnce) === 0;
+  }
+  return false;
+}
+
+/** The hint's offset by phone: 0 on Android, 53 on an iPhone with a notch, -30 on other iPhones. */
+export function hintOffset(): number {
+  if (deviceInfo.os !== 'ios') return 0;
+  return isIphoneX() ? 53 : -30;
+}
+
+const ICON_WIDTH = getHeight(5);
+const ICON_HEIGHT = getHeight(3.8);
+/** The bar is the icon with 6.25 points above and below, so the hint stands right on top of it. */
+const BAR_PADDING = 6.25;
+
+const creators = {
+  toolTipVisibility: appActions.toolTipVisibility,
+  tagListRequest: appActions.tagListRequest,
+  isWelcomeModalVisible: appActions.isWelcomeModalVisible,
+  updateWelcomeModalText: appActions.updateWelcomeModalText,
+  setlastRouteName: appActions.setlastRouteName,
+  setRouteFromTabBar: appActions.setRouteFromTabBar,
+  showAuthModal: appActions.showAuthModal,
+  hideModalLayer: appActions.hideModalLayer,
+  updateCommunityList: appActions.updateCommunityList,
+};
+
+export interface TabBarOwnProps {
+  /** The tab navigator's state; its `index` is the shown tab. */
+  navigationState: StateLike & { index: number };
+  navigation: AppNavigation;
+}
+
+export type TabBarProps = TabBarOwnProps & typeof creators & { state: RootState };
+
+interface State {
+  isModalVisible: boolean;
+  route: string;
+}
+
+interface ButtonProps {
+  button: TabButton;
+  icon: ImageSourcePropType;
+  active: boolean;
+  onPress: (key: TabKey) => void;
+  onLongPress: (key: TabKey) => void;
+}
+
+const TabBarButton = memo(function TabBarButton({ button, icon, active, onPress, onLongPress }: ButtonProps) {
   return (
-    <View testID="tab-bar" style={styles.bar}>
-      {BUTTONS.map((button) => {
-        const active = state.index === button.tabIndex;
-        return (
-          <Pressable
-            key={button.key}
-            testID={`tab-${button.key}`}
-            role="tab"
-            aria-selected={active}
-            style={styles.button}
-            onPress={() => press(button)}
-          >
-            <Text style={[styles.label, active && styles.active]}>{button.label}</Text>
-          </Pressable>
-        );
-      })}
-    </View>
+    <Pressable
+      testID={`tab-${button.key}`}
+      role="tab"
+      aria-label={button.key}
+      aria-selected={active}
+      style={styles.button}
+      onPress={() => onPress(button.key)}
+      onLongPress={() => onLongPress(button.key)}
+    >
+      <Image source={icon} style={styles.icon} resizeMode="contain" />
+    </Pressable>
   );
+});
+
+/**
+ * The app's tab bar: a tap on the shown tab refreshes its screen, a tap elsewhere moves there,
+ * a long press opens the community sheet. It also owns the hint about that long press.
+ */
+class TabBar extends Component<TabBarProps, State> {
+  state: State = { isModalVisible: false, route: '' };
+
+  tooltip = createRef<Tooltip>();
+
+  componentDidMount() {
+    this.props.toolTipVisibility(this.showHint);
+  }
+
+  /** Shows the long-press hint, forced and without touching "@showTooltip". */
+  showHint = (): void => {
+    try {
+      this.tooltip.current?._show(TAB_HINT_TEXT, undefined, hintOffset(), false, true, true);
+    } catch {
+      // a hint that cannot show is not missed
+    }
+  };
+
+  private shown(): string | undefined {
+    return shownRouteName(this.props.navigationState);
+  }
+
+  press = (key: TabKey): void => {
+    void this.pressWith(key);
+  };
+
+  async pressWith(key: TabKey): Promise<void> {
+    const { navigation, state } = this.props;
+    const shown = this.shown();
+    if (isLocked(state.app.create.data?.isAllowedOnce)) {
+      if (shown !== 'Create') navigation.navigate('Create');
+      this.props.hideModalLayer();
+      this.props.showAuthModal();
+      return;
+    }
+    const button = BUTTONS.find((entry) => entry.key === key);
+    if (!button) return;
+    if (shown === button.firstScreen) {
+      eventBus.emit(button.event);
+      return;
+    }
+    if (key !== 'Journey') {
+      navigation.navigate(button.target);
+      return;
+    }
+    void amplitude.logEvent(EVENTS.TAP_MY_JOURNEY_ICON);
+    let flag: string | null = null;
+    try {
+      flag = await keyValueStore.getItem(RESET_JOURNEY_STACK_KEY);
+    } catch {
+      flag = null;
+    }
+    navigation.navigate(button.target);
+    if (flag === 'true') keyValueStore.setItem(RESET_JOURNEY_STACK_KEY, 'false').catch(() => undefined);
+  }
+
+  longPress = (key: TabKey): void => {
+    this.setState(({ isModalVisible }) => ({ isModalVisible: !isModalVisible, route: key }));
+    this.props.setRouteFromTabBar(key);
+  };
+
+  closeSheet = (): void => {
+    this.setState(({ isModalVisible }) => ({ isModalVisible: !isModalVisible }));
+  };
+
+  pickCommunity = (entry: CommunityRecord, index: number): void => {
+    if (entry.joined) {
+      void this.switchCommunity(entry, index);
+    } else {
+      this.props.navigation.navigate('Invite', { c_id: entry.id });
+    }
+  };
+
+  /** The sheet's switch: no confirmation; a failure ends it where it happened. */
+  async switchCommunity(entry: CommunityRecord, index: number): Promise<void> {
+    try {
+      this.setState({ isModalVisible: false });
+      const { navigation } = this.props;
+      const lastRoutName = this.props.state.app.lastRoutName;
+      await keyValueStore.setItem(CID_KEY, String(entry.id));
+      this.props.updateCommunityList({ ...withCommunityFirst(this.props.state.app.drawer.data, entry, index) });
+      await clearCommunityCaches();
+      this.props.tagListRequest({ navigation });
+      const kept = resetTabStacks(navigation, lastRoutName, 'all');
+      if (kept !== null) this.props.setlastRouteName(kept);
+      const target = this.props.state.app.routeFromTabBar || this.state.route;
+      if (target) navigation.navigate(target);
+      await consumePublicWelcome(entry.id, () => {
+        this.props.updateWelcomeModalText(this.props.state.app.zv_second);
+        this.props.isWelcomeModalVisible(true);
+      });
+    } catch {
+      // the switch ends where it failed
+    }
+  }
+
+  render() {
+    const { navigationState, state } = this.props;
+    const { Tooltip: Hint } = ComponentRegistry;
+    const width = windowMetrics.getWindowWidth();
+    return (
+      <View testID="tab-bar" style={styles.bar}>
+        <Hint
+          ref={this.tooltip}
+          width={width / 2}
+          align="flex-start"
+          arrowPosition="flex-start"
+          text={TAB_HINT_TEXT}
+          mainViewStyle={[
+            styles.hint,
+            { marginLeft: getWidth(16.6666666667) - getHeight(2.5) - 8.5, bottom: 12.5 + getHeight(3.8) },
+          ]}
+        />
+        {BUTTONS.map((button) => {
+          const active = navigationState.index === button.tabIndex;
+          return (
+            <TabBarButton
+              key={button.key}
+              button={button}
+              icon={headerImages[button.key][active ? 1 : 0]}
+              active={active}
+              onPress={this.press}
+              onLongPress={this.longPress}
+            />
+          );
+        })}
+        <CommunitySheet
+          visible={this.state.isModalVisible}
+          channelsList={state.app.drawer.data.channelsList ?? []}
+          onClose={this.closeSheet}
+          onPick={this.pickCommunity}
+        />
+      </View>
+    );
+  }
 }
 
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
-    height: 56,
+    paddingVertical: BAR_PADDING,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#cccccc',
+    borderTopColor: colors.DARK_GRAY,
     backgroundColor: '#ffffff',
   },
   button: {
@@ -79,12 +277,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: {
-    fontSize: 15,
-    color: '#777777',
+  icon: {
+    width: ICON_WIDTH,
+    height: ICON_HEIGHT,
   },
-  active: {
-    color: '#0f242f',
-    fontWeight: '700',
+  hint: {
+    top: 'auto',
+    marginHorizontal: 0,
   },
 });
+
+export default connect((state: RootState) => ({ state }), creators)(TabBar);

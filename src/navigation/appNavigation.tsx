@@ -14,7 +14,7 @@ import { createSwitchNavigator, createUnmountingDrawerNavigator, type DrawerCont
 import { routeTable, type NavigatorName } from './routeTable';
 import { screenComponents, testScreenComponents, type ScreenName } from './screenComponents';
 import { bindScreen } from './screenProps';
-import SideMenu from './SideMenu';
+import DrawerContent from './SideMenu';
 import TabBar from './TabBar';
 
 /** Parameters of the routes that take any. */
@@ -85,7 +85,7 @@ export function tabBarVisible(tab: RouteLike): boolean {
 function renderTabBar(props: BottomTabBarProps) {
   const tab = props.state.routes[props.state.index];
   if (!tab || !tabBarVisible(tab)) return null;
-  return <TabBar state={props.state} navigation={namedNavigation(props.navigation)} />;
+  return <TabBar navigationState={props.state} navigation={namedNavigation(props.navigation)} />;
 }
 
 const Tabs = createBottomTabNavigator();
@@ -104,7 +104,7 @@ function AppNavigator() {
 }
 
 function renderSideMenu({ navigation }: DrawerContentProps) {
-  return <SideMenu data={{ navigation: namedNavigation(navigation) }} />;
+  return <DrawerContent data={{ navigation: namedNavigation(navigation) }} />;
 }
 
 const Drawer = createUnmountingDrawerNavigator();

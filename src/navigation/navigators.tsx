@@ -29,7 +29,7 @@ import {
   type TypedNavigator,
 } from '@react-navigation/native';
 import { Fragment, type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 type RouteParams = Readonly<Partial<Record<string, object | undefined>>>;
@@ -186,6 +186,7 @@ function UnmountingDrawerNavigator({
         onClose={() => navigation.dispatch({ ...DrawerActions.closeDrawer(), target: state.key })}
         drawerPosition={drawerPosition}
         drawerType={drawerType}
+        style={styles.clip}
         drawerStyle={[styles.drawer, { width: drawerWidth }, drawerStyle]}
         overlayStyle={{ backgroundColor: overlayColor }}
         keyboardDismissMode={keyboardDismissMode}
@@ -216,5 +217,8 @@ export function createUnmountingDrawerNavigator(): TypedNavigator<DrawerTypeBag>
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // The slid-aside tabs must not widen the page (a phone browser lays fixed views out over the
+  // overflow), and on the web focus must not scroll them into view: "clip" cannot be scrolled.
+  clip: { flex: 1, overflow: Platform.OS === 'web' ? ('clip' as ViewStyle['overflow']) : 'hidden' },
   drawer: { backgroundColor: '#ffffff' },
 });

@@ -17,7 +17,8 @@ export interface DynamicLinksService {
   getInitialURL(): Promise<string | null>;
 }
 
-function queryParam(url: string, name: string): string | null {
+/** The decoded value of the query parameter `name` of an address, or null when it has none. */
+export function queryParam(url: string, name: string): string | null {
   const query = url.split('#')[0].split('?')[1];
   if (query === undefined) return null;
   for (const pair of query.split('&')) {

@@ -1,45 +1,13 @@
-import { unSubscribeDynamicLink } from '../../services/commonUtils';
-import { keyValueStore } from '../../platform/keyValueStore';
 import { appActions } from '../../state/actions';
-import { subscribeDynamicLink } from '../../services/deviceServices';
-import { createPlaceholderScreen, type PlaceholderProps } from './createPlaceholderScreen';
+import { createPlaceholderScreen } from './createPlaceholderScreen';
 
 export { createPlaceholderScreen } from './createPlaceholderScreen';
 export type { PlaceholderProps, PlaceholderSpec } from './createPlaceholderScreen';
-
-const FROM_START_KEY = '@FromStart';
-
-/** Welcome: takes over the link listening, consumes "@FromStart". */
-function welcomeMount({ state, dispatch }: PlaceholderProps): () => void {
-  unSubscribeDynamicLink(state.app.dynamicLinks.subscribeFunction);
-  dispatch(appActions.emptyDynamicLinkSubscribeFunction());
-  let unlink: (() => void) | undefined;
-  try {
-    unlink = subscribeDynamicLink('Welcome') ?? undefined;
-  } catch {
-    unlink = undefined;
-  }
-  keyValueStore
-    .getItem(FROM_START_KEY)
-    .then((value) => (value === '1' ? keyValueStore.setItem(FROM_START_KEY, '0') : undefined))
-    .catch(() => undefined);
-  return () => {
-    try {
-      unlink?.();
-    } catch {
-      // nothing more to do
-    }
-  };
-}
 
 const tab = { menu: true } as const;
 const sidePage = { backToTab: true } as const;
 
 export const placeholderScreens = {
-  Welcome: createPlaceholderScreen('Welcome', { hideSplashAfterMs: 10, onMount: welcomeMount }),
-  Login: createPlaceholderScreen('Login'),
-  Signup: createPlaceholderScreen('Signup'),
-  ChangeEmail: createPlaceholderScreen('ChangeEmail'),
   Create: createPlaceholderScreen('Create', {
     ...tab,
     hideSplashAfterMs: 0,

@@ -5,7 +5,6 @@ import { Provider } from 'react-redux';
 import type { AppNavigation } from '../../navigation/navigationService';
 import { eventBus } from '../../platform/eventBus';
 import { splashScreen } from '../../platform/splashScreen';
-import { appActions } from '../../state/actions';
 import { createAppStore } from '../../state/store';
 import { placeholderScreens } from '.';
 
@@ -58,7 +57,6 @@ describe('placeholder screens', () => {
 
   it.each([
     ['Create', 0],
-    ['Welcome', 10],
   ] as const)('%s hides the launch screen %i ms after mounting', async (name, ms) => {
     await mount(name);
     if (ms > 0) {
@@ -90,25 +88,6 @@ describe('placeholder screens', () => {
     expect(screen.getByTestId(`screen-${name}-refreshes`)).toHaveTextContent('refreshed 1');
     await view.unmount();
     expect(eventBus.listenerCount(event)).toBe(0);
-  });
-
-  it.each([
-    ['"1" is consumed', '1', '0'],
-    ['"0" is left', '0', '0'],
-  ])('Welcome: "@FromStart" %s', async (_case, before, after) => {
-    await AsyncStorage.setItem('@FromStart', before);
-    await mount('Welcome');
-    await act(async () => undefined);
-    expect(await AsyncStorage.getItem('@FromStart')).toBe(after);
-  });
-
-  it('Welcome drops the kept link listeners and empties the list', async () => {
-    const { store } = createAppStore('live');
-    const dropped = jest.fn();
-    store.dispatch(appActions.setDynamicLinkSubscribeFunction(dropped));
-    await mount('Welcome', store);
-    expect(dropped).toHaveBeenCalledTimes(1);
-    expect(store.getState().app.dynamicLinks.subscribeFunction).toEqual([]);
   });
 
   it('Invite marks the invitation link as used when it mounts', async () => {

@@ -3,7 +3,7 @@ import { Animated } from 'react-native';
 import { windowMetrics } from '../../platform/windowMetrics';
 import { ACTION } from '../actionTypes';
 import { appReducer, type AppAction } from './appReducer';
-import type { AppSliceState, TeviraRecord, WallPage } from './appStateTypes';
+import type { AppSliceState, TeviraRecord, TextSegment, WallPage } from './appStateTypes';
 import { createInitialAppState, initialAppState } from './initialAppState';
 
 // --- helpers ---
@@ -60,7 +60,7 @@ const action = (type: string, payload: Record<string, unknown> = {}): AppAction 
 
 // --- fixtures ---
 
-const segments = [
+const segments: TextSegment[] = [
   { text: 'Today I feel', isBlank: 0 },
   { text: 'brave', isBlank: 1 },
 ];

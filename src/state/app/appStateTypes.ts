@@ -1,5 +1,7 @@
 import type { Animated, AppStateStatus, ImageSourcePropType } from 'react-native';
 
+import type { TextSegment } from '../../api/records';
+
 /** Ids come as texts or numbers; they are only compared and sent back. */
 export type Id = string | number;
 /** Server flags: 1/0 or true/false, read for truth. */
@@ -12,10 +14,7 @@ export type EmptyRecord = Record<string, never>;
 
 // --- Records as the server sends them (only the fields the app reads) ---
 
-export interface TextSegment {
-  text: string;
-  isBlank: number;
-}
+export type { TextSegment } from '../../api/records';
 
 export interface TimeMark {
   date: string;
@@ -324,6 +323,9 @@ export interface WallPage {
   nextTeviraTime?: TimeMark;
   inspiration?: InspirationRecord;
   sponsorUrl?: string;
+  /** The sponsor banner's image and whether it invites a question suggestion instead. */
+  logoImg?: string;
+  isSuggested?: Flag;
 }
 
 export interface TeviraCountDown {

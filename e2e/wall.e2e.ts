@@ -1,0 +1,214 @@
+// The Wall at phone size against the local server: the gate and a past day for a guest who has not
+// answered yet, Today's grid after an answer sent through the test hooks, the carousel, the filters,
+// More on a past day, a cut network, and a long Wall.
+import type { Page } from 'playwright-core';
+
+import { LOAD_CARD } from './appScripts';
+import { signInAsGuest } from './gallery';
+import { openApp, screenshot, type AppSession } from './support';
+
+type Wall = {
+  page: number;
+  selectedSearch: string;
+  selectedIndex: number;
+  modalVisible: boolean;
+  data: { wall: { id: number; isInspiration?: boolean }[]; has_more: number };
+};
+
+const wallState = (page: Page) =>
+  page.evaluate(`(() => {
+    const { page, selectedSearch, selectedIndex, modalVisible, data } = globalThis.__tevira.store.getState().app.wall;
+    return JSON.parse(JSON.stringify({ page, selectedSearch, selectedIndex, modalVisible, data }));
+  })()`) as Promise<Wall>;
+
+const waitFor = (page: Page, condition: string, timeout = 15000) => page.waitForFunction(condition, undefined, { timeout });
+
+/** Clicks a pressable by test id; the grid's cards may draw nothing of their own size. */
+const press = (page: Page, testId: string) => page.getByTestId(testId).first().dispatchEvent('click');
+
+async function openWall(page: Page): Promise<void> {
+  await page.evaluate(`globalThis.__tevira.navigation.navigate('WallScreen')`);
+  await page.getByTestId('screen-WallScreen').waitFor();
+}
+
+/** Today's card, an answer sent and the answer received back reacted to, the way Create does them. */
+async function answerToday(page: Page): Promise<void> {
+  await waitFor(page, `localStorage.getItem('@isConnected') === 'true'`);
+  await page.evaluate(LOAD_CARD);
+  await waitFor(page, `globalThis.__tevira.store.getState().app.create.dailyTevira === true`);
+  await page.evaluate(`(() => {
+    const t = globalThis.__tevira;
+    const create = t.store.getState().app.create;
+    const fills = {};
+    for (let i = 0; i < create.teviraLength; i += 1) fills[i] = 'the sea';
+    globalThis.__sent = false;
+    t.store.dispatch(t.actions.appActions.deliverTeviraRequest({
+      state: { ...create, data: { ...create.data, tevira: { mood: 1, mood_feeling: 0 } } },
+      fillTevira: fills,
+      navigation: t.navigation,
+      dropdownAlert: { itemAction: () => {} },
+      button: { showLoading: () => {} },
+      callback: () => { globalThis.__sent = true; },
+      preventEdit: () => {},
+    }));
+  })()`);
+  await waitFor(page, `globalThis.__sent === true`);
+  await page.evaluate(`globalThis.__tevira.store.dispatch(globalThis.__tevira.actions.appActions.reactionStatus(true))`);
+}
+
+async function chooseDay(page: Page, position: number): Promise<void> {
+  await press(page, 'header-title');
+  await press(page, `header-row-${position}`);
+}
+
+const cellCount = (page: Page) => page.locator('[data-testid^="wall-cell-"]').count();
+
+describe('the Wall', () => {
+  let session: AppSession | undefined;
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+
+  it('a guest without today’s answer meets the gate, browses Yesterday and pages it with More', async () => {
+    session = await openApp();
+    const { page } = session;
+    await signInAsGuest(page);
+    await openWall(page);
+    await page.getByTestId('wall-gate').waitFor();
+    await page.getByText('COMPLETE TEVIRA').waitFor();
+    expect(await page.getByTestId('filter-bar').count()).toBe(1);
+    await screenshot(page, 'wall-gate');
+
+    await chooseDay(page, 1);
+    await page.getByTestId('wall-list').waitFor();
+    await waitFor(page, `globalThis.__tevira.store.getState().app.wall.data.wall.length > 0`);
+    expect(await page.getByTestId('header-title').textContent()).toContain("Yesterday's Wall");
+    expect(await page.getByTestId('wall-gate').count()).toBe(0);
+    expect(await page.getByTestId('filter-bar').count()).toBe(0);
+    const first = await wallState(page);
+    expect(first.data.has_more).toBe(1);
+    await screenshot(page, 'wall-yesterday');
+
+    // an answer of a past day opens in the carousel (view-only cards: no sticker there)
+    await press(page, 'wall-cell-0');
+    await page.getByTestId('wall-carousel').waitFor();
+    await press(page, 'wall-slide-close-0');
+    await waitFor(page, `globalThis.__tevira.store.getState().app.wall.modalVisible === false`);
+
+    const next = page.waitForRequest((req) => /\/tevira\/wall\?.*p=2/.test(req.url()) && /offset=1/.test(req.url()));
+    await press(page, 'wall-more');
+    await next;
+    await waitFor(page, `globalThis.__tevira.store.getState().app.wall.page === 2`);
+    const second = await wallState(page);
+    const firstIds = new Set(first.data.wall.map((item) => item.id));
+    expect(second.data.wall.length).toBeGreaterThan(0);
+    expect(second.data.wall.some((item) => firstIds.has(item.id))).toBe(false);
+    expect(await page.getByTestId('header-title').textContent()).toContain("Yesterday's Wall");
+    await screenshot(page, 'wall-yesterday-more');
+    expect(session.consoleErrors).toEqual([]);
+  });
+
+  it('after an answer: Today’s grid, the countdown, the carousel, a filter and its cross, and a cut network', async () => {
+    session = await openApp();
+    const { page, context } = session;
+    await signInAsGuest(page);
+    await answerToday(page);
+    await openWall(page);
+    await page.getByTestId('wall-list').waitFor();
+    await waitFor(page, `globalThis.__tevira.store.getState().app.wall.data.wall.length > 2`);
+    const today = await wallState(page);
+    expect(today.data.wall[1]?.isInspiration).toBe(true);
+    // the inspiration heads the right column
+    const right = page.getByTestId('wall-column-right');
+    const firstRight = await right.locator('[data-testid^="wall-"]').first().getAttribute('data-testid');
+    expect(firstRight).toBe('wall-inspiration');
+
+    const countdown = page.getByTestId('filter-countdown');
+    await countdown.waitFor();
+    const before = await countdown.textContent();
+    await page.waitForTimeout(1100);
+    const after = await countdown.textContent();
+    expect(before).toMatch(/^New Tevira in \d{2,}:\d{2}:\d{2}$/);
+    expect(after).not.toBe(before);
+    await screenshot(page, 'wall-today');
+
+    // the carousel: grid 2 is carousel 1 (the inspiration is no slide); a swipe moves one slide on
+    await press(page, 'wall-cell-2');
+    await page.getByTestId('wall-carousel').waitFor();
+    expect((await wallState(page)).selectedIndex).toBe(1);
+    await page.mouse.move(195, 420);
+    await page.mouse.wheel(390, 0);
+    await waitFor(page, `globalThis.__tevira.store.getState().app.wall.selectedIndex === 2`);
+    await screenshot(page, 'wall-carousel');
+    // Escape, once the slide has settled, as a person would press it
+    await page.waitForTimeout(300);
+    await page.keyboard.press('Escape');
+    await waitFor(page, `globalThis.__tevira.store.getState().app.wall.modalVisible === false`);
+
+    // a filter: its label with the cross, then the cross back to the most recent answers
+    const random = page.waitForRequest((req) => req.url().includes('/tevira/wall/filter/likeMine') && req.url().includes('option=1'));
+    await press(page, 'filter-open');
+    await press(page, 'filter-row-1');
+    await random;
+    await page.getByTestId('filter-selected').waitFor();
+    expect(await page.getByTestId('filter-selected').textContent()).toContain('Random Teviras');
+    await waitFor(page, `globalThis.__tevira.store.getState().app.wall.selectedSearch === 'Random Teviras'`);
+    await screenshot(page, 'wall-filter-random');
+    await press(page, 'filter-clear');
+    await waitFor(page, `globalThis.__tevira.store.getState().app.wall.selectedSearch === 'Most Recent Teviras'`);
+    await countdown.waitFor();
+    // the list closes 700 ms after a choice
+    await page.getByTestId('filter-list').waitFor({ state: 'detached' });
+
+    // the network cut: a filter warns on the banner, the page and the countdown stay
+    await waitFor(page, `globalThis.__tevira.store.getState().app.wall.customRefreshing === false`);
+    const shown = await cellCount(page);
+    expect(shown).toBeGreaterThan(0);
+    await context.setOffline(true);
+    await waitFor(page, `localStorage.getItem('@isConnected') === 'false'`, 20000);
+    await press(page, 'filter-open');
+    await press(page, 'filter-row-2');
+    await page.getByText('No Internet Connection').first().waitFor();
+    expect(await page.getByTestId('filter-selected').count()).toBe(0);
+    expect((await wallState(page)).selectedSearch).toBe('Most Recent Teviras');
+    expect(await cellCount(page)).toBe(shown);
+    await page.getByTestId('filter-list').waitFor({ state: 'detached' });
+    await screenshot(page, 'wall-offline-filter');
+    await context.setOffline(false);
+  });
+
+  it('a long Wall of 200 answers on one page draws every card and scrolls to its end', async () => {
+    session = await openApp();
+    const { page, env } = session;
+    const control = async (name: string, body: object) => {
+      const reply = await fetch(`${env.apiUrl}/__control/${name}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      return (await reply.json()) as { ok: boolean; total?: number };
+    };
+    try {
+      await signInAsGuest(page);
+      await answerToday(page);
+      const { total = 0 } = await control('answers', { count: 1 });
+      if (total < 200) await control('answers', { count: 200 - total });
+      await control('settings', { wallPageSize: 250 });
+      await openWall(page);
+      await waitFor(page, `globalThis.__tevira.store.getState().app.wall.data.wall.length >= 200`, 20000).catch(async (error) => {
+        const state = await wallState(page);
+        throw new Error(`${String(error)}: ${state.data.wall.length} on page ${state.page}, total ${total}`);
+      });
+      await waitFor(page, `document.querySelectorAll('[data-testid^="wall-cell-"]').length >= 199`, 20000);
+      await page.mouse.move(195, 500);
+      for (let i = 0; i < 12; i += 1) await page.mouse.wheel(0, 1500);
+      await waitFor(page, `globalThis.__tevira.store.getState().app.wall.showShadow === true`);
+      expect((await wallState(page)).data.has_more).toBe(0);
+      await screenshot(page, 'wall-long-bottom');
+      expect(session.consoleErrors).toEqual([]);
+    } finally {
+      await control('settings', { wallPageSize: 8 });
+    }
+  });
+});

@@ -1,0 +1,82 @@
+import { Component, createRef } from 'react';
+import { StyleSheet, TextInput, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
+
+import { appConstants } from '../constants/appConstants';
+import { fonts } from './fonts';
+
+const { colors } = appConstants;
+
+export type NameInputProps = TextInputProps & {
+  /** Added after the default look; a caller's `style` replaces the whole list instead. */
+  textInputStyle?: StyleProp<TextStyle>;
+};
+
+interface State {
+  value: string;
+}
+
+/**
+ * The app's plain text field. It keeps its own text; hosts read it with `getValue` when their
+ * button is pressed. Defaults suit a person's name; every prop of the caller replaces the default
+ * of the same name.
+ */
+export class NameInput extends Component<NameInputProps, State> {
+  state: State = { value: '' };
+
+  private readonly input = createRef<TextInput>();
+
+  /** The inner text field (hosts focus it from the previous field's submit key). */
+  getRef = (): TextInput | null => this.input.current;
+
+  /** The text exactly as typed; trimming is the caller's. */
+  getValue = (): string => this.state.value;
+
+  setValue = (value: string) => {
+    this.setState({ value });
+  };
+
+  private onChangeText = (value: string) => {
+    this.setState({ value });
+  };
+
+  private blur = () => {
+    this.input.current?.blur();
+  };
+
+  render() {
+    const { textInputStyle, ...callerProps } = this.props;
+    return (
+      <TextInput
+        ref={this.input}
+        allowFontScaling={false}
+        style={[styles.input, fonts.OpenSansRegular, textInputStyle]}
+        onChangeText={this.onChangeText}
+        placeholder="What should we call you?"
+        autoCapitalize="words"
+        underlineColorAndroid="transparent"
+        textContentType="name"
+        returnKeyType="next"
+        submitBehavior="submit"
+        placeholderTextColor={colors.DARK_GRAY}
+        editable
+        value={this.state.value}
+        onSubmitEditing={this.blur}
+        {...callerProps}
+      />
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  input: {
+    borderBottomWidth: 2,
+    borderBottomColor: colors.DARK_GRAY,
+    paddingBottom: 5,
+    marginBottom: 30,
+    fontSize: 19,
+    color: 'black',
+    paddingVertical: 0,
+  },
+});
+
+export default NameInput;

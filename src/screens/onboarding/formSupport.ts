@@ -1,0 +1,68 @@
+// What the sign-in forms share: the banner handle, their notices, the e-mail check and the
+// keyboard step that starts every press.
+import { Keyboard } from 'react-native';
+
+import type { AlertSink, MaybeAlert } from '../../api/types';
+import { OOPS_ALERT } from '../../constants/shared';
+import { regex } from '../../constants/regex';
+import { amplitude, errorProperties, EVENTS } from '../../utils/analytics';
+
+/** Anything with a spinner that a press turns on and a request turns off. */
+export interface SpinnerButton {
+  showLoading(loading: boolean): void;
+  props: { title?: string };
+}
+
+/** A banner handle kept in the store, when it is one. */
+export function alertSinkOf(handle: unknown): AlertSink | null {
+  return handle !== null && typeof handle === 'object' && typeof (handle as AlertSink).itemAction === 'function'
+    ? (handle as AlertSink)
+    : null;
+}
+
+/** One "Oops" notice of type "error". */
+export function showOops(alert: MaybeAlert, message: string): void {
+  try {
+    alert?.itemAction({ title: 'Oops', message, type: 'error' });
+  } catch {
+    // a banner that is gone shows nothing
+  }
+}
+
+/** A failed step of a press: "Exception" for analytics, then "Oops" / "Something went wrong". */
+export function reportPressFailure(error: unknown, alert: MaybeAlert): void {
+  try {
+    void amplitude.logEvent(EVENTS.EXCEPTION, errorProperties(error)).catch(() => undefined);
+  } catch {
+    // analytics never stops the press
+  }
+  showOops(alert, OOPS_ALERT.message);
+}
+
+/** The e-mail rule of the forms: the address pattern and no blank anywhere. */
+export function isValidEmail(address: string): boolean {
+  return regex.email.test(address) && !/\s/.test(address);
+}
+
+/** An address as the forms send it: trimmed and in lower case. */
+export function normalisedEmail(text: string): string {
+  return text.trim().toLowerCase();
+}
+
+/** Closes the keyboard; resolves once the request to close it has gone out. */
+export async function dismissKeyboard(): Promise<void> {
+  try {
+    Keyboard.dismiss();
+  } catch {
+    // no keyboard to close
+  }
+}
+
+/** Turns a spinner off; a button that has gone away is left alone. */
+export function stopSpinner(button: SpinnerButton | null | undefined): void {
+  try {
+    button?.showLoading(false);
+  } catch {
+    // unmounted
+  }
+}

@@ -1,0 +1,164 @@
+import { Component, type ReactNode } from 'react';
+import {
+  Image,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { kitImages } from '../../constants/kitImages';
+import { windowMetrics } from '../../platform/windowMetrics';
+
+/** Slides this far from the shown one are drawn; the others are empty pages of the same width. */
+const DRAWN_AROUND = 2;
+const CLOSE_DELAY_MS = 100;
+
+export interface WallCarouselProps<T> {
+  visible: boolean;
+  slides: readonly { item: T; grid: number }[];
+  /** The carousel position shown. */
+  selectedIndex: number;
+  renderCard: (item: T, grid: number, position: number) => ReactNode;
+  /** The slide at this position has come to the middle. */
+  onSlide: (position: number) => void;
+  onClose: () => void;
+  /** Pulling a slide down past its top closes the carousel (phones only). */
+  pullToClose: boolean;
+}
+
+/**
+ * The page's answers at full size, one page-wide slide each. The shown slide is read from the
+ * scroll offset, so it works where no momentum events come (the browser).
+ */
+export default class WallCarousel<T> extends Component<WallCarouselProps<T>> {
+  private scrollView: ScrollView | null = null;
+  private current = this.props.selectedIndex;
+  private closeTimer: ReturnType<typeof setTimeout> | null = null;
+
+  componentDidUpdate(previous: WallCarouselProps<T>) {
+    if (this.props.visible && !previous.visible) this.current = this.props.selectedIndex;
+  }
+
+  componentWillUnmount() {
+    this.cancelClose();
+  }
+
+  private width = () => windowMetrics.getWindowWidth();
+
+  private toSelected = () => {
+    this.scrollView?.scrollTo({ x: this.props.selectedIndex * this.width(), y: 0, animated: false });
+  };
+
+  private onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const position = Math.round(event.nativeEvent.contentOffset.x / this.width());
+    if (position === this.current || position < 0 || position >= this.props.slides.length) return;
+    this.current = position;
+    this.props.onSlide(position);
+  };
+
+  private cancelClose() {
+    if (this.closeTimer) clearTimeout(this.closeTimer);
+    this.closeTimer = null;
+  }
+
+  private onSlideScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (!this.props.pullToClose) return;
+    const y = event.nativeEvent.contentOffset.y;
+    if (y <= -2) {
+      this.cancelClose();
+      this.props.onClose();
+    } else if (y < -0.3) {
+      this.closeTimer = setTimeout(() => {
+        this.closeTimer = null;
+        this.props.onClose();
+      }, CLOSE_DELAY_MS);
+    } else {
+      this.cancelClose();
+    }
+  };
+
+  render() {
+    const { visible, slides, selectedIndex, renderCard, onClose } = this.props;
+    if (!visible) return null;
+    const width = this.width();
+    return (
+      <Modal visible transparent animationType="fade" onRequestClose={onClose}>
+        <View style={styles.backdrop} testID="wall-carousel">
+          <ScrollView
+            ref={(view) => {
+              this.scrollView = view;
+            }}
+            horizontal
+            pagingEnabled
+            showsHorizontalScrollIndicator={false}
+            contentOffset={{ x: selectedIndex * width, y: 0 }}
+            onLayout={this.toSelected}
+            onScroll={this.onScroll}
+            scrollEventThrottle={16}
+          >
+            {slides.map(({ item, grid }, position) => (
+              <View key={`${grid}`} style={{ width }} testID={`wall-slide-${position}`}>
+                {Math.abs(position - selectedIndex) <= DRAWN_AROUND ? (
+                  <ScrollView
+                    showsVerticalScrollIndicator={false}
+                    contentContainerStyle={styles.slideContent}
+                    onScroll={this.onSlideScroll}
+                    scrollEventThrottle={16}
+                  >
+                    <Pressable
+                      testID={`wall-slide-outside-${position}`}
+                      aria-label="Close"
+                      onPress={onClose}
+                      style={StyleSheet.absoluteFill}
+                    />
+                    <View style={styles.card}>
+                      <Pressable
+                        testID={`wall-slide-close-${position}`}
+                        role="button"
+                        aria-label="Close"
+                        hitSlop={10}
+                        onPress={onClose}
+                        style={styles.close}
+                      >
+                        <Image source={kitImages.closeCircle} style={styles.closeIcon} />
+                      </Pressable>
+                      {renderCard(item, grid, position)}
+                    </View>
+                  </ScrollView>
+                ) : null}
+              </View>
+            ))}
+          </ScrollView>
+        </View>
+      </Modal>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+  },
+  slideContent: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    paddingHorizontal: 15,
+    paddingVertical: 30,
+  },
+  card: {
+    width: '100%',
+  },
+  close: {
+    alignSelf: 'flex-end',
+    marginBottom: 8,
+  },
+  closeIcon: {
+    width: 20,
+    height: 20,
+  },
+});

@@ -1,0 +1,202 @@
+import { memo, PureComponent } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+
+import { ComponentRegistry } from '../../components/ComponentRegistry';
+import InspirationItem from '../../components/InspirationItem';
+import type { TeviraProps } from '../../components/tevira/types';
+import type { InspirationRecord, TeviraRecord, WallItem } from '../../state/app/appStateTypes';
+import { getWidth, isIphoneX } from '../../utils/layout';
+import { windowMetrics } from '../../platform/windowMetrics';
+import { drawnInGrid } from './wallRules';
+
+/** What every card of the grid gets besides its own record; one object while none of it changes. */
+export type SharedCardProps = Pick<
+  TeviraProps,
+  | 'navigation'
+  | 'user_id'
+  | 'cid'
+  | 'name'
+  | 'default'
+  | 'dropdownAlert'
+  | 'refBack'
+  | 'postReaction'
+  | 'reportTeviraNow'
+  | 'saveTeviraNow'
+  | 'shareSheetTitle'
+> & { name: string; shareSheetTitle: string };
+
+export interface WallGridProps {
+  list: readonly WallItem[];
+  report: Readonly<Record<string, unknown>>;
+  save: Readonly<Record<string, unknown>>;
+  concern: Readonly<Record<string, unknown>>;
+  shared: SharedCardProps;
+  /** A press on the message at this grid position. */
+  onExpand: (grid: number) => void;
+  onInspirationPress: (item: InspirationRecord) => void;
+  /** Past days sit a little lower. */
+  pastDay: boolean;
+}
+
+function isInspiration(item: WallItem): item is InspirationRecord {
+  return (item as InspirationRecord).isInspiration === true;
+}
+
+const cellWidth = () => windowMetrics.getWindowWidth() / 2 - 20;
+
+interface MessageCellProps {
+  record: TeviraRecord;
+  index: number;
+  saved: boolean;
+  concerned: boolean;
+  shared: SharedCardProps;
+  onExpand: (grid: number) => void;
+}
+
+/** One answer of the grid; drawn again only when its own record or flags change. */
+export const MessageCell = memo(function MessageCell({ record, index, saved, concerned, shared, onExpand }: MessageCellProps) {
+  const { Tevira, TouchableHighlight } = ComponentRegistry;
+  return (
+    <TouchableHighlight
+      testID={`wall-cell-${index}`}
+      role="button"
+      onPress={() => onExpand(index)}
+      underlayColor="transparent"
+      style={[styles.cell, { width: cellWidth() }]}
+    >
+      <Tevira
+        {...shared}
+        tevira={record}
+        index={index}
+        wall
+        hideTime
+        reactionMessage="no-message"
+        screenName="Wall"
+        is_concerned={concerned}
+        showCorner={saved}
+        showSave={saved}
+      />
+    </TouchableHighlight>
+  );
+});
+
+interface InspirationCellProps {
+  item: InspirationRecord;
+  name: string;
+  title: string;
+  navigation: unknown;
+  onInspirationPress: (item: InspirationRecord) => void;
+}
+
+const InspirationCell = memo(function InspirationCell({ item, name, title, navigation, onInspirationPress }: InspirationCellProps) {
+  const notch = isIphoneX();
+  return (
+    <View testID="wall-inspiration" style={[styles.cell, { width: cellWidth() }]}>
+      <InspirationItem
+        item={item}
+        noPreview
+        activeOpacity={1}
+        name={name}
+        wall
+        title={title}
+        navigation={navigation}
+        containerStyle={styles.noMargins}
+        imageStyle={{ width: windowMetrics.getWindowWidth() / 2 - (notch ? 44 : 50) }}
+        dotsContainer={{ height: 27, paddingHorizontal: notch ? 18 : 15, alignItems: 'flex-end', justifyContent: 'center' }}
+        threeDotImageStyle={{ width: 18, height: 7.5 }}
+        onInspirationPress={() => onInspirationPress(item)}
+      />
+    </View>
+  );
+});
+
+function keyOf(item: WallItem, index: number): string {
+  const id = (item as { id?: unknown }).id;
+  const key = id === undefined || id === null ? `at-${index}` : String(id);
+  return isInspiration(item) ? `inspiration-${key}` : key;
+}
+
+/**
+ * The page as two columns: even positions on the left, odd ones on the right (so the inspiration
+ * heads the right column). A record left out keeps its position, so the others keep their column.
+ */
+export default class WallGrid extends PureComponent<WallGridProps> {
+  private renderCell(item: WallItem, index: number, parity: 0 | 1) {
+    if (index % 2 !== parity) return null;
+    const { report, save, concern, shared, onExpand, onInspirationPress } = this.props;
+    if (isInspiration(item)) {
+      return (
+        <InspirationCell
+          item={item}
+          name={shared.name}
+          title={shared.shareSheetTitle}
+          navigation={shared.navigation}
+          onInspirationPress={onInspirationPress}
+        />
+      );
+    }
+    if (!drawnInGrid(item, report)) return null;
+    const id = String(item.id);
+    return (
+      <MessageCell
+        record={item}
+        index={index}
+        saved={save[id] === true || save[id] === 1}
+        concerned={concern[id] === true}
+        shared={shared}
+        onExpand={onExpand}
+      />
+    );
+  }
+
+  private renderLeft = ({ item, index }: ListRenderItemInfo<WallItem>) => this.renderCell(item, index, 0);
+
+  private renderRight = ({ item, index }: ListRenderItemInfo<WallItem>) => this.renderCell(item, index, 1);
+
+  private column(renderItem: (info: ListRenderItemInfo<WallItem>) => React.ReactElement | null, testID: string) {
+    const { list, report, save, concern, shared } = this.props;
+    return (
+      <FlatList
+        testID={testID}
+        data={list}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        extraData={{ report, save, concern, shared }}
+        scrollEnabled={false}
+        // the whole page at once: the list does not scroll by itself
+        initialNumToRender={Math.max(list.length, 1)}
+        maxToRenderPerBatch={Math.max(list.length, 1)}
+        windowSize={Math.max(list.length, 21)}
+        removeClippedSubviews={false}
+      />
+    );
+  }
+
+  render() {
+    return (
+      <View style={[styles.row, { marginTop: this.props.pastDay ? 6.8 : 0, width: getWidth(100) - 30 }]}>
+        <View style={styles.left}>{this.column(this.renderLeft, 'wall-column-left')}</View>
+        <View>{this.column(this.renderRight, 'wall-column-right')}</View>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignSelf: 'center',
+    justifyContent: 'center',
+  },
+  left: {
+    paddingRight: 10,
+  },
+  cell: {
+    borderRadius: 12,
+    marginBottom: 10,
+    overflow: 'hidden',
+  },
+  noMargins: {
+    marginVertical: 0,
+  },
+});
