@@ -1,8 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { callApi, failNext, guestStorage, openApp, screenshot, type AppSession } from './support';
-
-const DEMO = { email: 'demo@tevira.test', password: 'tevira123' };
+import { callApi, failNext, guestStorage, openApp, screenshot, signInDemo, type AppSession } from './support';
 
 /** Runs `script` in the page with the test hooks as `t`. */
 function hooks<T>(page: Page, script: string): Promise<T> {
@@ -46,23 +44,6 @@ async function inviteShownFor(page: Page, cid: string) {
   const stack = `t.rootState().routes.find((r) => r.name === 'App').state.routes.find((r) => r.name === 'CommunintyStack')`;
   await until(page, `t.currentRoute() === 'Invite' && ${stack}.state.routes.at(-1).params.c_id === '${cid}'`);
   return hooks<{ name: string; params?: unknown }[]>(page, `${stack}.state.routes.map((r) => ({ name: r.name, params: r.params }))`);
-}
-
-async function signInDemo(page: Page): Promise<string> {
-  await page.getByTestId('screen-Welcome').waitFor();
-  await hooks(
-    page,
-    `t.store.dispatch(t.actions.authModalActions.gotoApp({
-      type: 'login', email: '${DEMO.email}', password: '${DEMO.password}',
-      navigation: t.navigation, dropdownAlert: t.store.getState().root.dropdownAlert, button: { showLoading: () => {} },
-    }))`,
-  );
-  await page.getByTestId('screen-Create').waitFor();
-  await page.waitForFunction(() => localStorage.getItem('@isConnected') === 'true');
-  await until(page, 't.store.getState().app.drawer.data.channelsList.length > 0');
-  const token = await stored(page, '@auth-token');
-  if (!token) throw new Error('no token after the sign-in');
-  return token;
 }
 
 const drawerClosed = `!t.rootState().routes.find((r) => r.name === 'App').state.history.some((h) => h.type === 'drawer')`;

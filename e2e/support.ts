@@ -111,3 +111,23 @@ export async function failNext(rule: FailureRule): Promise<void> {
   });
   if (res.status !== 200) throw new Error(`control route refused the rule: ${res.status}`);
 }
+
+export const DEMO = { email: 'demo@tevira.test', password: 'tevira123' };
+
+/** Signs the seeded demo account in through the test hooks; answers its token once the communities are in. */
+export async function signInDemo(page: Page): Promise<string> {
+  await page.getByTestId('screen-Welcome').waitFor();
+  await page.evaluate(`(() => {
+    const t = globalThis.__tevira;
+    t.store.dispatch(t.actions.authModalActions.gotoApp({
+      type: 'login', email: '${DEMO.email}', password: '${DEMO.password}',
+      navigation: t.navigation, dropdownAlert: t.store.getState().root.dropdownAlert, button: { showLoading: () => {} },
+    }));
+  })()`);
+  await page.getByTestId('screen-Create').waitFor();
+  await page.waitForFunction(() => localStorage.getItem('@isConnected') === 'true');
+  await page.waitForFunction('globalThis.__tevira.store.getState().app.drawer.data.channelsList.length > 0');
+  const token = await page.evaluate(() => localStorage.getItem('@auth-token'));
+  if (!token) throw new Error('no token after the sign-in');
+  return token;
+}

@@ -321,6 +321,26 @@ describe('control: failing the next reply', () => {
   });
 });
 
+describe('control: filling a Scrapbook', () => {
+  it('saves the latest messages of others, pages them, and refuses a bad request', async () => {
+    await server.raw('/__control/answers', { body: { count: 40 } });
+    const seeded = await server.raw('/__control/scrapbook', { body: { email: 'demo@tevira.test', count: 25 } });
+    expect(seeded.json).toMatchObject({ ok: true, saved: 25 });
+    const total = seeded.json?.total as number;
+    const token = await server.signIn('demo@tevira.test', 'tevira123');
+    const pages = await Promise.all(
+      [1, 2, 3, 4, 5].map((p) => server.data<{ wall: { id: number }[] }>(`tevira/myScrapBook?p=${p}&f=3`, { token })),
+    );
+    const ids = pages.flatMap((page) => page.wall.map((entry) => entry.id));
+    expect(total).toBeGreaterThanOrEqual(25);
+    expect(ids).toHaveLength(Math.min(total, 50));
+    expect(new Set(ids).size).toBe(ids.length);
+    for (const body of [{ email: 'demo@tevira.test', count: 0 }, { email: 'nobody@tevira.test', count: 1 }]) {
+      expect((await server.raw('/__control/scrapbook', { body })).json?.ok).toBe(false);
+    }
+  });
+});
+
 describe('closing', () => {
   it('closes while a request hangs', async () => {
     const other = await startServer({ port: 0 });

@@ -240,6 +240,20 @@ export function controlReply(method: string, name: string, body: JsonObject, tar
       if (typeof cid !== 'string' || !target.store().community(cid)) return refuse(404, 'No community has this id.');
       return { status: 200, body: { ok: true, total: addAnswers(target.store(), cid, body.count) } };
     }
+    case 'POST scrapbook': {
+      if (!isCount(body.count)) return refuse(400, '"count" must be a whole number from 1 to 1000.');
+      const store = target.store();
+      const user = typeof body.email === 'string' ? store.userByEmail(body.email) : undefined;
+      if (!user) return refuse(404, 'No account has this email address.');
+      const others = [...store.messages.values()]
+        .filter((message) => message.userId !== user.id && !message.removed && !user.saved.has(message.id))
+        .sort((a, b) => b.createdAt - a.createdAt)
+        .slice(0, body.count);
+      const now = store.now();
+      // saved a second apart, in the order listed
+      others.forEach((message, position) => user.saved.set(message.id, now - position * 1000));
+      return { status: 200, body: { ok: true, saved: others.length, total: user.saved.size } };
+    }
     default:
       return refuse(404, `Unknown control request: ${method} /__control/${name}`);
   }

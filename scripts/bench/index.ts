@@ -4,9 +4,10 @@ import { closeContext, createContext } from './context';
 import type { Benchmark } from './figures';
 import { firstScreen, firstScreenSlowLink } from './firstScreen';
 import { initialScripts } from './initialScripts';
+import { scrapbook } from './scrapbook';
 import { welcomeButtons } from './welcomeButtons';
 
-export const benchmarks: readonly Benchmark[] = [initialScripts, firstScreen, firstScreenSlowLink, welcomeButtons];
+export const benchmarks: readonly Benchmark[] = [initialScripts, firstScreen, firstScreenSlowLink, welcomeButtons, scrapbook];
 
 async function main(): Promise<void> {
   const wanted = process.argv.slice(2);

@@ -32,6 +32,7 @@ function WordCloudChart({ data, colors, testID = 'word-cloud-chart' }: WordCloud
               x={word.x}
               y={word.y + word.fontSize * 0.35}
               fontSize={word.fontSize}
+              fontFamily="OpenSans-Bold"
               fontWeight="bold"
               fill={word.color}
               textAnchor="middle"

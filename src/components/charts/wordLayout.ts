@@ -68,7 +68,7 @@ export function layoutWords(entries: unknown, options: LayoutOptions): PlacedWor
   const heaviest = Math.max(...weights);
   const sizeOf = (weight: number) =>
     heaviest === lightest
-      ? maxFontSize
+      ? (minFontSize + maxFontSize) / 2
       : minFontSize + ((maxFontSize - minFontSize) * (weight - lightest)) / (heaviest - lightest);
 
   const byWeight = [...words].sort((a, b) => b.weight - a.weight || a.order - b.order);

@@ -33,7 +33,7 @@ export default class JourneyMoodItem extends PureComponent<JourneyMoodItemProps>
               {String(entry?.count?.N ?? '')}
             </Text>
             <Text allowFontScaling={false} numberOfLines={1} style={[styles.cellWord, notch ? styles.cellWordLarge : null]}>
-              {` ${entry?.mood ?? ''}`}
+              {entry?.mood ?? ''}
             </Text>
           </View>
         ))}
@@ -98,6 +98,6 @@ const styles = StyleSheet.create({
   },
   cellCount: { ...fonts.OpenSansBold, fontSize: 25, color: colors.LIGHT_BLACK },
   cellCountLarge: { fontSize: 30 },
-  cellWord: { ...fonts.OpenSansRegular, fontSize: 13, color: colors.LIGHT_BLACK, flexShrink: 1 },
+  cellWord: { ...fonts.OpenSansRegular, fontSize: 13, color: colors.LIGHT_BLACK, flexShrink: 1, marginLeft: 4 },
   cellWordLarge: { fontSize: 15.5 },
 });

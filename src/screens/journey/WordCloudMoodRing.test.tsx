@@ -152,7 +152,7 @@ describe('Mood Ring', () => {
     expect(open()).toEqual([]);
     await fireEvent.press(screen.getByTestId('mood-row-0-toggle'));
     expect(open()).toEqual([0]);
-    expect(screen.getByTestId('mood-row-0-cells')).toHaveTextContent('2 glad1 proud');
+    expect(screen.getByTestId('mood-row-0-cells')).toHaveTextContent('2glad1proud');
     await fireEvent.press(screen.getByTestId('mood-row-1-toggle'));
     expect(open()).toEqual([1]);
     await choose('This Year');
