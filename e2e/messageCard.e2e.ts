@@ -76,7 +76,11 @@ describe('the message card and its satellites, in the kit gallery', () => {
     session = await openGallery('cards');
     const { page } = session;
     await page.getByTestId('card-create').waitFor();
-    const others = (await todaysMessages(page)).filter((entry) => !entry.is_team_tevira);
+    // Other suites post answers to the same server meanwhile: take the messages the page drew.
+    const drawn = ((await textOf(page, 'gallery-cards-drawn')) ?? '').replace(/^Messages /, '').split(', ');
+    const wall = await todaysMessages(page);
+    const others = drawn.map((id) => wall.find((entry) => String(entry.id) === id)).filter((entry): entry is Message => entry !== undefined);
+    expect(others).toHaveLength(drawn.length);
     const [first, second = first, third = first] = others;
 
     expect(await cardColour(page, 'card-create')).toBe(MOOD_RGB[first.mood ?? 0]);

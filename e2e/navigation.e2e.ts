@@ -7,6 +7,11 @@ function hooks<T>(page: Page, script: string): Promise<T> {
   return page.evaluate(`(() => { const t = globalThis.__tevira; return (${script}); })()`) as Promise<T>;
 }
 
+/** Runs `script` in the page with the test hooks as `t`, for its effect only (its value may hold live references). */
+async function run(page: Page, script: string): Promise<void> {
+  await page.evaluate(`(() => { const t = globalThis.__tevira; ${script}; })()`);
+}
+
 /** Waits until `expression` (with the test hooks as `t`) holds in the page. */
 function until(page: Page, expression: string) {
   return page.waitForFunction(`(() => { const t = globalThis.__tevira; return Boolean(${expression}); })()`);
@@ -58,7 +63,7 @@ function panelAt(page: Page, open: boolean) {
 }
 
 async function openDrawer(page: Page) {
-  await hooks(page, 't.navigation.openDrawer()');
+  await run(page, 't.navigation.openDrawer()');
   await panelAt(page, true);
 }
 
@@ -93,7 +98,7 @@ describe('start-up and navigation', () => {
     await page.getByTestId('screen-Create').waitFor();
     await page.getByTestId('tab-bar').waitFor();
     await screenshot(page, 'nav-create');
-    await hooks(page, `(() => { globalThis.__refreshes = []; t.events.addListener('swapRefresh', () => globalThis.__refreshes.push('swapRefresh')); })()`);
+    await run(page, `globalThis.__refreshes = []; t.events.addListener('swapRefresh', () => globalThis.__refreshes.push('swapRefresh'));`);
 
     // Tapping the shown tab again refreshes Create in place.
     await page.getByTestId('tab-Create').click();
@@ -106,7 +111,7 @@ describe('start-up and navigation', () => {
     expect(await page.getByTestId('tab-bar').count()).toBe(0);
     await screenshot(page, 'nav-side-page');
 
-    await hooks(page, `t.navigation.navigate(t.store.getState().app.lastRoutName || 'Create')`);
+    await run(page, `t.navigation.navigate(t.store.getState().app.lastRoutName || 'Create')`);
     await page.getByTestId('screen-Create').waitFor();
     expect(session.consoleErrors).toEqual([]);
     expect(session.outsideRequests).toEqual([]);
@@ -156,11 +161,11 @@ describe('the tab bar and the side menu', () => {
     expect(await communityIds(page)).toEqual(['default_cid', 'oakridge', 'harbor']);
 
     // the shown tab refreshes its screen
-    await hooks(page, `(() => { globalThis.__refreshes = []; for (const n of ['swapRefresh', 'wallRefresh', 'journeyRefresh']) t.events.addListener(n, () => globalThis.__refreshes.push(n)); })()`);
+    await run(page, `globalThis.__refreshes = []; for (const n of ['swapRefresh', 'wallRefresh', 'journeyRefresh']) t.events.addListener(n, () => globalThis.__refreshes.push(n));`);
     await page.getByTestId('tab-Create').click();
     await page.getByTestId('tab-Journey').click();
     await page.getByTestId('screen-Journey').waitFor();
-    await hooks(page, `t.navigation.navigate('Scrapbook')`);
+    await run(page, `t.navigation.navigate('Scrapbook')`);
     await page.getByTestId('screen-Scrapbook').waitFor();
     await page.getByTestId('tab-Wall').click();
     await page.getByTestId('screen-WallScreen').waitFor();
@@ -187,7 +192,7 @@ describe('the tab bar and the side menu', () => {
     expect(await stored(page, '@cid')).toBe('oakridge');
 
     // the drawer in a private community
-    await hooks(page, `t.navigation.navigate('Wall')`);
+    await run(page, `t.navigation.navigate('Wall')`);
     await page.getByTestId('screen-WallScreen').waitFor();
     await openDrawer(page);
     await page.getByTestId('side-menu-Leave_Community').waitFor();

@@ -114,6 +114,9 @@ class MessageCards extends Component<Props, State> {
         </Text>
         {first ? (
           <>
+            <Text testID="gallery-cards-drawn" style={styles.notes}>
+              {`Messages ${others.slice(0, 3).map((tevira) => String(tevira.id)).join(', ')}`}
+            </Text>
             <Text style={styles.heading}>Create, the answer received back</Text>
             {this.card(first, 0, { hideTime: true, showSave: Boolean(first.isSaved), showCorner: Boolean(first.isSaved), reactionMessage: '', screenName: 'Swap screen' }, 'card-create')}
             <Text style={styles.heading}>Wall grid</Text>
