@@ -8,3 +8,6 @@ require('react-native-gesture-handler/jestSetup');
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock'),
 );
+// Web pages and videos have no native views under Jest: the fakes stand in for every test.
+jest.mock('./src/platform/webView', () => require('./src/platform/__fakes__/webView'));
+jest.mock('./src/platform/videoPlayer', () => require('./src/platform/__fakes__/videoPlayer'));

@@ -572,12 +572,62 @@ const QUOTE = hex('#0f242f', 0.14);
 save('images', 'quote_open.png', 392, 408, [[quoteMark(false), QUOTE]]);
 save('images', 'quote_close.png', 392, 408, [[quoteMark(true), QUOTE]]);
 
+
+// Kit icons, drawn in ink so that a tint colours them: check boxes, arrows, the close cross, the
+// yellow heart of the what's-new sheet.
+save('icons', 'check_box_empty.png', 60, 60, [[union(roundRect(4, 4, 52, 52, 8)), INK], [roundRect(9, 9, 42, 42, 5), WHITE]]);
+save('icons', 'check_box_ticked.png', 60, 60, [
+  [roundRect(4, 4, 52, 52, 8), INK],
+  [polyline([[16, 31], [26, 41], [45, 19]], 6), WHITE],
+]);
+save('icons', 'right_arrow.png', 60, 40, [[polyline([[24, 8], [36, 20], [24, 32]], 4), INK]]);
+save('icons', 'left_arrow.png', 30, 30, [[polyline([[19, 5], [9, 15], [19, 25]], 4), INK]]);
+save('icons', 'close.png', 48, 48, [[union(segment(12, 12, 36, 36, 4.5), segment(36, 12, 12, 36, 4.5)), INK]]);
+save('icons', 'yellow_heart.png', 48, 48, [
+  [
+    union(
+      circle(17, 19, 9),
+      circle(31, 19, 9),
+      polygon([
+        [8.6, 22.5],
+        [39.4, 22.5],
+        [24, 41],
+      ]),
+    ),
+    hex('#ffd200'),
+  ],
+]);
+
+// Postcards: two tilted cards with a stamp and address lines, 240 x 180.
+const card = (cx, cy, w, h, angle) => {
+  const c = Math.cos(angle);
+  const s = Math.sin(angle);
+  return polygon(
+    [
+      [-w / 2, -h / 2],
+      [w / 2, -h / 2],
+      [w / 2, h / 2],
+      [-w / 2, h / 2],
+    ].map(([x, y]) => [cx + x * c - y * s, cy + x * s + y * c]),
+  );
+};
+save('images', 'postcards.png', 240, 180, [
+  [card(110, 96, 170, 110, -0.16), hex('#a5fdfe')],
+  [card(130, 92, 170, 110, 0.08), hex('#fffcbb')],
+  [card(130, 92, 164, 104, 0.08), WHITE],
+  [card(184, 72, 30, 36, 0.08), hex('#fc658c')],
+  [card(184, 72, 22, 28, 0.08), hex('#ffbed6')],
+  [polyline([[78, 96], [150, 102]], 3), INK],
+  [polyline([[76, 114], [148, 120]], 3), INK],
+  [polyline([[104, 64], [105, 128]], 2), SHADE],
+]);
+
 // ---------------------------------------------------------------- Journey
 
 // Back arrow of the headers of pushed screens, 36 x 48 (shown at about 14 x 19).
 save('icons', 'header-arrow-left.png', 36, 48, [[polyline([[26, 6], [8, 24], [26, 42]], 6), INK]]);
 // Row arrow, 28 x 28, pointing right; tinted by the screens.
-save('icons', 'right_arrow.png', 28, 28, [[polyline([[9, 4], [19, 14], [9, 24]], 3.5), INK]]);
+save('icons', 'row-arrow.png', 28, 28, [[polyline([[9, 4], [19, 14], [9, 24]], 3.5), INK]]);
 // Scrapbook cover, 144 x 160: a bound book with a taped card.
 save('images', 'scrapbook_cover.png', 144, 160, [
   [roundRect(14, 8, 120, 144, 10), hex('#bd7fe5')],

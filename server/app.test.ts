@@ -236,6 +236,8 @@ describe('static pictures', () => {
       const response = await fetch(`${server.url}/static/${name}`);
       expect(response.status).toBe(200);
       expect(response.headers.get('content-type')).toBe('image/png');
+      // a plain image load is cached apart from a CORS read of the same picture
+      expect(response.headers.get('vary')).toBe('Origin');
       const bytes = new Uint8Array(await response.arrayBuffer());
       expect([...bytes.slice(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
     }

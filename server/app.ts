@@ -194,7 +194,8 @@ export function startServer(options: StartOptions = {}): Promise<RunningServer> 
       drain(req);
       const picture = staticPicture(store, url.pathname.slice(STATIC_PATH.length));
       if (!picture) sendJson(res, 404, failure(404, 'No such file.').body, cors);
-      else send(res, 200, picture, 'image/png', { ...cors, 'Cache-Control': 'public, max-age=3600' });
+      // Vary always: a plain <img> load must not be cached for a later CORS read (view capture)
+      else send(res, 200, picture, 'image/png', { ...cors, Vary: 'Origin', 'Cache-Control': 'public, max-age=3600' });
       return;
     }
 

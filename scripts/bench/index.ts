@@ -4,10 +4,18 @@ import { closeContext, createContext } from './context';
 import type { Benchmark } from './figures';
 import { firstScreen, firstScreenSlowLink } from './firstScreen';
 import { initialScripts } from './initialScripts';
+import { inspirationDialog } from './inspirationDialog';
 import { scrapbook } from './scrapbook';
 import { welcomeButtons } from './welcomeButtons';
 
-export const benchmarks: readonly Benchmark[] = [initialScripts, firstScreen, firstScreenSlowLink, welcomeButtons, scrapbook];
+export const benchmarks: readonly Benchmark[] = [
+  initialScripts,
+  firstScreen,
+  firstScreenSlowLink,
+  welcomeButtons,
+  inspirationDialog,
+  scrapbook,
+];
 
 async function main(): Promise<void> {
   const wanted = process.argv.slice(2);

@@ -1,5 +1,6 @@
 import { spawnSync } from 'node:child_process';
-import { join } from 'node:path';
+import { mkdirSync } from 'node:fs';
+import { basename, join } from 'node:path';
 
 import { projectRoot } from './paths';
 
@@ -15,6 +16,11 @@ export const offlineEnv = {
  * local server's /site pages unless a setting names another.
  */
 export function exportWeb(outDir: string, apiUrl: string, extraEnv: Record<string, string> = {}): void {
+  // Metro keeps its transform cache in the temporary folder, keyed without the EXPO_PUBLIC_ values it
+  // inlines: builds of other variants or checkouts running at the same time would hand this one
+  // their transforms (a test-build flag in a plain build). Each output gets a cache of its own.
+  const tmp = join(projectRoot, 'node_modules', '.cache', 'export-tmp', basename(outDir));
+  mkdirSync(tmp, { recursive: true });
   const result = spawnSync(
     join(projectRoot, 'node_modules', '.bin', 'expo'),
     ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
@@ -24,6 +30,7 @@ export function exportWeb(outDir: string, apiUrl: string, extraEnv: Record<strin
       env: {
         ...process.env,
         ...offlineEnv,
+        TMPDIR: tmp,
         EXPO_PUBLIC_API_URL: apiUrl,
         EXPO_PUBLIC_WEB_SITE: process.env.EXPO_PUBLIC_WEB_SITE || `${apiUrl}/site`,
         ...extraEnv,

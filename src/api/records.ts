@@ -149,6 +149,8 @@ export interface InspirationRecord {
   width: number;
   height: number;
   isVideo?: Flag;
+  /** Already in the viewer's Scrapbook: its share sheet offers no save. */
+  isSaved?: Flag;
   /** Mark the app adds when it places the inspiration inside a wall page. */
   isInspiration?: boolean;
 }

@@ -1,18 +1,26 @@
+import AccountItem from './AccountItem';
 import AuthHeader from './AuthHeader';
+import BackButton from './BackButton';
+import CheckBox from './CheckBox';
 import DropDownMenu from './DropDownMenu';
 import DropdownMessageAlert from './DropdownMessageAlert';
 import Header from './Header';
 import Input from './Input';
 import LoadingButton from './LoadingButton';
+import MoodItem from './MoodItem';
 import MyCarousel from './MyCarousel';
 import OfflineNotice from './OfflineNotice';
 import { placeholderFor } from './Placeholder';
+import ReactionItem from './ReactionItem';
+import SearchBar from './SearchBar';
+import SettingItem from './SettingItem';
+import SponsoredByHeader from './SponsoredByHeader';
 import JourneyMoodItem from '../screens/journey/JourneyMoodItem';
 import MoodDrawer from './tevira/MoodDrawer';
 import ReactionDrawer from './tevira/ReactionDrawer';
 import { SendTevira, SendTeviraLarge } from './tevira/SendTevira';
 import Tevira from './tevira/Tevira';
-import SponsoredByHeader from './SponsoredByHeader';
+import Timer from './Timer';
 import Tooltip from './Tooltip';
 import TouchableHighlight from './TouchableHighlight';
 
@@ -23,16 +31,16 @@ import TouchableHighlight from './TouchableHighlight';
  */
 export const ComponentRegistry = Object.freeze({
   get AccountItem() {
-    return placeholderFor('AccountItem');
+    return AccountItem;
   },
   get AuthHeader() {
     return AuthHeader;
   },
   get BackButton() {
-    return placeholderFor('BackButton');
+    return BackButton;
   },
   get CheckBox() {
-    return placeholderFor('CheckBox');
+    return CheckBox;
   },
   get DropDownMenu() {
     return DropDownMenu;
@@ -65,7 +73,7 @@ export const ComponentRegistry = Object.freeze({
     return MoodDrawer;
   },
   get MoodItem() {
-    return placeholderFor('MoodItem');
+    return MoodItem;
   },
   get MyCarousel() {
     return MyCarousel;
@@ -83,10 +91,10 @@ export const ComponentRegistry = Object.freeze({
     return ReactionDrawer;
   },
   get ReactionItem() {
-    return placeholderFor('ReactionItem');
+    return ReactionItem;
   },
   get SearchBar() {
-    return placeholderFor('SearchBar');
+    return SearchBar;
   },
   get SendTevira() {
     return SendTevira;
@@ -95,13 +103,13 @@ export const ComponentRegistry = Object.freeze({
     return SendTeviraLarge;
   },
   get SettingItem() {
-    return placeholderFor('SettingItem');
+    return SettingItem;
   },
   get SponsoredByHeader() {
     return SponsoredByHeader;
   },
   get Timer() {
-    return placeholderFor('Timer');
+    return Timer;
   },
   get Tooltip() {
     return Tooltip;

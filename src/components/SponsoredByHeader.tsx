@@ -3,9 +3,8 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
 import type { RootState } from '../state/store';
-import { isIphoneX } from '../utils/layout';
+import { cardWidth } from '../utils/layout';
 import { getValue, NOT_AVAILABLE } from '../utils/textModel';
-import { windowMetrics } from '../platform/windowMetrics';
 
 /** What the banner reads of the day's record. */
 export interface SponsorData {
@@ -29,10 +28,7 @@ interface BoundProps {
   browser?: object;
 }
 
-/** Width of a full-width card: the window less 24 on an iPhone with a notch, less 30 elsewhere. */
-export function cardWidth(): number {
-  return windowMetrics.getWindowWidth() - (isIphoneX() ? 24 : 30);
-}
+export { cardWidth };
 
 /** Height of the sponsor banner (65/360 of the card width). */
 export function sponsorBannerHeight(): number {

@@ -1,4 +1,4 @@
-/* Images of the screen header, the filter bar and the Wall. */
+/* Images of the kit: the screen header, the filter bar and the Wall; the dialogs, rows and check box. */
 import type { ImageAsset } from './images';
 
 export const kitImages = Object.freeze({
@@ -11,4 +11,12 @@ export const kitImages = Object.freeze({
   bell: require('../assets/icons/bell.png') as ImageAsset,
   wallGateBackground: require('../assets/images/wall-gate-background.png') as ImageAsset,
   wallGateHeader: require('../assets/images/wall-gate-header.png') as ImageAsset,
+  // ink on clear, to be tinted
+  close: require('../assets/icons/close.png') as ImageAsset,
+  checkBoxEmpty: require('../assets/icons/check_box_empty.png') as ImageAsset,
+  checkBoxTicked: require('../assets/icons/check_box_ticked.png') as ImageAsset,
+  rightArrow: require('../assets/icons/right_arrow.png') as ImageAsset,
+  leftArrow: require('../assets/icons/left_arrow.png') as ImageAsset,
+  yellowHeart: require('../assets/icons/yellow_heart.png') as ImageAsset,
+  postcards: require('../assets/images/postcards.png') as ImageAsset,
 });

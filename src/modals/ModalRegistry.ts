@@ -1,10 +1,17 @@
-import { placeholderFor } from '../components/Placeholder';
 import Browser from '../components/Browser';
 import MoodAndReactions from '../components/tevira/MoodAndReactions';
 import ReactionList from '../components/tevira/ReactionList';
 import ReportPopup from '../components/tevira/ReportPopup';
 import ShareSheet from '../components/tevira/ShareSheet';
+import BetaPermission from './BetaPermission';
+import Disclaimer from './Disclaimer';
+import GuestModal from './GuestModal';
+import GuestTermAndConditionModal from './GuestTermAndConditionModal';
+import InspirationModal from './InspirationModal';
 import Loader from './Loader';
+import NewPostCardModal from './NewPostCardModal';
+import ResendModal from './ResendModal';
+import VerificationModal from './VerificationModal';
 
 /**
  * The dialogs by name. Entries are read when they are used, so a dialog that mounts another
@@ -13,22 +20,22 @@ import Loader from './Loader';
  */
 export const ModalRegistry = Object.freeze({
   get BetaPermission() {
-    return placeholderFor('BetaPermission');
+    return BetaPermission;
   },
   get Browser() {
     return Browser;
   },
   get Disclaimer() {
-    return placeholderFor('Disclaimer');
+    return Disclaimer;
   },
   get GuestModal() {
-    return placeholderFor('GuestModal');
+    return GuestModal;
   },
   get GuestTermAndConditionModal() {
-    return placeholderFor('GuestTermAndConditionModal');
+    return GuestTermAndConditionModal;
   },
   get InspirationModal() {
-    return placeholderFor('InspirationModal');
+    return InspirationModal;
   },
   get Loader() {
     return Loader;
@@ -37,7 +44,7 @@ export const ModalRegistry = Object.freeze({
     return MoodAndReactions;
   },
   get NewPostCardModal() {
-    return placeholderFor('NewPostCardModal');
+    return NewPostCardModal;
   },
   get ReactionList() {
     return ReactionList;
@@ -46,13 +53,13 @@ export const ModalRegistry = Object.freeze({
     return ReportPopup;
   },
   get ResendModal() {
-    return placeholderFor('ResendModal');
+    return ResendModal;
   },
   get ShareSheet() {
     return ShareSheet;
   },
   get VerificationModal() {
-    return placeholderFor('VerificationModal');
+    return VerificationModal;
   },
 });
 

@@ -18,3 +18,15 @@ export const guestSaveTitle = (itemName = 'Teviras'): string => `Sign up to save
 
 export const isRemoveTitle = (title: string | null | undefined): boolean =>
   typeof title === 'string' && title.startsWith('Remove from ');
+
+// ----- e-mail confirmation cards
+
+/** The three choices of the confirm-your-e-mail card, left to right. */
+export const VERIFICATION_TITLES = Object.freeze({
+  resend: 'Resend the\nmessage',
+  changeEmail: 'Change\nyour email',
+  startOver: 'Start\nover',
+});
+
+/** The resend card's one button; its trailing blank tells it from the share sheet's "Cancel". */
+export const RESEND_CANCEL_TITLE = 'Cancel ';

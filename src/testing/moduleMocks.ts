@@ -36,3 +36,9 @@ export function deviceInfoMock(options?: FakeDeviceOptions) {
     jest.requireActual<typeof import('../platform/__fakes__/deviceInfo')>('../platform/__fakes__/deviceInfo');
   return { deviceInfo: createFakeDeviceInfo(options) };
 }
+
+/** The push service as an in-memory fake (keeps the vendor module, and its warnings, out of kit tests). */
+export function pushMock() {
+  const { createFakePush } = jest.requireActual<typeof import('../platform/__fakes__/push')>('../platform/__fakes__/push');
+  return { ...jest.requireActual<object>('../platform/push.types'), push: createFakePush() };
+}

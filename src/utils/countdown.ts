@@ -74,3 +74,9 @@ export function remainingTime(endTime: unknown, nowMs: number): Remaining {
   const seconds = left % 60;
   return { kind: 'running', text: [hours, minutes, seconds].map((part) => formateInteger(part)).join(':') };
 }
+
+/** True when `date` (UTC) lies one whole day or more after now. */
+export function isADayOrMoreAhead(date: unknown, nowMs: number): boolean {
+  const end = readUtcDateTime(date);
+  return end !== null && end.diff(dayjs.utc(nowMs), 'day') >= 1;
+}

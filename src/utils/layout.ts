@@ -87,3 +87,15 @@ const MOOD_COLORS: ReadonlyMap<string, string> = new Map([
 export function checkMoodAndReturnColor(mood: string | null | undefined): string | undefined {
   return typeof mood === 'string' ? MOOD_COLORS.get(mood) : undefined;
 }
+
+// ------------------------------------------------------------------ cards
+
+/** A full-width card: the window less 24 on an iPhone with a notch, less 30 elsewhere. */
+export function cardWidth(): number {
+  return windowMetrics.getWindowWidth() - (isIphoneX() ? 24 : 30);
+}
+
+/** A cell of the Wall's two columns: half the window less 19 on an iPhone with a notch, less 20 elsewhere. */
+export function columnWidth(): number {
+  return windowMetrics.getWindowWidth() / 2 - (isIphoneX() ? 19 : 20);
+}

@@ -12,6 +12,7 @@ import {
 import { connect } from 'react-redux';
 
 import type { InspirationRecord, TeviraRecord } from '../../api/records';
+import type { MaybeAlert } from '../../api/types';
 import type { WallItem } from '../../state/app/appStateTypes';
 import DropDownMenu from '../../components/DropDownMenu';
 import Header from '../../components/Header';
@@ -52,6 +53,8 @@ export class Scrapbook extends Component<Props, State> implements CardHost {
   state: State = { selectedSearch: '' };
 
   private list = createRef<FlatList<WallItem>>();
+  /** The app's banner, taken once when the screen is built. */
+  private readonly dropdownAlert = this.props.state.root.dropdownAlert as MaybeAlert;
 
   componentDidMount() {
     void amplitude.logEvent(EVENTS.OPENS_SCRAPBOOK).catch(() => undefined);
@@ -120,7 +123,7 @@ export class Scrapbook extends Component<Props, State> implements CardHost {
   reportTeviraNow = (done: Done, index: number | undefined, reason: 0 | 1 = 0) => {
     const { state, navigation } = this.props;
     this.props.reportTeviraRequest({
-      dropdownAlert: state.root.dropdownAlert,
+      dropdownAlert: this.dropdownAlert,
       navigation,
       id: this.selectedId(),
       user_id: state.app.user_id,
@@ -132,9 +135,9 @@ export class Scrapbook extends Component<Props, State> implements CardHost {
   };
 
   removeTeviraNow = (done: Done, index: number | undefined) => {
-    const { state, navigation } = this.props;
+    const { navigation } = this.props;
     this.props.removeTeviraRequest({
-      dropdownAlert: state.root.dropdownAlert,
+      dropdownAlert: this.dropdownAlert,
       navigation,
       id: this.selectedId(),
       index,
@@ -154,7 +157,7 @@ export class Scrapbook extends Component<Props, State> implements CardHost {
           title={title}
           navigation={navigation}
           containerStyle={styles.inspiration}
-          dropdownAlert={state.root.dropdownAlert}
+          dropdownAlert={this.dropdownAlert}
         />
       );
     }
