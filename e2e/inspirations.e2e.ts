@@ -4,25 +4,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { showGallery } from './gallery';
-import { openApp, screenshot, type AppSession } from './support';
-
-const DEMO = { email: 'demo@tevira.test', password: 'tevira123' };
-
-async function signIn(page: Page): Promise<void> {
-  await page.getByTestId('screen-Welcome').waitFor();
-  await page.evaluate(`(() => {
-    const t = globalThis.__tevira;
-    t.store.dispatch(t.actions.authModalActions.gotoApp({
-      type: 'login',
-      email: ${JSON.stringify(DEMO.email)},
-      password: ${JSON.stringify(DEMO.password)},
-      navigation: t.navigation,
-      dropdownAlert: { itemAction: () => {} },
-      button: { showLoading: () => {} },
-    }));
-  })()`);
-  await page.getByTestId('screen-Create').waitFor();
-}
+import { openApp, screenshot, signInAsDemo, type AppSession } from './support';
 
 /** A share sheet of the browser's that completes, keeping what it was given. */
 async function stubShare(page: Page): Promise<void> {
@@ -65,7 +47,7 @@ describe('the inspiration dialog on the server’s inspirations', () => {
   it('opens scrolled to position 3; Share is shared and recorded, Save hides Save, Remove hides the item', async () => {
     session = await openApp();
     const { page } = session;
-    await signIn(page);
+    await signInAsDemo(page);
     await showGallery(page, 'inspirations');
     await page.getByTestId('gallery-inspirations-load').click();
     await page.getByText('8 inspirations').waitFor();

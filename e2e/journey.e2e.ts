@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { callApi, DEMO, openApp, screenshot, signInDemo, type AppSession } from './support';
+import { callApi, DEMO, openApp, screenshot, signInAsDemo, type AppSession } from './support';
 import { readEnv } from './env';
 
 const MOOD_COLORS = ['#fff450', '#ffa57d', '#ffbed6', '#fc658c', '#a5fdfe', '#bd7fe5', '#e4dde8'];
@@ -34,7 +34,7 @@ describe('My Journey', () => {
     await control('scrapbook', { email: DEMO.email, count: 24 });
     session = await openApp();
     page = session.page;
-    token = await signInDemo(page);
+    token = await signInAsDemo(page);
     await page.getByTestId('tab-Journey').click();
     await page.getByTestId('screen-Journey').waitFor();
     await until(page, `t.store.getState().app.journey.scrapbook.data.count !== '---' && ${rowsLoaded}`);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { callApi, failNext, guestStorage, openApp, screenshot, signInDemo, type AppSession } from './support';
+import { callApi, failNext, guestStorage, openApp, screenshot, signInAsDemo, type AppSession } from './support';
 
 /** Runs `script` in the page with the test hooks as `t`. */
 function hooks<T>(page: Page, script: string): Promise<T> {
@@ -49,6 +49,12 @@ async function inviteShownFor(page: Page, cid: string) {
   const stack = `t.rootState().routes.find((r) => r.name === 'App').state.routes.find((r) => r.name === 'CommunintyStack')`;
   await until(page, `t.currentRoute() === 'Invite' && ${stack}.state.routes.at(-1).params.c_id === '${cid}'`);
   return hooks<{ name: string; params?: unknown }[]>(page, `${stack}.state.routes.map((r) => ({ name: r.name, params: r.params }))`);
+}
+
+async function signInDemo(page: Page): Promise<string> {
+  const token = await signInAsDemo(page);
+  await until(page, 't.store.getState().app.drawer.data.channelsList.length > 0');
+  return token;
 }
 
 const drawerClosed = `!t.rootState().routes.find((r) => r.name === 'App').state.history.some((h) => h.type === 'drawer')`;
@@ -106,7 +112,7 @@ describe('start-up and navigation', () => {
 
     await openDrawer(page);
     await page.getByTestId('side-menu-About').click();
-    await page.getByTestId('screen-About').waitFor();
+    await page.getByTestId('about').waitFor();
     expect(await page.getByTestId('screen-Create').count()).toBe(0);
     expect(await page.getByTestId('tab-bar').count()).toBe(0);
     await screenshot(page, 'nav-side-page');
@@ -254,6 +260,9 @@ describe('the tab bar and the side menu', () => {
     expect(await stored(page, '@deeplink')).toBeNull();
     // the seeded membership back, for the tests that share the server
     await callApi('user/channel/join', { token, body: { community_id: 'oakridge', tag: 'Teachers', join_later: 0 } });
+    // a community the server does not know: the invitation's loader offers only its way out
+    await page.getByTestId('loader-close').click();
+    await page.getByTestId('screen-Create').waitFor();
 
     // a site page opens in the in-app browser (a new tab on the web)
     await openDrawer(page);

@@ -112,22 +112,37 @@ export async function failNext(rule: FailureRule): Promise<void> {
   if (res.status !== 200) throw new Error(`control route refused the rule: ${res.status}`);
 }
 
+/** Drops the pending failure rules of the control route: all, or only those of one token. */
+export async function dropFailures(token?: string): Promise<void> {
+  const res = await fetch(`${readEnv().apiUrl}/__control/fail`, {
+    method: 'DELETE',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(token ? { token } : {}),
+  });
+  if (res.status !== 200) throw new Error(`control route refused to drop the rules: ${res.status}`);
+}
+
+/** The seeded account with a history (server/README.md). */
 export const DEMO = { email: 'demo@tevira.test', password: 'tevira123' };
 
-/** Signs the seeded demo account in through the test hooks; answers its token once the communities are in. */
-export async function signInDemo(page: Page): Promise<string> {
+/** Signs the demo account in the way the sign-in screen does; waits for Create online; returns the token. */
+export async function signInAsDemo(page: Page): Promise<string> {
   await page.getByTestId('screen-Welcome').waitFor();
+  // `void`: the dispatch returns the action, whose live references the page cannot send back
   await page.evaluate(`(() => {
     const t = globalThis.__tevira;
-    t.store.dispatch(t.actions.authModalActions.gotoApp({
-      type: 'login', email: '${DEMO.email}', password: '${DEMO.password}',
-      navigation: t.navigation, dropdownAlert: t.store.getState().root.dropdownAlert, button: { showLoading: () => {} },
+    void t.store.dispatch(t.actions.authModalActions.gotoApp({
+      type: 'login',
+      email: ${JSON.stringify(DEMO.email)},
+      password: ${JSON.stringify(DEMO.password)},
+      navigation: t.navigation,
+      dropdownAlert: t.store.getState().root.dropdownAlert,
+      button: { showLoading: () => {} },
     }));
   })()`);
   await page.getByTestId('screen-Create').waitFor();
   await page.waitForFunction(() => localStorage.getItem('@isConnected') === 'true');
-  await page.waitForFunction('globalThis.__tevira.store.getState().app.drawer.data.channelsList.length > 0');
   const token = await page.evaluate(() => localStorage.getItem('@auth-token'));
-  if (!token) throw new Error('no token after the sign-in');
+  if (!token) throw new Error('The sign-in stored no token');
   return token;
 }

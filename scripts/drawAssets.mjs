@@ -341,6 +341,20 @@ save('images', 'splash.png', 195, 422, [
   [circle(90, 400, 40), hex('#ffa57d', 0.45)],
 ]);
 
+// Community icon (a community without a logo of its own): three people on a blue disc, 300 x 300.
+const person = (cx, cy, scale) =>
+  union(circle(cx, cy - 26 * scale, 17 * scale), below(circle(cx, cy + 34 * scale, 36 * scale), cy + 6 * scale));
+save('images', 'comm_icon.png', 300, 300, [
+  [circle(150, 150, 148), hex('#4FA3D4')],
+  [union(person(92, 150, 0.8), person(208, 150, 0.8)), hex('#ffffff', 0.7)],
+  [person(150, 140, 1.05), WHITE],
+]);
+
+// Back arrow of the side pages' header: an ink chevron with a stem, 48 x 64.
+save('icons', 'left-arrow.png', 48, 64, [
+  [polyline([[34, 8], [10, 32], [34, 56]], 7), INK],
+]);
+
 // Side menu and community sheet: a door with an arrow leaving it (white, on the dark panel), and
 // the check mark of the current community.
 save('icons', 'logout.png', 48, 48, [

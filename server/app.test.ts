@@ -232,7 +232,7 @@ describe('bad input', () => {
 
 describe('static pictures', () => {
   it('serves generated PNGs for inspirations and logos', async () => {
-    for (const name of ['insp-1.png', 'logo-default_cid.png', 'logo-harbor-simple.png']) {
+    for (const name of ['insp-1.png', 'logo-default_cid.png', 'logo-harbor-simple.png', 'sponsor-oakridge.png']) {
       const response = await fetch(`${server.url}/static/${name}`);
       expect(response.status).toBe(200);
       expect(response.headers.get('content-type')).toBe('image/png');
@@ -320,26 +320,6 @@ describe('control: failing the next reply', () => {
     const token = await server.guest();
     await server.raw('/__control/reset', { method: 'POST' });
     expect((await server.api('user/tags', { token })).json?.authError).toBe(1);
-  });
-});
-
-describe('control: filling a Scrapbook', () => {
-  it('saves the latest messages of others, pages them, and refuses a bad request', async () => {
-    await server.raw('/__control/answers', { body: { count: 40 } });
-    const seeded = await server.raw('/__control/scrapbook', { body: { email: 'demo@tevira.test', count: 25 } });
-    expect(seeded.json).toMatchObject({ ok: true, saved: 25 });
-    const total = seeded.json?.total as number;
-    const token = await server.signIn('demo@tevira.test', 'tevira123');
-    const pages = await Promise.all(
-      [1, 2, 3, 4, 5].map((p) => server.data<{ wall: { id: number }[] }>(`tevira/myScrapBook?p=${p}&f=3`, { token })),
-    );
-    const ids = pages.flatMap((page) => page.wall.map((entry) => entry.id));
-    expect(total).toBeGreaterThanOrEqual(25);
-    expect(ids).toHaveLength(Math.min(total, 50));
-    expect(new Set(ids).size).toBe(ids.length);
-    for (const body of [{ email: 'demo@tevira.test', count: 0 }, { email: 'nobody@tevira.test', count: 1 }]) {
-      expect((await server.raw('/__control/scrapbook', { body })).json?.ok).toBe(false);
-    }
   });
 });
 

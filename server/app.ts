@@ -30,6 +30,7 @@ import {
 } from './http';
 import { findRoute } from './routes';
 import type { Context } from './routes/route';
+import { SITE_HEADERS, SITE_PATH, sitePage } from './site';
 import { staticPicture } from './static';
 
 export interface StartOptions {
@@ -104,6 +105,7 @@ export function startServer(options: StartOptions = {}): Promise<RunningServer> 
   };
   let baseUrl = '';
   const asset = (file: string): string => `${baseUrl}${STATIC_PATH}${file}`;
+  const address = (path: string): string => `${baseUrl}${path}`;
 
   async function handleApi(req: IncomingMessage, res: ServerResponse, method: string, url: URL, cors: Record<string, string>) {
     const path = url.pathname.slice(API_BASE_PATH.length).replace(/\/+$/, '');
@@ -136,6 +138,7 @@ export function startServer(options: StartOptions = {}): Promise<RunningServer> 
       query: url.searchParams,
       body,
       asset,
+      address,
     };
     let reply: Reply;
     try {
@@ -196,6 +199,13 @@ export function startServer(options: StartOptions = {}): Promise<RunningServer> 
       if (!picture) sendJson(res, 404, failure(404, 'No such file.').body, cors);
       // Vary always: a plain <img> load must not be cached for a later CORS read (view capture)
       else send(res, 200, picture, 'image/png', { ...cors, Vary: 'Origin', 'Cache-Control': 'public, max-age=3600' });
+      return;
+    }
+
+    if ((url.pathname === SITE_PATH || url.pathname.startsWith(`${SITE_PATH}/`)) && (method === 'GET' || method === 'HEAD')) {
+      drain(req);
+      const page = sitePage(url.pathname);
+      send(res, page.status, page.html, 'text/html; charset=utf-8', { ...SITE_HEADERS });
       return;
     }
 

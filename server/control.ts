@@ -29,9 +29,17 @@
  *            versioning; how many answers one wall page holds (1 to 1000, by default 8).
  *   POST   /__control/answers   {"count", "cid"?}: adds `count` (1 to 1000) seeded answers to today's question of
  *            `cid` (default "default_cid"); answers {"ok": true, "total"} with the day's number of answers.
+ *   POST   /__control/scrapbook {"count", "email"?}: saves `count` (1 to 1000) more answers of the seeded people
+ *            into the scrapbook of the account of `email` (default the demo account), the newest first;
+ *            answers {"ok": true, "saved"} with the account's number of saved answers.
+ *   POST   /__control/sponsor   {"cid"?, "sponsorUrl"?, "logoImg"?, "isSuggested"?, "remove"?}: the sponsor
+ *            banner of a community's days (default "default_cid"). `sponsorUrl` is sent as given, but a
+ *            path ("/site/sponsor") becomes an address of this server; `logoImg` is a picture under
+ *            /static/ or a whole address (default "sponsor-<cid>.png"); `remove` true drops the banner.
+ *            Seeded: "oakridge" has a banner that opens /site/sponsor.
  */
 import { CONTRACT_VERSION, API_BASE_PATH, PUBLIC_CID, type ServerSettings } from './config';
-import { addAnswers } from './data/seed';
+import { addAnswers, DEMO_EMAIL, seedScrapbook } from './data/seed';
 import type { Store } from './data/store';
 import { AUTH_ERROR_TEXT, envelope, type ServerMessage } from './envelope';
 import type { JsonObject } from './http';
@@ -200,6 +208,18 @@ const isCount = (value: unknown): value is number =>
 
 const refuse = (status: number, error: string): ControlReply => ({ status, body: { ok: false, error } });
 
+function sponsor(body: JsonObject, store: Store): ControlReply {
+  const { cid = PUBLIC_CID, sponsorUrl = '', logoImg, isSuggested = false, remove = false } = body;
+  if (typeof cid !== 'string' || !store.community(cid)) return refuse(404, 'No community has this id.');
+  if (typeof remove !== 'boolean' || typeof isSuggested !== 'boolean') return refuse(400, '"remove" and "isSuggested" must be true or false.');
+  if (typeof sponsorUrl !== 'string' || (logoImg !== undefined && typeof logoImg !== 'string')) {
+    return refuse(400, '"sponsorUrl" and "logoImg" must be texts.');
+  }
+  if (remove) store.sponsors.delete(cid);
+  else store.sponsors.set(cid, { url: sponsorUrl, logo: logoImg ?? `sponsor-${cid}.png`, suggested: isSuggested });
+  return { status: 200, body: { ok: true } };
+}
+
 /** One control request, already known to come from this machine. */
 export function controlReply(method: string, name: string, body: JsonObject, target: ControlTarget): ControlReply {
   switch (`${method} ${name}`) {
@@ -242,18 +262,13 @@ export function controlReply(method: string, name: string, body: JsonObject, tar
     }
     case 'POST scrapbook': {
       if (!isCount(body.count)) return refuse(400, '"count" must be a whole number from 1 to 1000.');
-      const store = target.store();
-      const user = typeof body.email === 'string' ? store.userByEmail(body.email) : undefined;
+      const email = body.email ?? DEMO_EMAIL;
+      const user = typeof email === 'string' ? target.store().userByEmail(email) : undefined;
       if (!user) return refuse(404, 'No account has this email address.');
-      const others = [...store.messages.values()]
-        .filter((message) => message.userId !== user.id && !message.removed && !user.saved.has(message.id))
-        .sort((a, b) => b.createdAt - a.createdAt)
-        .slice(0, body.count);
-      const now = store.now();
-      // saved a second apart, in the order listed
-      others.forEach((message, position) => user.saved.set(message.id, now - position * 1000));
-      return { status: 200, body: { ok: true, saved: others.length, total: user.saved.size } };
+      return { status: 200, body: { ok: true, saved: seedScrapbook(target.store(), user, body.count) } };
     }
+    case 'POST sponsor':
+      return sponsor(body, target.store());
     default:
       return refuse(404, `Unknown control request: ${method} /__control/${name}`);
   }

@@ -10,10 +10,14 @@ function draw(store: Store, name: string): Buffer | undefined {
   const logo = /^logo-(.+?)(-simple)?\.png$/.exec(name);
   const community = logo ? store.community(logo[1] ?? '') : undefined;
   if (logo && community) return logo[2] ? badgePng(48, community.color, community.color) : badgePng(96, community.color, community.ring);
+  // a sponsor banner, 360 by 65 at twice the size
+  const sponsor = /^sponsor-(.+)\.png$/.exec(name);
+  const sponsored = sponsor ? store.community(sponsor[1] ?? '') : undefined;
+  if (sponsored) return gradientPng(720, 130, sponsored.gradient[0], sponsored.gradient[1]);
   return undefined;
 }
 
-/** The PNG of a file name such as "insp-1.png" or "logo-default_cid.png"; undefined for any other name. */
+/** The PNG of a file name such as "insp-1.png", "logo-default_cid.png" or "sponsor-oakridge.png"; undefined for any other name. */
 export function staticPicture(store: Store, name: string): Buffer | undefined {
   if (!/^[\w-]+\.png$/.test(name)) return undefined;
   const known = made.get(name);

@@ -3,6 +3,8 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 
+import { exportWeb } from '../lib/exportWeb';
+import { projectRoot } from '../lib/paths';
 import { kb, type Benchmark, type Figure } from './figures';
 
 function scriptsOf(outDir: string) {
@@ -29,14 +31,23 @@ const sum = (files: readonly Sized[], key: keyof Sized) => files.reduce((total, 
 export const initialScripts: Benchmark = {
   name: 'initialScripts',
   title: 'Initial scripts and later chunks of the web export',
-  async run({ outDir, buildMs }) {
+  async run({ outDir, buildMs, api }) {
     const { initial, later } = scriptsOf(outDir);
+    // the shipped build, without the test hooks the shared export carries
+    const shippedDir = join(projectRoot, 'dist-bench-shipped');
+    exportWeb(shippedDir, api.url);
+    const shipped = scriptsOf(shippedDir).initial;
     const figures: Figure[] = [
       { label: 'build (cold export)', value: `${(buildMs / 1000).toFixed(1)} s` },
       {
         label: 'initial scripts, gzipped',
         value: kb(sum(initial, 'gzip')),
         detail: `${kb(sum(initial, 'raw'))} raw, ${kb(sum(initial, 'br'))} brotli, ${initial.length} file(s)`,
+      },
+      {
+        label: '  the same, shipped build',
+        value: kb(sum(shipped, 'gzip')),
+        detail: `${kb(sum(shipped, 'raw'))} raw, ${kb(sum(shipped, 'br'))} brotli, without the test hooks`,
       },
       { label: 'later chunks, gzipped', value: kb(sum(later, 'gzip')), detail: `${kb(sum(later, 'raw'))} raw, ${later.length} file(s)` },
     ];

@@ -1,4 +1,4 @@
-// A Scrapbook of 200 saved messages: time from the navigation to the list drawn, and to the end of
+// A Scrapbook of 200 more saved messages: time from the navigation to the list drawn, and to the end of
 // the list once every page has come in by scrolling, over cold loads.
 import { API_BASE_PATH } from '../../server/config';
 import type { BenchContext } from './context';
@@ -41,7 +41,6 @@ export const scrapbook: Benchmark = {
   name: 'scrapbook',
   title: `Scrapbook of ${ENTRIES} saved messages, paged in by scrolling`,
   async run(context): Promise<Figure[]> {
-    await context.control('answers', { count: ENTRIES });
     await context.control('scrapbook', { email: EMAIL, count: ENTRIES });
     const storage = await signIn(context);
     const drawn: number[] = [];

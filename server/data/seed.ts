@@ -196,28 +196,8 @@ function seededAnswer(random: () => number, template: QuestionTemplate): { fills
 /** One seeded answer of `user` to `question`, written at `createdAt`. */
 function writeAnswer(store: Store, question: Question, user: User, random: () => number, createdAt: number): Message {
   const answer = seededAnswer(random, templateFor(question.cid, question.day));
-  return store.addMessage({
-    id: store.newMessageId(),
-    questionId: question.id,
-    cid: question.cid,
-    userId: user.id,
-    text: makeSegments(question.teviraText, answer.fills),
-    mood: answer.mood,
-    feeling: answer.feeling,
-    createdAt,
-    place: visiblePlace(user.place, user.visibility),
-    coordinates: user.coordinates,
-    tag: store.tagOf(user, question.cid),
-    reactions: [],
-    reportedBy: new Set(),
-    concernBy: new Set(),
-    receivedId: null,
-    delivered: true,
-    deliveredPlace: null,
-    timesReceived: 0,
-    removed: false,
-    shares: 0,
-  });
+  const text = makeSegments(question.teviraText, answer.fills);
+  return store.addAnswer(user, question, { text, mood: answer.mood, feeling: answer.feeling }, createdAt);
 }
 
 /** The seeded people who write in `cid`. */
@@ -270,6 +250,20 @@ export function addAnswers(store: Store, cid: string, count: number): number {
     writeAnswer(store, question, writers[k % writers.length] as User, random, now - (count - k) * 1000);
   }
   return store.answersTo(question.id).length;
+}
+
+/** Saves `count` more answers of other people (to yesterday's public question) into `user`'s scrapbook, newest first. */
+export function seedScrapbook(store: Store, user: User, count: number): number {
+  const question = store.question(PUBLIC_CID, store.today() - 1);
+  const writers = writersOf(store, PUBLIC_CID).filter((writer) => writer.id !== user.id);
+  const random = randomFor(`scrapbook:${user.id}:${user.saved.size}`);
+  const now = store.now();
+  for (let k = 0; k < count; k += 1) {
+    const written = dayStart(question.day) + 3_600_000 + k * 1000;
+    const message = writeAnswer(store, question, writers[k % writers.length] as User, random, written);
+    user.saved.set(message.id, now - (count - k) * 1000);
+  }
+  return user.saved.size;
 }
 
 export const daySeeder: DaySeeder = {
@@ -394,5 +388,6 @@ export function createSeededStore(now: () => number): Store {
     for (const back of [0, 1, 2, 3, 365]) store.question(community.id, today - back);
   }
   seedDemoHistory(store, demo);
+  store.sponsors.set('oakridge', { logo: 'sponsor-oakridge.png', url: '/site/sponsor', suggested: false });
   return store;
 }

@@ -9,6 +9,7 @@ import type {
   Message,
   Place,
   Question,
+  Sponsor,
   TextSegment,
   User,
 } from './types';
@@ -44,6 +45,8 @@ export class Store {
   readonly inspirations: Inspiration[] = [];
   readonly blackListWords: string[] = [];
   readonly notes: ContactNote[] = [];
+  /** Community id -> its sponsor banner. */
+  readonly sponsors = new Map<string, Sponsor>();
   /** Running counts by name (e.g. draws of the random wall). */
   readonly counters = new Map<string, number>();
   private readonly tokens = new Map<string, number>();
@@ -221,6 +224,32 @@ export class Store {
       .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id);
   }
 
+  /** A person's answer to a question, swapped with nobody (yet). */
+  addAnswer(writer: User, question: Question, input: AnswerInput, at: number): Message {
+    return this.addMessage({
+      id: this.newMessageId(),
+      questionId: question.id,
+      cid: question.cid,
+      userId: writer.id,
+      text: input.text,
+      mood: input.mood,
+      feeling: input.feeling,
+      createdAt: at,
+      place: visiblePlace(writer.place, writer.visibility),
+      coordinates: writer.coordinates,
+      tag: this.tagOf(writer, question.cid),
+      reactions: [],
+      reportedBy: new Set(),
+      concernBy: new Set(),
+      receivedId: null,
+      delivered: true,
+      deliveredPlace: null,
+      timesReceived: 0,
+      removed: false,
+      shares: 0,
+    });
+  }
+
   /** Writes the user's answer and swaps it at once with another person's answer to the same question. */
   deliver(user: User, question: Question, input: AnswerInput, at: number): { own: Message; received: Message } {
     const candidates = this.answersTo(question.id).filter(
@@ -233,28 +262,10 @@ export class Store {
         undefined,
       ) ?? this.teamMessage(question);
     received.timesReceived += 1;
-    const own = this.addMessage({
-      id: this.newMessageId(),
-      questionId: question.id,
-      cid: question.cid,
-      userId: user.id,
-      text: input.text,
-      mood: input.mood,
-      feeling: input.feeling,
-      createdAt: at,
-      place: visiblePlace(user.place, user.visibility),
-      coordinates: user.coordinates,
-      tag: this.tagOf(user, question.cid),
-      reactions: [],
-      reportedBy: new Set(),
-      concernBy: new Set(),
-      receivedId: received.id,
-      delivered: received.userId !== null,
-      deliveredPlace: received.userId !== null ? received.place : null,
-      timesReceived: 0,
-      removed: false,
-      shares: 0,
-    });
+    const own = this.addAnswer(user, question, input, at);
+    own.receivedId = received.id;
+    own.delivered = received.userId !== null;
+    own.deliveredPlace = received.userId !== null ? received.place : null;
     return { own, received };
   }
 

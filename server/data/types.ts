@@ -91,6 +91,16 @@ export interface Community {
   tagsText: string;
 }
 
+/** The banner a community's day shows under its header. */
+export interface Sponsor {
+  /** A picture under /static/, or a whole address. */
+  logo: string;
+  /** The sponsor's link: a path of this server (e.g. "/site/sponsor") or any address, as given. */
+  url: string;
+  /** The banner invites a question suggestion instead of opening the link. */
+  suggested: boolean;
+}
+
 export interface Question {
   id: number;
   cid: string;

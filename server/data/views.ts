@@ -9,6 +9,8 @@ export interface ViewContext {
   viewer: User;
   /** Absolute address of a file under /static/. */
   asset: (file: string) => string;
+  /** Absolute address of a path of this server, e.g. "/site/terms". */
+  address: (path: string) => string;
 }
 
 const flag = (value: boolean): Flag => (value ? 1 : 0);
@@ -134,6 +136,19 @@ export function isAllowedOnce(store: Store, user: User): boolean {
   return user.verified || !answeredBefore(store, user);
 }
 
+/** The sponsor banner fields of a day of `cid`: none unless the community has a sponsor. */
+export function sponsorFields(ctx: ViewContext, cid: string): Record<string, unknown> {
+  const sponsor = ctx.store.sponsors.get(cid);
+  if (!sponsor) return { enableCustomHeader: 0, sponsorUrl: '', logoImg: '', isSuggested: 0 };
+  const whole = sponsor.logo === '' || /^[a-z][a-z\d+.-]*:/i.test(sponsor.logo);
+  return {
+    enableCustomHeader: 1,
+    sponsorUrl: sponsor.url.startsWith('/') ? ctx.address(sponsor.url) : sponsor.url,
+    logoImg: whole ? sponsor.logo : ctx.asset(sponsor.logo),
+    isSuggested: flag(sponsor.suggested),
+  };
+}
+
 export function dailyCard(ctx: ViewContext, question: Question, cid: string): Record<string, unknown> {
   const { store, viewer } = ctx;
   const own = store.ownAnswer(viewer, question.id);
@@ -149,8 +164,7 @@ export function dailyCard(ctx: ViewContext, question: Question, cid: string): Re
   Object.assign(card, {
     reaction_phrases: [...viewer.defaultPhrases],
     inspiration: todayInspiration(ctx, question.day),
-    enableCustomHeader: 0,
-    sponsorUrl: '',
+    ...sponsorFields(ctx, cid),
     hide_location: flag(cid !== PUBLIC_CID),
     location_settings: { ...viewer.visibility },
     ...placeFields(viewer),

@@ -118,28 +118,7 @@ function fakeAnswer(ctx: UserContext) {
     (person) => person !== undefined && !answered.has(person.id) && store.isMember(person, question.cid),
   );
   if (!writer) throw new Refusal('Everyone has answered this Tevira already.');
-  const message = store.addMessage({
-    id: store.newMessageId(),
-    questionId: question.id,
-    cid: question.cid,
-    userId: writer.id,
-    text,
-    mood,
-    feeling: 0,
-    createdAt: store.now(),
-    place: visiblePlace(writer.place, writer.visibility),
-    coordinates: writer.coordinates,
-    tag: store.tagOf(writer, question.cid),
-    reactions: [],
-    reportedBy: new Set(),
-    concernBy: new Set(),
-    receivedId: null,
-    delivered: true,
-    deliveredPlace: null,
-    timesReceived: 0,
-    removed: false,
-    shares: 0,
-  });
+  const message = store.addAnswer(writer, question, { text, mood, feeling: 0 }, store.now());
   return ok(messageRecord(ctx.view, message));
 }
 

@@ -19,6 +19,7 @@ export interface Context {
   query: URLSearchParams;
   body: JsonObject;
   asset: (file: string) => string;
+  address: (path: string) => string;
 }
 
 export interface UserContext extends Context {
@@ -51,7 +52,7 @@ export function signedIn(
     handle: (ctx) => {
       const { user } = ctx;
       if (user === null) return authError();
-      return handle({ ...ctx, user, view: { store: ctx.store, viewer: user, asset: ctx.asset } });
+      return handle({ ...ctx, user, view: { store: ctx.store, viewer: user, asset: ctx.asset, address: ctx.address } });
     },
   };
 }

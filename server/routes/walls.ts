@@ -2,7 +2,7 @@
 import { distanceKm } from '../data/geo';
 import { randomFor, shuffled } from '../data/random';
 import type { Message, Question } from '../data/types';
-import { dayMarks, inspirationRecord, messageRecord } from '../data/views';
+import { dayMarks, inspirationRecord, messageRecord, sponsorFields } from '../data/views';
 import { ok, Refusal } from '../envelope';
 import { type Route, signedIn, type UserContext } from './route';
 import { integer, optionalQuery, page, paged, queryObject } from './validate';
@@ -20,10 +20,7 @@ function wallPage(ctx: UserContext, question: Question, messages: Message[], pag
     wall: messages.map((message) => messageRecord(ctx.view, message)),
     has_more: hasMore ? 1 : 0,
     ...(inspiration ? { inspiration: inspirationRecord(ctx.view, inspiration) } : {}),
-    enableCustomHeader: 0,
-    sponsorUrl: '',
-    logoImg: '',
-    isSuggested: 0,
+    ...sponsorFields(ctx.view, question.cid),
     ...dayMarks(question.day, ctx.store.today()),
   });
 }

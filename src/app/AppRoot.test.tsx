@@ -20,6 +20,8 @@ jest.mock('../platform/dynamicLinks', () => ({
   ...jest.requireActual('../platform/dynamicLinks.types'),
   dynamicLinks: jest.requireActual('../platform/__fakes__/dynamicLinks').createFakeDynamicLinks(),
 }));
+jest.mock('../platform/fontLoader', () => ({ fontsBeforeFirstDraw: true, loadAppFonts: jest.fn(async () => true) }));
+const fontLoader = jest.requireMock<{ fontsBeforeFirstDraw: boolean; loadAppFonts: jest.Mock }>('../platform/fontLoader');
 jest.mock('../services/deviceServices', () => ({
   ...jest.requireActual('../services/deviceServices'),
   registerAppWithFCM: jest.fn(async () => undefined),
@@ -115,5 +117,29 @@ describe('AppRoot start-up', () => {
     jest.spyOn(keyValueStore, 'removeItem').mockRejectedValue(new Error('disk full'));
     await start();
     expect(store.getState().root.browser).toBeInstanceOf(Browser);
+  });
+
+  describe('while the font files are still on the way', () => {
+    beforeEach(() => {
+      (registerAppWithFCM as jest.Mock).mockClear();
+      fontLoader.loadAppFonts.mockReturnValue(new Promise(() => undefined));
+    });
+    afterEach(() => {
+      fontLoader.fontsBeforeFirstDraw = true;
+      fontLoader.loadAppFonts.mockImplementation(async () => true);
+    });
+
+    it('draws nothing on a phone', async () => {
+      await start();
+      expect(screen.queryByTestId('screen-Root')).toBeNull();
+      expect(registerAppWithFCM).not.toHaveBeenCalled();
+    });
+
+    it('draws the router in the browser and runs the mount step', async () => {
+      fontLoader.fontsBeforeFirstDraw = false;
+      await start();
+      expect(screen.getByTestId('screen-Root')).toBeOnTheScreen();
+      expect(registerAppWithFCM).toHaveBeenCalledTimes(1);
+    });
   });
 });

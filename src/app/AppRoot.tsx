@@ -7,7 +7,7 @@ import RootView from './RootView';
 import { configuration } from '../config/configuration';
 import { ThemeProvider } from './ThemeProvider';
 import { crashReporter } from '../platform/crashReporter';
-import { loadAppFonts } from '../platform/fontLoader';
+import { fontsBeforeFirstDraw, loadAppFonts } from '../platform/fontLoader';
 import { splashScreen } from '../platform/splashScreen';
 import { registerAppWithFCM } from '../services/deviceServices';
 import { installTestHooks } from './testHooks';
@@ -21,20 +21,25 @@ installTestHooks();
 
 /** The root component: the store around the (theme-less) theme provider around the root view. */
 export default class AppRoot extends Component<object, { fontsReady: boolean }> {
-  state = { fontsReady: false };
+  // in the browser the first screen does not wait for the font files
+  state = { fontsReady: !fontsBeforeFirstDraw };
   private mounted = false;
 
   componentDidMount() {
     this.mounted = true;
-    // fonts are in place before the first screen draws; a failed load draws with the system face
+    // a failed load draws with the system face
     void loadAppFonts().then(() => {
-      if (this.mounted) this.setState({ fontsReady: true });
+      if (this.mounted && !this.state.fontsReady) this.setState({ fontsReady: true });
     });
+    if (this.state.fontsReady) void this.treeMounted();
+  }
+
+  componentDidUpdate(_: object, previous: { fontsReady: boolean }) {
+    if (!previous.fontsReady && this.state.fontsReady) void this.treeMounted();
   }
 
   // The root's own mount step runs once the tree inside it has mounted.
-  async componentDidUpdate(_: object, previous: { fontsReady: boolean }) {
-    if (previous.fontsReady || !this.state.fontsReady) return;
+  private async treeMounted() {
     try {
       await registerAppWithFCM();
     } catch {

@@ -117,6 +117,12 @@ export const tabIcons = {
   ] as readonly [ImageAsset, ImageAsset],
 } as const;
 
+/** A community's picture when it has no logo of its own. */
+export const comm_icon: ImageAsset = require('../assets/images/comm_icon.png');
+
+/** The left arrow of the side pages' header. */
+export const backArrowIcon: ImageAsset = require('../assets/icons/left-arrow.png');
+
 /** The side menu's log-out icon and the community sheet's mark of the current community. */
 export const menuIcons = {
   logout: require('../assets/icons/logout.png') as ImageAsset,

@@ -164,7 +164,7 @@ describe('navigation tree', () => {
     await mountSignedIn();
     await go('Invite', { c_id: 42 });
     expect(shown()).toEqual(['App', 'CommunintyStack', 'Invite']);
-    expect(screen.getByTestId('screen-Invite-params')).toHaveTextContent('{"c_id":42}');
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ c_id: 42 });
   });
 
   it('opens the side menu over the tabs and navigates from it', async () => {

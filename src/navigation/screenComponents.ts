@@ -28,13 +28,13 @@ export const screenComponents = {
   PostCards: placeholderScreens.PostCards,
   CardDetail: placeholderScreens.CardDetail,
   Suggestion: placeholderScreens.Suggestion,
-  About: placeholderScreens.About,
-  ChangeTags: placeholderScreens.ChangeTags,
+  About: lazyScreen(() => import('../screens/community/About'), 'About'),
+  ChangeTags: lazyScreen(() => import('../screens/community/ChangeTags'), 'ChangeTags'),
   ContactUs: placeholderScreens.ContactUs,
   LocationScreen: placeholderScreens.LocationScreen,
   NotificationScreen: placeholderScreens.NotificationScreen,
-  Invite: placeholderScreens.Invite,
-  Tags: placeholderScreens.Tags,
+  Invite: lazyScreen(() => import('../screens/community/Invite'), 'Invite'),
+  Tags: lazyScreen(() => import('../screens/community/Tags'), 'Tags'),
 } satisfies Record<string, ComponentType<ScreenProps>>;
 
 export type ScreenName = keyof typeof screenComponents;

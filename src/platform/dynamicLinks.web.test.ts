@@ -5,6 +5,8 @@
 import { linkFromUrl } from './dynamicLinks.types';
 import { dynamicLinks } from './dynamicLinks.web';
 
+jest.mock('../config/testBuild', () => ({ E2E_HOOKS: true }));
+
 describe('linkFromUrl', () => {
   it.each<[string, string, string | null]>([
     ['an address with a cid', 'https://site.test/?cid=7', 'https://site.test/?cid=7'],
@@ -39,6 +41,16 @@ describe('dynamic links in the browser', () => {
     globalThis.__teviraDeliverLink?.('https://site.test/?cid=6');
     expect(received).toEqual(['https://site.test/?cid=5']);
     expect(other).toEqual(['https://site.test/?cid=5', 'https://site.test/?cid=6']);
+  });
+
+  it('has no test hook in a build without the test hooks', () => {
+    const before = globalThis.__teviraDeliverLink;
+    globalThis.__teviraDeliverLink = undefined;
+    jest.resetModules();
+    jest.doMock('../config/testBuild', () => ({ E2E_HOOKS: false }));
+    jest.requireActual('./dynamicLinks.web');
+    expect(globalThis.__teviraDeliverLink).toBeUndefined();
+    globalThis.__teviraDeliverLink = before;
   });
 
   it('resolves link addresses and refuses others', async () => {

@@ -1,3 +1,5 @@
+import { E2E_HOOKS } from '../config/testBuild';
+
 import {
   LinkNotFoundError,
   linkFromUrl,
@@ -24,7 +26,8 @@ function deliver(url: string): void {
   [...listeners].forEach((listener) => listener(link));
 }
 
-globalThis.__teviraDeliverLink = deliver;
+// only builds with the test hooks let a page script hand the app a link
+if (E2E_HOOKS) globalThis.__teviraDeliverLink = deliver;
 
 /** In the browser the page's own address is the launch link when it carries an invitation. */
 export const dynamicLinks: DynamicLinksService = {

@@ -1,27 +1,18 @@
-import { useEffect } from 'react';
-import { useVideoPlayer, VideoView } from 'expo-video';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { lazy, Suspense } from 'react';
+import { View } from 'react-native';
 
-export interface VideoPlayerProps {
-  /** The video's address. */
-  uri: string;
-  /** Called once the video can play. */
-  onLoad?: () => void;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}
+import type { VideoPlayerProps } from './videoPlayer.types';
 
-/** A video with the player's own controls, paused until the user starts it (expo-video, web included). */
-export function VideoPlayer({ uri, onLoad, style, testID }: VideoPlayerProps) {
-  const player = useVideoPlayer(uri);
+export type { VideoPlayerProps } from './videoPlayer.types';
 
-  useEffect(() => {
-    if (player.status === 'readyToPlay') onLoad?.();
-    const subscription = player.addListener('statusChange', ({ status }) => {
-      if (status === 'readyToPlay') onLoad?.();
-    });
-    return () => subscription.remove();
-  }, [player, onLoad]);
+// the player library loads with the first video, off the first load
+const VideoPlayerView = lazy(() => import('./videoPlayerView'));
 
-  return <VideoView testID={testID} player={player} style={style} nativeControls contentFit="contain" />;
+/** A video with the player's own controls, paused until the user starts it; its box stands while it loads. */
+export function VideoPlayer(props: VideoPlayerProps) {
+  return (
+    <Suspense fallback={<View testID={props.testID} style={props.style} />}>
+      <VideoPlayerView {...props} />
+    </Suspense>
+  );
 }

@@ -27,8 +27,9 @@ export function createAppStore(environment: string = configuration.environment) 
   const middleware: Middleware[] = [sagaMiddleware];
   if (environment === 'adhoca') middleware.push(createActionLogger());
   const created = createStore(combinedReducer, applyMiddleware(...middleware));
-  sagaMiddleware.run(rootSaga);
-  return { store: created, middleware };
+  // `task` lets a test end the workflows (and their retry timers) with the store.
+  const task = sagaMiddleware.run(rootSaga);
+  return { store: created, middleware, task };
 }
 
 export const { store } = createAppStore();

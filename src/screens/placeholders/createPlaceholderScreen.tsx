@@ -4,6 +4,7 @@ import { connect } from 'react-redux';
 import type { Dispatch, UnknownAction } from 'redux';
 
 import type { ScreenProps } from '../../navigation/screenProps';
+import { goBackToLastTab } from '../../navigation/sidePages';
 import { eventBus } from '../../platform/eventBus';
 import { splashScreen } from '../../platform/splashScreen';
 import { appActions } from '../../state/actions';
@@ -81,11 +82,7 @@ export function createPlaceholderScreen(displayName: string, spec: PlaceholderSp
       this.cleanups = [];
     }
 
-    private backToTab = () => {
-      const { navigation, state } = this.props;
-      navigation.navigate(state.app.lastRoutName || 'Create');
-      navigation.toggleDrawer();
-    };
+    private backToTab = () => goBackToLastTab(this.props.navigation, this.props.state);
 
     render() {
       const { name, params } = this.props.route;

@@ -1,4 +1,3 @@
-import { appActions } from '../../state/actions';
 import { createPlaceholderScreen } from './createPlaceholderScreen';
 
 export { createPlaceholderScreen } from './createPlaceholderScreen';
@@ -34,16 +33,7 @@ export const placeholderScreens = {
   PostCards: createPlaceholderScreen('PostCards'),
   CardDetail: createPlaceholderScreen('CardDetail'),
   Suggestion: createPlaceholderScreen('Suggestion', sidePage),
-  About: createPlaceholderScreen('About', sidePage),
-  ChangeTags: createPlaceholderScreen('ChangeTags', sidePage),
   ContactUs: createPlaceholderScreen('ContactUs', sidePage),
   LocationScreen: createPlaceholderScreen('LocationScreen', sidePage),
   NotificationScreen: createPlaceholderScreen('NotificationScreen', sidePage),
-  Invite: createPlaceholderScreen('Invite', {
-    ...sidePage,
-    onMount: ({ dispatch }) => {
-      dispatch(appActions.setLinkStatus(true));
-    },
-  }),
-  Tags: createPlaceholderScreen('Tags', sidePage),
 };

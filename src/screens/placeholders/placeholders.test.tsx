@@ -89,9 +89,4 @@ describe('placeholder screens', () => {
     await view.unmount();
     expect(eventBus.listenerCount(event)).toBe(0);
   });
-
-  it('Invite marks the invitation link as used when it mounts', async () => {
-    const { store } = await mount('Invite');
-    expect(store.getState().app.linkUsed).toBe(true);
-  });
 });
