@@ -16,6 +16,7 @@ import ReactionItem from './ReactionItem';
 import SearchBar from './SearchBar';
 import SettingItem from './SettingItem';
 import SponsoredByHeader from './SponsoredByHeader';
+import JourneyMoodItem from '../screens/journey/JourneyMoodItem';
 import MoodDrawer from './tevira/MoodDrawer';
 import ReactionDrawer from './tevira/ReactionDrawer';
 import { SendTevira, SendTeviraLarge } from './tevira/SendTevira';
@@ -23,6 +24,8 @@ import Tevira from './tevira/Tevira';
 import Timer from './Timer';
 import Tooltip from './Tooltip';
 import TouchableHighlight from './TouchableHighlight';
+import InspirationTile from '../screens/inspirations/InspirationTile';
+import PostCard from '../screens/postcards/PostCard';
 import UserInformation from './UserInformation';
 
 // Blocks of the account pages, loaded with their first use.
@@ -63,10 +66,10 @@ export const ComponentRegistry = Object.freeze({
     return Input;
   },
   get Inspiration() {
-    return placeholderFor('Inspiration');
+    return InspirationTile;
   },
   get JourneyMoodItem() {
-    return placeholderFor('JourneyMoodItem');
+    return JourneyMoodItem;
   },
   get LoadingButton() {
     return LoadingButton;
@@ -90,7 +93,7 @@ export const ComponentRegistry = Object.freeze({
     return OfflineNotice;
   },
   get PostCard() {
-    return placeholderFor('PostCard');
+    return PostCard;
   },
   get ReactionDrawer() {
     return ReactionDrawer;

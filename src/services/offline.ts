@@ -29,6 +29,22 @@ export async function refuseWhenOffline(dropdownAlert: MaybeAlert): Promise<bool
 }
 
 /**
+ * A menu command the user starts: sent only while online; offline the banner says so and `done`
+ * runs at once, so the pressed button stops.
+ */
+export async function sendWhenOnline(dropdownAlert: MaybeAlert, done: () => void, send: () => void): Promise<void> {
+  if (await refuseWhenOffline(dropdownAlert)) {
+    try {
+      done();
+    } catch {
+      // the menu's own step
+    }
+    return;
+  }
+  send();
+}
+
+/**
  * An exception of a screen's own step: "Exception" for analytics, and "Oops" / "Something went
  * wrong" unless the stored online flag is exactly "false".
  */
