@@ -4,9 +4,14 @@ import type { Store } from './data/store';
 
 const made = new Map<string, Buffer>();
 
+/** The sample postcards' pictures (the app's built-in set names postcard-1.png to postcard-5.png). */
+const POSTCARD_COLOURS = ['#ffa57d', '#a5fdfe', '#bd7fe5', '#ffbed6', '#fee450'];
+
 function draw(store: Store, name: string): Buffer | undefined {
   const inspiration = store.inspirations.find((entry) => entry.file === name);
   if (inspiration) return gradientPng(inspiration.width, inspiration.height, inspiration.from, inspiration.to);
+  const postcard = /^postcard-([1-5])\.png$/.exec(name);
+  if (postcard) return gradientPng(280, 320, POSTCARD_COLOURS[Number(postcard[1]) - 1] ?? '#fee450', '#ffffff');
   const logo = /^logo-(.+?)(-simple)?\.png$/.exec(name);
   const community = logo ? store.community(logo[1] ?? '') : undefined;
   if (logo && community) return logo[2] ? badgePng(48, community.color, community.color) : badgePng(96, community.color, community.ring);
@@ -17,7 +22,7 @@ function draw(store: Store, name: string): Buffer | undefined {
   return undefined;
 }
 
-/** The PNG of a file name such as "insp-1.png", "logo-default_cid.png" or "sponsor-oakridge.png"; undefined for any other name. */
+/** The PNG of a file name such as "insp-1.png", "postcard-2.png", "logo-default_cid.png" or "sponsor-oakridge.png"; undefined for any other name. */
 export function staticPicture(store: Store, name: string): Buffer | undefined {
   if (!/^[\w-]+\.png$/.test(name)) return undefined;
   const known = made.get(name);

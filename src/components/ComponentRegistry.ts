@@ -15,6 +15,7 @@ import ReactionItem from './ReactionItem';
 import SearchBar from './SearchBar';
 import SettingItem from './SettingItem';
 import SponsoredByHeader from './SponsoredByHeader';
+import JourneyMoodItem from '../screens/journey/JourneyMoodItem';
 import MoodDrawer from './tevira/MoodDrawer';
 import ReactionDrawer from './tevira/ReactionDrawer';
 import { SendTevira, SendTeviraLarge } from './tevira/SendTevira';
@@ -22,6 +23,8 @@ import Tevira from './tevira/Tevira';
 import Timer from './Timer';
 import Tooltip from './Tooltip';
 import TouchableHighlight from './TouchableHighlight';
+import InspirationTile from '../screens/inspirations/InspirationTile';
+import PostCard from '../screens/postcards/PostCard';
 
 /**
  * The shared components by name. Every entry is read when it is used, never when a module is
@@ -57,10 +60,10 @@ export const ComponentRegistry = Object.freeze({
     return Input;
   },
   get Inspiration() {
-    return placeholderFor('Inspiration');
+    return InspirationTile;
   },
   get JourneyMoodItem() {
-    return placeholderFor('JourneyMoodItem');
+    return JourneyMoodItem;
   },
   get LoadingButton() {
     return LoadingButton;
@@ -84,7 +87,7 @@ export const ComponentRegistry = Object.freeze({
     return OfflineNotice;
   },
   get PostCard() {
-    return placeholderFor('PostCard');
+    return PostCard;
   },
   get ReactionDrawer() {
     return ReactionDrawer;

@@ -19,4 +19,5 @@ export const kitImages = Object.freeze({
   leftArrow: require('../assets/icons/left_arrow.png') as ImageAsset,
   yellowHeart: require('../assets/icons/yellow_heart.png') as ImageAsset,
   postcards: require('../assets/images/postcards.png') as ImageAsset,
+  warning: require('../assets/icons/warning.png') as ImageAsset,
 });

@@ -1,3 +1,4 @@
+import { configuration } from '../config/configuration';
 import { noMatchIllustrations, type ImageAsset } from './images';
 import { deepFreeze } from './tables';
 
@@ -30,7 +31,8 @@ const card = (
   extra: Partial<PostCard>,
 ): PostCard => ({
   id,
-  image: `https://images.dailytevira.example/postcards/card-${id}.png`,
+  // sample pictures, served by the API origin
+  image: `${configuration.url}/static/postcard-${id}.png`,
   card_name,
   short_detail,
   long_detail: `${short_detail} Every answer you send travels a little further; this postcard marks the distance so far.`,

@@ -19,14 +19,14 @@ export const screenComponents = {
   WallScreen: lazyScreen(() => import('../screens/wall/WallScreen'), 'WallScreen'),
   Settings: placeholderScreens.Settings,
   ChangeScreen: placeholderScreens.ChangeScreen,
-  Journey: placeholderScreens.Journey,
-  Scrapbook: placeholderScreens.Scrapbook,
-  RecentWall: placeholderScreens.RecentWall,
-  Inspirations: placeholderScreens.Inspirations,
-  WordCloud: placeholderScreens.WordCloud,
-  MoodRing: placeholderScreens.MoodRing,
-  PostCards: placeholderScreens.PostCards,
-  CardDetail: placeholderScreens.CardDetail,
+  Journey: lazyScreen(() => import('../screens/journey/Journey'), 'Journey'),
+  Scrapbook: lazyScreen(() => import('../screens/journey/Scrapbook'), 'Scrapbook'),
+  RecentWall: lazyScreen(() => import('../screens/recentWall/RecentWall'), 'RecentWall'),
+  Inspirations: lazyScreen(() => import('../screens/inspirations/Inspirations'), 'Inspirations'),
+  WordCloud: lazyScreen(() => import('../screens/journey/WordCloud'), 'WordCloud'),
+  MoodRing: lazyScreen(() => import('../screens/journey/MoodRing'), 'MoodRing'),
+  PostCards: lazyScreen(() => import('../screens/postcards/PostCards'), 'PostCards'),
+  CardDetail: lazyScreen(() => import('../screens/postcards/CardDetail'), 'CardDetail'),
   Suggestion: placeholderScreens.Suggestion,
   About: lazyScreen(() => import('../screens/community/About'), 'About'),
   ChangeTags: lazyScreen(() => import('../screens/community/ChangeTags'), 'ChangeTags'),
@@ -47,3 +47,8 @@ export const testScreenComponents: Readonly<Partial<Record<string, ComponentType
   process.env.EXPO_PUBLIC_E2E_HOOKS === '1'
     ? { Gallery: lazyScreen(() => import('../screens/gallery/Gallery'), 'Gallery') }
     : {};
+
+/** A screen the tree loads but registers under no route: the older account menu. */
+export const unroutedScreens: Readonly<Record<string, ComponentType<ScreenProps>>> = {
+  MyAccountScreen: lazyScreen(() => import('../screens/account/MyAccountScreen'), 'MyAccountScreen'),
+};

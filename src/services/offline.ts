@@ -26,3 +26,19 @@ export async function refuseWhenOffline(dropdownAlert: MaybeAlert): Promise<bool
   }
   return true;
 }
+
+/**
+ * A menu command the user starts: sent only while online; offline the banner says so and `done`
+ * runs at once, so the pressed button stops.
+ */
+export async function sendWhenOnline(dropdownAlert: MaybeAlert, done: () => void, send: () => void): Promise<void> {
+  if (await refuseWhenOffline(dropdownAlert)) {
+    try {
+      done();
+    } catch {
+      // the menu's own step
+    }
+    return;
+  }
+  send();
+}

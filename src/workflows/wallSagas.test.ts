@@ -311,18 +311,19 @@ describe('handleFetchWall', () => {
     expect(await readJson('@wall-data')).toEqual(before);
   });
 
-  it('caches an earlier day under its own name and starts no countdown', async () => {
+  it('caches the Wall’s own earlier day under its name, shows it in the Wall and starts no countdown', async () => {
     await setOnline(true);
     getWall.mockResolvedValue({ data: { wall: [message('y')] } });
     const h = await run(
       handleFetchWall,
       wallPayload({ offSet: 1, cacheName: '@wall-data-past1', noLoading: true }),
-      ACTION.FETCH_WALL_YESTERDAY_REQUEST,
+      ACTION.FETCH_WALL_REQUEST,
     );
     expect(getWall).toHaveBeenCalledWith(null, expect.anything(), 1, 1);
     expect(ids(await readJson('@wall-data-past1'))).toEqual(['y']);
     expect(h.ofType(ACTION.SET_NEXT_TEVIRA_TIME)).toHaveLength(0);
     expect(h.types()[0]).toBe(ACTION.SET_WALL_DATA);
+    expect(h.ofType(ACTION.SET_PREVIOUS_WALL_DATA)).toHaveLength(0);
   });
 
   it('ends at once on a withdrawn sign-in', async () => {
@@ -376,7 +377,7 @@ describe('handleFetchWall', () => {
 
     it('ends an earlier day’s load with its flags off and no retry', async () => {
       const payload = wallPayload({ offSet: 2, cacheName: '@wall-data-past2' });
-      const h = runWorkflow(handleFetchWall as never, { type: ACTION.FETCH_WALL_2DAYS_REQUEST, data: payload });
+      const h = runWorkflow(handleFetchWall as never, { type: ACTION.FETCH_WALL_REQUEST, data: payload });
       await advance(10000);
       expect(h.types().filter((type) => type.startsWith('FETCH_WALL'))).toEqual([]);
       expect(h.types().slice(-2)).toEqual([ACTION.UPDATE_WALL_REFRESHING_STATUS, ACTION.UPDATE_CUSTOM_WALL_REFRESHING_STATUS]);
@@ -458,6 +459,78 @@ describe('handleFetchWall', () => {
     });
   });
 
+  describe('a day of Recent Walls', () => {
+    const DAYS = [
+      { type: ACTION.FETCH_WALL_YESTERDAY_REQUEST, day: 1 },
+      { type: ACTION.FETCH_WALL_2DAYS_REQUEST, day: 2 },
+      { type: ACTION.FETCH_WALL_3DAYS_REQUEST, day: 3 },
+    ];
+    const dayPayload = (day: number, extra: Record<string, unknown> = {}) => ({
+      navigation: fakeNavigation(),
+      cacheName: `@wall-data-past${day}`,
+      offSet: day,
+      forceRefresh: false,
+      ...extra,
+    });
+
+    it.each(DAYS)('$type lands in recentWall[$day] with its flag on then off; the Wall stays', async ({ type, day }) => {
+      await setOnline(true);
+      getWall.mockResolvedValue({ data: { ...PAGE, wall: [message('p1'), message('p2'), message('p3')] } });
+      const store = watchersWithAppState(handleFetchWall);
+      store.dispatch(appActions.setWallData({ data: { wall: [message('today')] }, page: 1 }));
+      store.dispatch(appActions.setNextTeviraTime({ currentTeviraTime: { date: 'a' }, nextTeviraTime: { date: 'b' } }));
+      store.dispatch(appActions.updateWallSearch('Random Teviras'));
+      const before = store.app().wall;
+      store.dispatch({ type, data: dayPayload(day) });
+      await flush();
+
+      expect(getWall).toHaveBeenCalledWith(null, expect.anything(), 1, day);
+      const flags = store
+        .ofType(ACTION.UPDATE_PREVIOUS_WALL_REFRESHING_STATUS)
+        .map((action) => action.data as { index: number; status: boolean });
+      expect(flags).toEqual([
+        { index: day, status: true },
+        { index: day, status: false },
+      ]);
+      // no inspiration entry: every entry of a day list is a message
+      expect(ids({ data: store.app().recentWall[day as 1 | 2 | 3].data })).toEqual(['p1', 'p2', 'p3']);
+      expect(ids(await readJson(`@wall-data-past${day}`))).toEqual(['p1', 'p2', 'p3']);
+      expect(store.app().wall).toBe(before);
+      for (const other of DAYS.filter((entry) => entry.day !== day)) {
+        expect(store.app().recentWall[other.day as 1 | 2 | 3].data.wall).toEqual([]);
+      }
+      expect(store.types()).not.toEqual(expect.arrayContaining([ACTION.UPDATE_CUSTOM_WALL_REFRESHING_STATUS]));
+      expect(store.errors).toEqual([]);
+      store.task.cancel();
+    });
+
+    it('offline shows the day’s cache without its inspiration entry', async () => {
+      await setOnline(false);
+      await writeJson('@wall-data-past2', { data: { wall: [message('c1'), { ...INSPIRATION, isInspiration: true }, message('c2')] } });
+      const h = await run(handleFetchWall, dayPayload(2), ACTION.FETCH_WALL_2DAYS_REQUEST);
+      expect(getWall).not.toHaveBeenCalled();
+      expect(ids(h.ofType(ACTION.SET_PREVIOUS_WALL_DATA)[0]?.data as { data: { wall: { id: string }[] } })).toEqual(['c1', 'c2']);
+      expect(h.ofType(ACTION.SET_WALL_DATA)).toHaveLength(0);
+    });
+
+    it.each([
+      ['an empty answer', () => getWall.mockResolvedValue({ data: [] })],
+      ['a failure', () => getWall.mockRejectedValue(new Error('down'))],
+    ])('after %s: the flag goes off, no retry, the callback runs', async (_case, arrange) => {
+      jest.useFakeTimers();
+      await setOnline(true);
+      arrange();
+      const callback = jest.fn();
+      const payload = dayPayload(3, { forceRefresh: true, callback });
+      const h = runWorkflow(handleFetchWall as never, { type: ACTION.FETCH_WALL_3DAYS_REQUEST, data: payload });
+      await advance(12000);
+      expect(h.types()).toEqual([ACTION.UPDATE_PREVIOUS_WALL_REFRESHING_STATUS, ACTION.UPDATE_PREVIOUS_WALL_REFRESHING_STATUS]);
+      expect(h.dispatched[1]).toMatchObject({ data: { index: 3, status: false } });
+      expect(getWall).toHaveBeenCalledTimes(1);
+      expect(callback).toHaveBeenCalledTimes(1);
+    });
+  });
+
   describe('through the watchers', () => {
     function* watchers(): SagaIterator<void> {
       yield takeLatest(ACTION.FETCH_WALL_REQUEST, handleFetchWall);
@@ -486,7 +559,10 @@ describe('handleFetchWall', () => {
       replies[2]!.resolve({ data: { wall: [message('yesterday')] } });
       await flush(60);
 
-      expect(shownWalls(h)).toEqual([['three'], ['yesterday']]);
+      expect(shownWalls(h)).toEqual([['three']]);
+      expect(
+        h.ofType(ACTION.SET_PREVIOUS_WALL_DATA).map((action) => ids(action.data as { data: { wall: { id: string }[] } })),
+      ).toEqual([['yesterday']]);
       expect(today.callback).not.toHaveBeenCalled();
       expect(await readJson('@wall-data')).toBeNull();
       expect(h.errors).toEqual([]);

@@ -279,20 +279,71 @@ function resetTimer(timer: unknown): void {
   }
 }
 
+/** The day list of Recent Walls that each earlier day's request type fills. */
+const RECENT_WALL_DAY_OF_TYPE: Readonly<Record<string, RecentWallDay>> = {
+  [ACTION.FETCH_WALL_YESTERDAY_REQUEST]: 1,
+  [ACTION.FETCH_WALL_2DAYS_REQUEST]: 2,
+  [ACTION.FETCH_WALL_3DAYS_REQUEST]: 3,
+};
+
+/** The Recent Walls day a request fills, or null for the Wall's own request. */
+export function recentWallDayOf(type: string): RecentWallDay | null {
+  return RECENT_WALL_DAY_OF_TYPE[type] ?? null;
+}
+
+/** A copy of the page without inspiration entries: every entry of a day list is a message. */
+export function withoutInspirations(envelope: Envelope): Envelope {
+  const page = envelope.data;
+  if (!isRecord(page) || !Array.isArray(page.wall)) return envelope;
+  const wall = (page.wall as unknown[]).filter((entry) => !(isRecord(entry) && entry.isInspiration === true));
+  return wall.length === page.wall.length ? envelope : { ...envelope, data: { ...page, wall } };
+}
+
 /**
- * `FETCH_WALL_REQUEST` and the three earlier days' types: the Wall of a day, offline-first.
- * Page 1 of a fresh answer is cached; an empty load of today retries, forced, every 5000 ms.
- * The filter requests run in another workflow: when the user has chosen another filter label
- * since this load started, its page is not shown (nor asked for again), so that it does not
- * replace the filter chosen after it.
+ * The three earlier days' types (Recent Walls): the day's page into its own entry of
+ * `recentWall`, with its own refreshing flag; the Wall's page, flags, label and countdown stay.
+ * No retry: an empty day ends with its flag off.
+ */
+function* fetchRecentWallDay(action: RequestAction, index: RecentWallDay): SagaIterator<ReadOutcome> {
+  const payload = payloadOf(action);
+  const offSet = numberOf(payload, 'offSet', index);
+  const page = numberOf(payload, 'page', 1);
+  return yield* readContent<unknown>({
+    action,
+    refreshing: (status) => appActions.updateLastWallRefreshingStatus({ index, status }),
+    server: (_payload, navigation) => api.getWall(null, navigation, page, offSet as WallDayOffset),
+    cacheKey: cacheNameOf(payload),
+    prepareFresh: withoutInspirations,
+    writeBack: () => page === 1,
+    onData: function* showDay(envelope: Envelope): SagaIterator<void> {
+      const data = withoutInspirations(envelope).data as PayloadRecord;
+      yield put(appActions.setPreviousWallData({ data, index }));
+    },
+  });
+}
+
+/**
+ * `FETCH_WALL_REQUEST`: the Wall of a day, offline-first. Page 1 of a fresh answer is cached;
+ * an empty load of today retries, forced, every 5000 ms. The filter requests run in another
+ * workflow: when the user has chosen another filter label since this load started, its page is
+ * not shown (nor asked for again), so that it does not replace the filter chosen after it.
+ * The three earlier days' types fill the day lists of Recent Walls instead.
  */
 export function* handleFetchWall(action: RequestAction): SagaIterator<void> {
   const payload = payloadOf(action);
+  const recentDay = recentWallDayOf(action.type);
+  if (recentDay !== null) {
+    const outcome: ReadOutcome = yield* fetchRecentWallDay(action, recentDay);
+    if (outcome === 'signedOut' || outcome === 'movedOn') return;
+    yield* finishWallLoad(payload);
+    return;
+  }
+
   const offSet = numberOf(payload, 'offSet', 0);
   const page = numberOf(payload, 'page', 1);
   const madeUnder: string | undefined = yield select(selectWallFilterLabel);
   // The day and plain walls of the Wall screen are choices too: a filter asked before them is stale.
-  if (action.type === ACTION.FETCH_WALL_REQUEST) takeWallChoiceNumber();
+  takeWallChoiceNumber();
 
   function* labelStays(): SagaIterator<boolean> {
     if (madeUnder === undefined) return true;
@@ -341,6 +392,11 @@ export function* handleFetchWall(action: RequestAction): SagaIterator<void> {
 
   // A withdrawn sign-in or a move of the app ends the run here; a retry has replaced it.
   if (outcome === 'signedOut' || outcome === 'movedOn' || outcome === 'retried') return;
+  yield* finishWallLoad(payload);
+}
+
+/** The end of a load: the caller's callback, then its button's spinner. */
+function* finishWallLoad(payload: Payload): SagaIterator<void> {
   try {
     yield* callIfGiven(functionOf(payload, 'callback'));
   } catch {

@@ -10,6 +10,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { pullAction } from '../../components/tevira/teviraRules';
 import { kitImages } from '../../constants/kitImages';
 import { windowMetrics } from '../../platform/windowMetrics';
 
@@ -65,19 +66,23 @@ export default class WallCarousel<T> extends Component<WallCarouselProps<T>> {
     this.closeTimer = null;
   }
 
+  /** Pulling a slide down: far enough closes at once, a little closes soon (one timer handle). */
   private onSlideScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (!this.props.pullToClose) return;
-    const y = event.nativeEvent.contentOffset.y;
-    if (y <= -2) {
-      this.cancelClose();
-      this.props.onClose();
-    } else if (y < -0.3) {
-      this.closeTimer = setTimeout(() => {
-        this.closeTimer = null;
+    switch (pullAction(event.nativeEvent.contentOffset.y)) {
+      case 'hide':
+        this.cancelClose();
         this.props.onClose();
-      }, CLOSE_DELAY_MS);
-    } else {
-      this.cancelClose();
+        return;
+      case 'schedule':
+        // a timer already running keeps running: only the last one can be cancelled
+        this.closeTimer = setTimeout(() => {
+          this.closeTimer = null;
+          this.props.onClose();
+        }, CLOSE_DELAY_MS);
+        return;
+      default:
+        this.cancelClose();
     }
   };
 

@@ -25,6 +25,12 @@ export type SharedCardProps = Pick<
   | 'shareSheetTitle'
 > & { name: string; shareSheetTitle: string };
 
+/** The kept object while every prop is the same, so the memoised cells do not draw again. */
+export function keptSharedProps(kept: SharedCardProps | null, next: SharedCardProps): SharedCardProps {
+  const same = kept && (Object.keys(next) as (keyof SharedCardProps)[]).every((key) => kept[key] === next[key]);
+  return same ? kept : next;
+}
+
 export interface WallGridProps {
   list: readonly WallItem[];
   report: Readonly<Record<string, unknown>>;
@@ -36,7 +42,14 @@ export interface WallGridProps {
   onInspirationPress: (item: InspirationRecord) => void;
   /** Past days sit a little lower. */
   pastDay: boolean;
+  /** What the host's cards add or change (a view-only wall); one object that does not change. */
+  cellProps?: CellProps;
 }
+
+/** Card props a host may set on every cell. */
+export type CellProps = Pick<TeviraProps, 'ViewOnly' | 'reported' | 'screenName'>;
+
+const WALL_CELL: CellProps = { screenName: 'Wall' };
 
 function isInspiration(item: WallItem): item is InspirationRecord {
   return (item as InspirationRecord).isInspiration === true;
@@ -51,10 +64,11 @@ interface MessageCellProps {
   concerned: boolean;
   shared: SharedCardProps;
   onExpand: (grid: number) => void;
+  cellProps: CellProps;
 }
 
 /** One answer of the grid; drawn again only when its own record or flags change. */
-export const MessageCell = memo(function MessageCell({ record, index, saved, concerned, shared, onExpand }: MessageCellProps) {
+export const MessageCell = memo(function MessageCell({ record, index, saved, concerned, shared, onExpand, cellProps }: MessageCellProps) {
   const { Tevira, TouchableHighlight } = ComponentRegistry;
   return (
     <TouchableHighlight
@@ -71,7 +85,7 @@ export const MessageCell = memo(function MessageCell({ record, index, saved, con
         wall
         hideTime
         reactionMessage="no-message"
-        screenName="Wall"
+        {...cellProps}
         is_concerned={concerned}
         showCorner={saved}
         showSave={saved}
@@ -128,7 +142,7 @@ function keyOf(item: WallItem, index: number): string {
 export default class WallGrid extends PureComponent<WallGridProps> {
   private renderCell(item: WallItem, index: number, parity: 0 | 1) {
     if (index % 2 !== parity) return null;
-    const { report, save, concern, shared, onExpand, onInspirationPress } = this.props;
+    const { report, save, concern, shared, onExpand, onInspirationPress, cellProps = WALL_CELL } = this.props;
     if (isInspiration(item)) {
       return (
         <InspirationCell
@@ -150,6 +164,7 @@ export default class WallGrid extends PureComponent<WallGridProps> {
         concerned={concern[id] === true}
         shared={shared}
         onExpand={onExpand}
+        cellProps={cellProps}
       />
     );
   }
@@ -159,14 +174,14 @@ export default class WallGrid extends PureComponent<WallGridProps> {
   private renderRight = ({ item, index }: ListRenderItemInfo<WallItem>) => this.renderCell(item, index, 1);
 
   private column(renderItem: (info: ListRenderItemInfo<WallItem>) => React.ReactElement | null, testID: string) {
-    const { list, report, save, concern, shared } = this.props;
+    const { list, report, save, concern, shared, cellProps } = this.props;
     return (
       <FlatList
         testID={testID}
         data={list}
         keyExtractor={keyOf}
         renderItem={renderItem}
-        extraData={{ report, save, concern, shared }}
+        extraData={{ report, save, concern, shared, cellProps }}
         scrollEnabled={false}
         // the whole page at once: the list does not scroll by itself
         initialNumToRender={Math.max(list.length, 1)}

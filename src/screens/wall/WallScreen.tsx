@@ -24,6 +24,7 @@ import type { CommunityEntry } from '../../components/DropDownMenu';
 import type Header from '../../components/Header';
 import type LoadingButton from '../../components/LoadingButton';
 import { RefreshableScrollView } from '../../components/RefreshableList';
+import { STRIP_SHADOW } from '../../components/stripShadow';
 import { sponsorBannerHeight } from '../../components/SponsoredByHeader';
 import type Tooltip from '../../components/Tooltip';
 import { fonts } from '../../components/fonts';
@@ -39,7 +40,7 @@ import { isPermissionGranted, push } from '../../platform/push';
 import { systemDialog } from '../../platform/systemDialog';
 import { windowMetrics } from '../../platform/windowMetrics';
 import { checkNotificationPermission, inAppRating } from '../../services/commonUtils';
-import { refuseWhenOffline } from '../../services/offline';
+import { refuseWhenOffline, sendWhenOnline } from '../../services/offline';
 import { appActions } from '../../state/actions';
 import type {
   CommunityRecord,
@@ -54,7 +55,7 @@ import { amplitude, EVENTS, SCREEN_NAME, SHARE_FROM } from '../../utils/analytic
 import { getHeight, getWidth, isAndroidNotched, isIphoneX } from '../../utils/layout';
 import { ownReactionRecord, sameId, withOwnReaction } from '../../utils/reactions';
 import WallCarousel from './WallCarousel';
-import WallGrid, { type SharedCardProps } from './WallGrid';
+import WallGrid, { keptSharedProps, type SharedCardProps } from './WallGrid';
 import { rememberedWallFilters } from './wallFilterMemory';
 import {
   BANNER_TEXT,
@@ -646,16 +647,8 @@ export class WallScreen extends Component<WallScreenProps, State> {
   };
 
   /** Offline a menu command is refused with the banner; its button stops all the same. */
-  private async sendWhenOnline(callback: () => void, send: () => void) {
-    if (await refuseWhenOffline(this.dropdownAlert)) {
-      try {
-        callback();
-      } catch {
-        // the menu's own step
-      }
-      return;
-    }
-    send();
+  private sendWhenOnline(callback: () => void, send: () => void) {
+    return sendWhenOnline(this.dropdownAlert, callback, send);
   }
 
   // hooks the cards call through `refBack`
@@ -851,10 +844,8 @@ export class WallScreen extends Component<WallScreenProps, State> {
       saveTeviraNow: this.saveTeviraNow,
       shareSheetTitle: `Save to ${app.name}'s Tevira Scrapbook`,
     };
-    const kept = this.shared;
-    const same = kept && (Object.keys(next) as (keyof SharedCardProps)[]).every((key) => kept[key] === next[key]);
-    if (!same) this.shared = next;
-    return this.shared as SharedCardProps;
+    this.shared = keptSharedProps(this.shared, next);
+    return this.shared;
   }
 
   private renderCard = (item: WallItem, grid: number, position: number) => {
@@ -1118,13 +1109,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'white',
     zIndex: 2,
   },
-  shadow: {
-    shadowColor: '#000',
-    shadowOpacity: 0.1,
-    shadowOffset: { width: 0, height: 10 },
-    shadowRadius: 4,
-    elevation: 10,
-  },
+  shadow: STRIP_SHADOW,
   banner: {
     backgroundColor: colors.BUTTON_YELLOW,
     paddingVertical: 20,
