@@ -166,6 +166,10 @@ describe('the dialogs a user meets, in the kit gallery', () => {
     session = await openGallery('notices');
     const { page, env } = session;
     const log = page.getByTestId('gallery-notices-log');
+    // the Create screen's first load, before the gallery opened, already took this version's one showing
+    await page.evaluate(() => {
+      for (const key of Object.keys(localStorage)) if (key.startsWith('@disclaimerShow')) localStorage.removeItem(key);
+    });
     await control(env.apiUrl, 'settings', { showDisclaimer: true });
     try {
       await page.getByTestId('gallery-notices-today').click();

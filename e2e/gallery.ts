@@ -8,6 +8,10 @@ export async function signInAsGuest(page: Page): Promise<void> {
   await page.getByTestId('screen-Welcome').waitFor();
   await page.evaluate(GUEST_SIGN_IN);
   await page.getByTestId('screen-Create').waitFor();
+  // the Create screen's first load of today's card, so that nothing of it runs on after the test moves on
+  await page.waitForFunction(`globalThis.__tevira.store.getState().app.create.dailyTevira === true`, undefined, {
+    timeout: 15000,
+  });
 }
 
 /** Shows one section of the kit gallery (or its index without `section`). */

@@ -35,7 +35,9 @@ async function enterAsGuest(page: Page): Promise<string> {
 const createState = (page: Page) =>
   page.evaluate(() => {
     const t = (globalThis as unknown as { __tevira: { store: { getState(): { app: { create: unknown } } } } }).__tevira;
-    return t.store.getState().app.create;
+    // the fields read here: the rest holds animated values that the shown screen has attached
+    const { dailyTevira, fetchingModal, data, receiveTeviraHeading } = t.store.getState().app.create as Record<string, unknown>;
+    return { dailyTevira, fetchingModal, data, receiveTeviraHeading };
   }) as Promise<CreateState>;
 
 /** The pull-down's refresh of today's card. */
@@ -73,6 +75,12 @@ describe('requests that do not come back as they should', () => {
     await control(env.apiUrl, 'POST', { path: 'tevira/text', method: 'GET', mode: 'hang', times: 1000, token });
 
     await page.waitForFunction(() => localStorage.getItem('@isConnected') === 'true');
+    // the Create screen's own first load may have come already: start from the store a sign-in
+    // leaves, without the card it cached
+    await page.evaluate(`(() => {
+      localStorage.removeItem('@create-data');
+      globalThis.__tevira.store.dispatch(globalThis.__tevira.actions.appActions.gotoDafaultApp());
+    })()`);
     const asked = page.waitForRequest((req) => req.method() === 'GET' && req.url().includes('/api/tevira/text'));
     await page.evaluate(LOAD_CARD);
     await asked;

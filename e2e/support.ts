@@ -20,11 +20,22 @@ export interface AppSession {
 
 const LOCAL = /^(https?|wss?):\/\/(127\.0\.0\.1|localhost)(:\d+)?\//;
 
+export interface OpenOptions {
+  /** A position the page's geolocation answers, with the permission already given. */
+  geolocation?: { latitude: number; longitude: number };
+}
+
 /** Opens a fresh phone-sized profile; `storage` is written to localStorage before the app loads. */
-export async function openApp(storage: Record<string, string> = {}, path = ''): Promise<AppSession> {
+export async function openApp(storage: Record<string, string> = {}, path = '', options: OpenOptions = {}): Promise<AppSession> {
   const env = readEnv();
   const browser = await launchChromium(env.chromium);
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    ...(options.geolocation ? { geolocation: options.geolocation, permissions: ['geolocation'] } : {}),
+  });
   if (Object.keys(storage).length > 0) {
     // A script text, not a function: the test files are transpiled and their helpers do not exist in the page.
     const entries = JSON.stringify(storage);

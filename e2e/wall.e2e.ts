@@ -40,8 +40,11 @@ async function answerToday(page: Page): Promise<void> {
   await waitFor(page, `globalThis.__sent === true`);
 }
 
+/** The Wall's own header title: the Create tab, mounted under the tabs, draws a header too. */
+const wallTitle = (page: Page) => page.getByTestId('screen-WallScreen').getByTestId('header-title');
+
 async function chooseDay(page: Page, position: number): Promise<void> {
-  await press(page, 'header-title');
+  await wallTitle(page).dispatchEvent('click');
   await press(page, `header-row-${position}`);
 }
 
@@ -67,7 +70,7 @@ describe('the Wall', () => {
     await chooseDay(page, 1);
     await page.getByTestId('wall-list').waitFor();
     await waitFor(page, `globalThis.__tevira.store.getState().app.wall.data.wall.length > 0`);
-    expect(await page.getByTestId('header-title').textContent()).toContain("Yesterday's Wall");
+    expect(await wallTitle(page).textContent()).toContain("Yesterday's Wall");
     expect(await page.getByTestId('wall-gate').count()).toBe(0);
     expect(await page.getByTestId('filter-bar').count()).toBe(0);
     const first = await wallState(page);
@@ -88,7 +91,7 @@ describe('the Wall', () => {
     const firstIds = new Set(first.data.wall.map((item) => item.id));
     expect(second.data.wall.length).toBeGreaterThan(0);
     expect(second.data.wall.some((item) => firstIds.has(item.id))).toBe(false);
-    expect(await page.getByTestId('header-title').textContent()).toContain("Yesterday's Wall");
+    expect(await wallTitle(page).textContent()).toContain("Yesterday's Wall");
     await screenshot(page, 'wall-yesterday-more');
     expect(session.consoleErrors).toEqual([]);
   });

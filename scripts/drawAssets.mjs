@@ -636,6 +636,40 @@ save('images', 'postcards.png', 240, 180, [
   [polyline([[104, 64], [105, 128]], 2), SHADE],
 ]);
 
+// ---------------------------------------------------------------- Journey
+
+// Back arrow of the headers of pushed screens, 36 x 48 (shown at about 14 x 19).
+save('icons', 'header-arrow-left.png', 36, 48, [[polyline([[26, 6], [8, 24], [26, 42]], 6), INK]]);
+// Row arrow, 28 x 28, pointing right; tinted by the screens.
+save('icons', 'row-arrow.png', 28, 28, [[polyline([[9, 4], [19, 14], [9, 24]], 3.5), INK]]);
+// Scrapbook cover, 144 x 160: a bound book with a taped card.
+save('images', 'scrapbook_cover.png', 144, 160, [
+  [roundRect(14, 8, 120, 144, 10), hex('#bd7fe5')],
+  [roundRect(14, 8, 16, 144, 6), hex('#9c5fc4')],
+  [roundRect(44, 34, 74, 56, 6), WHITE],
+  [union(roundRect(52, 46, 56, 6, 3), roundRect(52, 60, 42, 6, 3), roundRect(52, 74, 50, 6, 3)), hex('#0f242f', 0.3)],
+  [roundRect(70, 26, 22, 14, 2), hex('#fff450', 0.9)],
+  [union(circle(60, 118, 9), circle(82, 118, 9), circle(104, 118, 9)), hex('#ffffff', 0.6)],
+]);
+// Graph, 144 x 160: a mood ring over three bars.
+save('images', 'graph.png', 144, 160, [
+  [ring(72, 58, 22, 48), hex('#fff450')],
+  [(x, y) => ring(72, 58, 22, 48)(x, y) && x >= 72 && y <= 58, hex('#ffbed6')],
+  [(x, y) => ring(72, 58, 22, 48)(x, y) && x < 72 && y > 58, hex('#a5fdfe')],
+  [(x, y) => ring(72, 58, 22, 48)(x, y) && x >= 72 && y > 80, hex('#bd7fe5')],
+  [union(roundRect(30, 124, 20, 28, 4), roundRect(62, 112, 20, 40, 4), roundRect(94, 100, 20, 52, 4)), hex('#ffa57d')],
+]);
+// Word cloud, 144 x 160: lines of words of several sizes in the mood colours.
+save('images', 'word_cloud.png', 144, 160, [
+  [roundRect(16, 30, 70, 18, 9), hex('#bd7fe5')],
+  [roundRect(92, 34, 36, 12, 6), hex('#ffa57d')],
+  [roundRect(10, 60, 40, 12, 6), hex('#fc658c')],
+  [roundRect(56, 56, 78, 24, 12), hex('#fff450')],
+  [roundRect(22, 90, 60, 14, 7), hex('#b3eaf4')],
+  [roundRect(88, 88, 44, 18, 9), hex('#ffbed6')],
+  [roundRect(34, 116, 76, 14, 7), hex('#e4dde8')],
+]);
+
 console.log(`wrote ${written.length} images`);
 
 // ---------------------------------------------------------------- Postcards

@@ -6,6 +6,7 @@ import { firstScreen, firstScreenSlowLink } from './firstScreen';
 import { initialScripts } from './initialScripts';
 import { inspirationDialog } from './inspirationDialog';
 import { longWall } from './longWall';
+import { scrapbook } from './scrapbook';
 import { welcomeButtons } from './welcomeButtons';
 
 export const benchmarks: readonly Benchmark[] = [
@@ -15,6 +16,7 @@ export const benchmarks: readonly Benchmark[] = [
   welcomeButtons,
   inspirationDialog,
   longWall,
+  scrapbook,
 ];
 
 async function main(): Promise<void> {

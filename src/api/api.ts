@@ -299,8 +299,9 @@ export const api = {
   changeLocation(
     alert: MaybeAlert = null,
     navigation: MaybeNavigator,
-    lat: number,
-    long: number,
+    // null when no position could be taken: the server then places the user by other means
+    lat: number | null,
+    long: number | null,
     onlyThisTime = false,
   ): Reply<ResolvedPlace> {
     return send(alert, navigation, METHOD.PUT, 'user/iplocation', { body: { lat, long, onlyThisTime } });

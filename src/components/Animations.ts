@@ -50,10 +50,11 @@ interface SequenceValues {
   };
 }
 
-export interface AnimationStep {
+// a type rather than an interface, so that a request creator's record payload accepts it
+export type AnimationStep = {
   action: () => unknown;
   animation: () => unknown;
-}
+};
 
 /** What the send sequence uses of the Create screen. */
 export interface PaperPlaneScreen {

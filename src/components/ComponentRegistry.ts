@@ -15,6 +15,7 @@ import ReactionItem from './ReactionItem';
 import SearchBar from './SearchBar';
 import SettingItem from './SettingItem';
 import SponsoredByHeader from './SponsoredByHeader';
+import JourneyMoodItem from '../screens/journey/JourneyMoodItem';
 import MoodDrawer from './tevira/MoodDrawer';
 import ReactionDrawer from './tevira/ReactionDrawer';
 import { SendTevira, SendTeviraLarge } from './tevira/SendTevira';
@@ -62,7 +63,7 @@ export const ComponentRegistry = Object.freeze({
     return InspirationTile;
   },
   get JourneyMoodItem() {
-    return placeholderFor('JourneyMoodItem');
+    return JourneyMoodItem;
   },
   get LoadingButton() {
     return LoadingButton;

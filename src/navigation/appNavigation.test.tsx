@@ -169,7 +169,10 @@ describe('navigation tree', () => {
 
   it('opens the side menu over the tabs and navigates from it', async () => {
     await mountSignedIn();
-    await press('screen-Create-menu');
+    // the Create screen covers itself with its loader until the day's card has come: the menu
+    // opens the way its header button opens it
+    await act(async () => navigation.toggleDrawer());
+    await settle();
     expect(screen.getByTestId('side-menu')).toBeOnTheScreen();
     // the panel that holds the menu: 0.7 of the window wide, black at half opacity
     let panel = screen.getByTestId('side-menu').parent;

@@ -1,0 +1,148 @@
+// The dialogs the Create screen hosts for the whole app: the layer that waits for a confirmed
+// e-mail (or a guest's sign-up) and carries the own answer's share sheet, and the welcome dialog.
+import { Modal, StyleSheet, View } from 'react-native';
+
+import { api } from '../../api/api';
+import { ModalRegistry } from '../../modals/ModalRegistry';
+import WelcomeModal from '../../modals/WelcomeModal';
+import { shareTevira } from '../../services/deviceServices';
+import { TEVIRA_TYPE } from '../../utils/analytics';
+import type { CreateScreen } from './CreateScreen';
+import type { ButtonHandle, ShareItem } from './createTypes';
+
+type Host = { screen: CreateScreen };
+
+const APP_LOGO = require('../../assets/images/splash.png');
+
+/** The dialogs' buttons, by the exact title each carries. */
+export const MODAL_TITLES = Object.freeze({
+  SHARE: 'Share',
+  CANCEL: 'Cancel',
+  RESEND: 'Resend the\nmessage',
+  CHANGE_EMAIL: 'Change\nyour email',
+  START_OVER: 'Start\nover',
+  /** The resend card's button; the trailing blank tells it from the share sheet's. */
+  RESEND_CANCEL: 'Cancel ',
+  SIGN_UP: 'Sign Up',
+});
+
+function logOut(screen: CreateScreen, route: string): void {
+  api.logout(screen.props.navigation, route).catch(() => undefined);
+}
+
+/** Each dialog hands its pressed button here; the title says what it does. */
+export function onModalPress(screen: CreateScreen, button: ButtonHandle): void {
+  button.showLoading(true);
+  const { props } = screen;
+  switch (button.props.title) {
+    case MODAL_TITLES.SHARE: {
+      screen.clickShare(TEVIRA_TYPE.OWN);
+      const item = screen.latest().app.create.item as ShareItem;
+      shareTevira(screen, { id: item.id ?? '', text: Array.isArray(item.text) ? item.text : [] }, props.navigation, () =>
+        props.hideModalLayer(),
+      );
+      return;
+    }
+    case MODAL_TITLES.CANCEL:
+      button.showLoading(false);
+      props.hideModalLayer();
+      return;
+    case MODAL_TITLES.RESEND:
+      props.resendEmailRequest({ create: true, dropdownAlert: screen.dropdownAlert, navigation: props.navigation, button });
+      return;
+    case MODAL_TITLES.CHANGE_EMAIL:
+      props.changeEmailRequest({ create: true, navigation: props.navigation, button });
+      return;
+    case MODAL_TITLES.RESEND_CANCEL:
+      button.showLoading(false);
+      props.hideModalLayer();
+      logOut(screen, 'Login');
+      return;
+    case MODAL_TITLES.START_OVER:
+      button.showLoading(false);
+      props.hideModalLayer();
+      logOut(screen, 'Auth');
+      return;
+    case MODAL_TITLES.SIGN_UP:
+      logOut(screen, 'Signup');
+      return;
+    default:
+      button.showLoading(false);
+  }
+}
+
+/** The layer over the whole app while `modalVisible`: one dialog, by `modalView`. */
+export function ModalLayer({ screen }: Host) {
+  const { VerificationModal, GuestModal, ResendModal, ShareSheet } = ModalRegistry;
+  const { app, root } = screen.props.state;
+  const { create } = app;
+  const view = create.modalView;
+  const currentEmail = root.currentEmail ?? '';
+  let content = null;
+  if (view.verification) {
+    content =
+      app.role === 'Guest' ? (
+        <GuestModal onPress={screen.onModalPress} />
+      ) : (
+        <VerificationModal currentEmail={currentEmail} onPress={screen.onModalPress} />
+      );
+  } else if (view.resend) {
+    content = <ResendModal currentEmail={currentEmail} onPress={screen.onModalPress} />;
+  } else if (view.shareSheet) {
+    content = (
+      <ShareSheet
+        user_id={app.user_id}
+        item={create.item as never}
+        reported={create.reported}
+        title={`Save to ${app.name}'s Tevira Scrapbook`}
+        navigation={screen.props.navigation}
+        onPress={screen.onModalPress}
+      />
+    );
+  }
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={() => undefined}>
+      <View
+        testID="create-modal-layer"
+        style={[styles.dim, view.resend ? styles.top : view.shareSheet ? styles.bottom : styles.centre]}
+      >
+        {content}
+      </View>
+    </Modal>
+  );
+}
+
+/** The welcome chosen by sign-up, the community screens, the tab bar or the side menu. */
+export function WelcomeDialog({ screen }: Host) {
+  const { app } = screen.props.state;
+  const text = app.selectedModal;
+  const detailLogo = app.communityDetail.data.logo;
+  const listLogo = app.drawer.data.channelsList?.[0]?.logo;
+  const logo = text.zv ? APP_LOGO : detailLogo ? { uri: detailLogo } : listLogo ? { uri: listLogo } : null;
+  return (
+    <WelcomeModal
+      zIndex={10}
+      visible
+      is_social={app.is_social}
+      title={text.title}
+      name={text.name}
+      bodyText={text.body}
+      showEmail={text.showEmail}
+      logo={logo}
+      toggleModal={() => {
+        try {
+          screen.props.isWelcomeModalVisible(false);
+        } catch {
+          // it stays until the next try
+        }
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center' },
+  centre: { justifyContent: 'center' },
+  top: { justifyContent: 'flex-start', paddingTop: 135 },
+  bottom: { justifyContent: 'flex-end' },
+});
