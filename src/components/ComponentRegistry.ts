@@ -6,6 +6,7 @@ import DropDownMenu from './DropDownMenu';
 import DropdownMessageAlert from './DropdownMessageAlert';
 import Header from './Header';
 import Input from './Input';
+import { lazyComponent } from './lazyComponent';
 import LoadingButton from './LoadingButton';
 import MoodItem from './MoodItem';
 import MyCarousel from './MyCarousel';
@@ -25,6 +26,11 @@ import Tooltip from './Tooltip';
 import TouchableHighlight from './TouchableHighlight';
 import InspirationTile from '../screens/inspirations/InspirationTile';
 import PostCard from '../screens/postcards/PostCard';
+import UserInformation from './UserInformation';
+
+// Blocks of the account pages, loaded with their first use.
+const Notifications = lazyComponent(() => import('../screens/account/Notifications'), 'Notifications');
+const Location = lazyComponent(() => import('../screens/account/Location'), 'Location');
 
 /**
  * The shared components by name. Every entry is read when it is used, never when a module is
@@ -69,7 +75,7 @@ export const ComponentRegistry = Object.freeze({
     return LoadingButton;
   },
   get Location() {
-    return placeholderFor('Location');
+    return Location;
   },
   get MoodDrawer() {
     return MoodDrawer;
@@ -81,7 +87,7 @@ export const ComponentRegistry = Object.freeze({
     return MyCarousel;
   },
   get Notifications() {
-    return placeholderFor('Notifications');
+    return Notifications;
   },
   get OfflineNotice() {
     return OfflineNotice;
@@ -120,7 +126,7 @@ export const ComponentRegistry = Object.freeze({
     return TouchableHighlight;
   },
   get UserInformation() {
-    return placeholderFor('UserInformation');
+    return UserInformation;
   },
 });
 
