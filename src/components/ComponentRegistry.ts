@@ -11,7 +11,6 @@ import LoadingButton from './LoadingButton';
 import MoodItem from './MoodItem';
 import MyCarousel from './MyCarousel';
 import OfflineNotice from './OfflineNotice';
-import { placeholderFor } from './Placeholder';
 import ReactionItem from './ReactionItem';
 import SearchBar from './SearchBar';
 import SettingItem from './SettingItem';
