@@ -5,7 +5,7 @@ import type { UnknownAction } from 'redux';
 import { ACTION } from '../../state/actionTypes';
 import { appActions } from '../../state/actions';
 import ScrapbookScreen from './Scrapbook';
-import { isNearEnd, scrapbookKey, shadowChange } from './scrapbookRules';
+import { isNearEnd, scrapbookKey } from './scrapbookRules';
 import { fakeNavigation, recordingStore } from './testStore';
 
 jest.mock('../../utils/analytics', () => jest.requireActual('../../testing/moduleMocks').analyticsMock());
@@ -174,14 +174,6 @@ describe('Scrapbook rules', () => {
   ])('offset %p, visible %p, content %p: near the end %p', (offset, visibleHeight, contentHeight, near) =>
     expect(isNearEnd({ offset, visibleHeight, contentHeight })).toBe(near),
   );
-
-  it.each([
-    [0, false, null],
-    [0, true, false],
-    [-3, true, false],
-    [1, false, true],
-    [1, true, null],
-  ])('offset %p with the shadow %p sets %p', (offset, shown, change) => expect(shadowChange(offset, shown)).toBe(change));
 
   it('keys messages and inspirations apart', () => {
     expect(scrapbookKey({ id: 4, isTevira: 1 }, 0)).not.toBe(scrapbookKey({ id: 4 }, 1));

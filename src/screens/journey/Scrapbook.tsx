@@ -26,8 +26,9 @@ import { appActions } from '../../state/actions';
 import type { RootState } from '../../state/store';
 import { amplitude, EVENTS, SHARE_FROM } from '../../utils/analytics';
 import { getWidth } from '../../utils/layout';
+import { shadowAfterScroll } from '../../utils/scrollShadow';
 import { SCRAPBOOK_FILTER_LABELS, scrapbookFilterCode } from './journeyTexts';
-import { isHidden, isNearEnd, scrapbookKey, shadowChange } from './scrapbookRules';
+import { isHidden, isNearEnd, scrapbookKey } from './scrapbookRules';
 
 const mapDispatch = {
   fetchMyTeviraRequest: appActions.fetchMyTeviraRequest,
@@ -85,7 +86,7 @@ export class Scrapbook extends Component<Props, State> implements CardHost {
   };
 
   private applyShadow(offset: number) {
-    const change = shadowChange(offset, this.props.state.app.scrapbook.tevira.showShadow);
+    const change = shadowAfterScroll(offset, this.props.state.app.scrapbook.tevira.showShadow);
     if (change !== null) this.props.shadowStatusMyTevira(change);
   }
 

@@ -11,12 +11,6 @@ export function isNearEnd({ offset, visibleHeight, contentHeight }: ScrollMetric
   return offset > 0 && offset + visibleHeight >= contentHeight - 20;
 }
 
-/** The shadow to set after a scroll to `offset`, or null when it stays as it is. */
-export function shadowChange(offset: number, shown: boolean): boolean | null {
-  const wanted = offset > 0;
-  return wanted === shown ? null : wanted;
-}
-
 interface Keyed {
   id?: unknown;
   isTevira?: unknown;
