@@ -16,15 +16,19 @@ import SearchBar from './SearchBar';
 import SettingItem from './SettingItem';
 import SponsoredByHeader from './SponsoredByHeader';
 import JourneyMoodItem from '../screens/journey/JourneyMoodItem';
-import MoodDrawer from './tevira/MoodDrawer';
-import ReactionDrawer from './tevira/ReactionDrawer';
-import { SendTevira, SendTeviraLarge } from './tevira/SendTevira';
-import Tevira from './tevira/Tevira';
 import Timer from './Timer';
 import Tooltip from './Tooltip';
 import TouchableHighlight from './TouchableHighlight';
 import InspirationTile from '../screens/inspirations/InspirationTile';
 import PostCard from '../screens/postcards/PostCard';
+import { lazyEntry } from './lazyEntry';
+
+// The message card kit loads with its chunk when a card or drawer is first drawn.
+const MoodDrawer = lazyEntry(() => import('./tevira/kit').then((kit) => kit.MoodDrawer), 'MoodDrawer');
+const ReactionDrawer = lazyEntry(() => import('./tevira/kit').then((kit) => kit.ReactionDrawer), 'ReactionDrawer');
+const SendTevira = lazyEntry(() => import('./tevira/kit').then((kit) => kit.SendTevira), 'SendTevira');
+const SendTeviraLarge = lazyEntry(() => import('./tevira/kit').then((kit) => kit.SendTeviraLarge), 'SendTeviraLarge');
+const Tevira = lazyEntry(() => import('./tevira/kit').then((kit) => kit.Tevira), 'Tevira');
 
 /**
  * The shared components by name. Every entry is read when it is used, never when a module is

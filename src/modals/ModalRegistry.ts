@@ -1,17 +1,20 @@
 import Browser from '../components/Browser';
-import MoodAndReactions from '../components/tevira/MoodAndReactions';
-import ReactionList from '../components/tevira/ReactionList';
-import ReportPopup from '../components/tevira/ReportPopup';
-import ShareSheet from '../components/tevira/ShareSheet';
-import BetaPermission from './BetaPermission';
+import { lazyEntry } from '../components/lazyEntry';
 import Disclaimer from './Disclaimer';
-import GuestModal from './GuestModal';
-import GuestTermAndConditionModal from './GuestTermAndConditionModal';
-import InspirationModal from './InspirationModal';
 import Loader from './Loader';
-import NewPostCardModal from './NewPostCardModal';
-import ResendModal from './ResendModal';
-import VerificationModal from './VerificationModal';
+
+// Drawn only after the first screen: each loads with its group's chunk when first drawn.
+const MoodAndReactions = lazyEntry(() => import('../components/tevira/kit').then((kit) => kit.MoodAndReactions), 'MoodAndReactions');
+const ReactionList = lazyEntry(() => import('../components/tevira/kit').then((kit) => kit.ReactionList), 'ReactionList');
+const ReportPopup = lazyEntry(() => import('../components/tevira/kit').then((kit) => kit.ReportPopup), 'ReportPopup');
+const ShareSheet = lazyEntry(() => import('../components/tevira/kit').then((kit) => kit.ShareSheet), 'ShareSheet');
+const BetaPermission = lazyEntry(() => import('./dialogs').then((dialogs) => dialogs.BetaPermission), 'BetaPermission');
+const GuestModal = lazyEntry(() => import('./dialogs').then((dialogs) => dialogs.GuestModal), 'GuestModal');
+const GuestTermAndConditionModal = lazyEntry(() => import('./dialogs').then((dialogs) => dialogs.GuestTermAndConditionModal), 'GuestTermAndConditionModal');
+const InspirationModal = lazyEntry(() => import('./dialogs').then((dialogs) => dialogs.InspirationModal), 'InspirationModal');
+const NewPostCardModal = lazyEntry(() => import('./dialogs').then((dialogs) => dialogs.NewPostCardModal), 'NewPostCardModal');
+const ResendModal = lazyEntry(() => import('./dialogs').then((dialogs) => dialogs.ResendModal), 'ResendModal');
+const VerificationModal = lazyEntry(() => import('./dialogs').then((dialogs) => dialogs.VerificationModal), 'VerificationModal');
 
 /**
  * The dialogs by name. Entries are read when they are used, so a dialog that mounts another
