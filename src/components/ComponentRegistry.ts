@@ -6,11 +6,11 @@ import DropDownMenu from './DropDownMenu';
 import DropdownMessageAlert from './DropdownMessageAlert';
 import Header from './Header';
 import Input from './Input';
+import { lazyComponent } from './lazyComponent';
 import LoadingButton from './LoadingButton';
 import MoodItem from './MoodItem';
 import MyCarousel from './MyCarousel';
 import OfflineNotice from './OfflineNotice';
-import { placeholderFor } from './Placeholder';
 import ReactionItem from './ReactionItem';
 import SearchBar from './SearchBar';
 import SettingItem from './SettingItem';
@@ -21,14 +21,18 @@ import Tooltip from './Tooltip';
 import TouchableHighlight from './TouchableHighlight';
 import InspirationTile from '../screens/inspirations/InspirationTile';
 import PostCard from '../screens/postcards/PostCard';
-import { lazyEntry } from './lazyEntry';
+import UserInformation from './UserInformation';
+
+// Blocks of the account pages, loaded with their first use.
+const Notifications = lazyComponent(() => import('../screens/account/Notifications'), 'Notifications');
+const Location = lazyComponent(() => import('../screens/account/Location'), 'Location');
 
 // The message card kit loads with its chunk when a card or drawer is first drawn.
-const MoodDrawer = lazyEntry(() => import('./tevira/kit').then((kit) => kit.MoodDrawer), 'MoodDrawer');
-const ReactionDrawer = lazyEntry(() => import('./tevira/kit').then((kit) => kit.ReactionDrawer), 'ReactionDrawer');
-const SendTevira = lazyEntry(() => import('./tevira/kit').then((kit) => kit.SendTevira), 'SendTevira');
-const SendTeviraLarge = lazyEntry(() => import('./tevira/kit').then((kit) => kit.SendTeviraLarge), 'SendTeviraLarge');
-const Tevira = lazyEntry(() => import('./tevira/kit').then((kit) => kit.Tevira), 'Tevira');
+const MoodDrawer = lazyComponent(() => import('./tevira/kit').then((kit) => ({ default: kit.MoodDrawer })), 'MoodDrawer');
+const ReactionDrawer = lazyComponent(() => import('./tevira/kit').then((kit) => ({ default: kit.ReactionDrawer })), 'ReactionDrawer');
+const SendTevira = lazyComponent(() => import('./tevira/kit').then((kit) => ({ default: kit.SendTevira })), 'SendTevira');
+const SendTeviraLarge = lazyComponent(() => import('./tevira/kit').then((kit) => ({ default: kit.SendTeviraLarge })), 'SendTeviraLarge');
+const Tevira = lazyComponent(() => import('./tevira/kit').then((kit) => ({ default: kit.Tevira })), 'Tevira');
 
 /**
  * The shared components by name. Every entry is read when it is used, never when a module is
@@ -73,7 +77,7 @@ export const ComponentRegistry = Object.freeze({
     return LoadingButton;
   },
   get Location() {
-    return placeholderFor('Location');
+    return Location;
   },
   get MoodDrawer() {
     return MoodDrawer;
@@ -85,7 +89,7 @@ export const ComponentRegistry = Object.freeze({
     return MyCarousel;
   },
   get Notifications() {
-    return placeholderFor('Notifications');
+    return Notifications;
   },
   get OfflineNotice() {
     return OfflineNotice;
@@ -124,7 +128,7 @@ export const ComponentRegistry = Object.freeze({
     return TouchableHighlight;
   },
   get UserInformation() {
-    return placeholderFor('UserInformation');
+    return UserInformation;
   },
 });
 

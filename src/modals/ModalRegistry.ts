@@ -1,20 +1,20 @@
 import Browser from '../components/Browser';
-import { lazyEntry } from '../components/lazyEntry';
+import { lazyComponent } from '../components/lazyComponent';
 import Disclaimer from './Disclaimer';
 import Loader from './Loader';
 
 // Drawn only after the first screen: each loads with its group's chunk when first drawn.
-const MoodAndReactions = lazyEntry(() => import('../components/tevira/kit').then((kit) => kit.MoodAndReactions), 'MoodAndReactions');
-const ReactionList = lazyEntry(() => import('../components/tevira/kit').then((kit) => kit.ReactionList), 'ReactionList');
-const ReportPopup = lazyEntry(() => import('../components/tevira/kit').then((kit) => kit.ReportPopup), 'ReportPopup');
-const ShareSheet = lazyEntry(() => import('../components/tevira/kit').then((kit) => kit.ShareSheet), 'ShareSheet');
-const BetaPermission = lazyEntry(() => import('./dialogs').then((dialogs) => dialogs.BetaPermission), 'BetaPermission');
-const GuestModal = lazyEntry(() => import('./dialogs').then((dialogs) => dialogs.GuestModal), 'GuestModal');
-const GuestTermAndConditionModal = lazyEntry(() => import('./dialogs').then((dialogs) => dialogs.GuestTermAndConditionModal), 'GuestTermAndConditionModal');
-const InspirationModal = lazyEntry(() => import('./dialogs').then((dialogs) => dialogs.InspirationModal), 'InspirationModal');
-const NewPostCardModal = lazyEntry(() => import('./dialogs').then((dialogs) => dialogs.NewPostCardModal), 'NewPostCardModal');
-const ResendModal = lazyEntry(() => import('./dialogs').then((dialogs) => dialogs.ResendModal), 'ResendModal');
-const VerificationModal = lazyEntry(() => import('./dialogs').then((dialogs) => dialogs.VerificationModal), 'VerificationModal');
+const MoodAndReactions = lazyComponent(() => import('../components/tevira/kit').then((kit) => ({ default: kit.MoodAndReactions })), 'MoodAndReactions');
+const ReactionList = lazyComponent(() => import('../components/tevira/kit').then((kit) => ({ default: kit.ReactionList })), 'ReactionList');
+const ReportPopup = lazyComponent(() => import('../components/tevira/kit').then((kit) => ({ default: kit.ReportPopup })), 'ReportPopup');
+const ShareSheet = lazyComponent(() => import('../components/tevira/kit').then((kit) => ({ default: kit.ShareSheet })), 'ShareSheet');
+const BetaPermission = lazyComponent(() => import('./dialogs').then((dialogs) => ({ default: dialogs.BetaPermission })), 'BetaPermission');
+const GuestModal = lazyComponent(() => import('./dialogs').then((dialogs) => ({ default: dialogs.GuestModal })), 'GuestModal');
+const GuestTermAndConditionModal = lazyComponent(() => import('./dialogs').then((dialogs) => ({ default: dialogs.GuestTermAndConditionModal })), 'GuestTermAndConditionModal');
+const InspirationModal = lazyComponent(() => import('./dialogs').then((dialogs) => ({ default: dialogs.InspirationModal })), 'InspirationModal');
+const NewPostCardModal = lazyComponent(() => import('./dialogs').then((dialogs) => ({ default: dialogs.NewPostCardModal })), 'NewPostCardModal');
+const ResendModal = lazyComponent(() => import('./dialogs').then((dialogs) => ({ default: dialogs.ResendModal })), 'ResendModal');
+const VerificationModal = lazyComponent(() => import('./dialogs').then((dialogs) => ({ default: dialogs.VerificationModal })), 'VerificationModal');
 
 /**
  * The dialogs by name. Entries are read when they are used, so a dialog that mounts another

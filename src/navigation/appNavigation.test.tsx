@@ -107,7 +107,7 @@ describe('navigation tree', () => {
     expect(screen.queryByTestId('screen-WallScreen', { includeHiddenElements: true })).toBeNull();
 
     // the page's way back: the last tab, then the drawer
-    await press('screen-Suggestion-back');
+    await press('header-left');
     expect(shown()).toEqual(['App', 'AppNavigator', 'Wall', 'WallScreen']);
     expect(screen.queryByTestId('screen-Create', { includeHiddenElements: true })).toBeNull();
 

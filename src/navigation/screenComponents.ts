@@ -1,6 +1,5 @@
 import type { ComponentType } from 'react';
 
-import { placeholderScreens } from '../screens/placeholders';
 import ForceUpdate from './ForceUpdate';
 import { lazyScreen } from './lazyScreen';
 import Root from './Root';
@@ -17,8 +16,8 @@ export const screenComponents = {
   GoChangeEmail: lazyScreen(() => import('../screens/onboarding/ChangeEmail'), 'ChangeEmail'),
   Create: lazyScreen(() => import('../screens/create/CreateScreen'), 'Create'),
   WallScreen: lazyScreen(() => import('../screens/wall/WallScreen'), 'WallScreen'),
-  Settings: placeholderScreens.Settings,
-  ChangeScreen: placeholderScreens.ChangeScreen,
+  Settings: lazyScreen(() => import('../screens/account/Settings'), 'Settings'),
+  ChangeScreen: lazyScreen(() => import('../screens/account/ChangeScreen'), 'ChangeScreen'),
   Journey: lazyScreen(() => import('../screens/journey/Journey'), 'Journey'),
   Scrapbook: lazyScreen(() => import('../screens/journey/Scrapbook'), 'Scrapbook'),
   RecentWall: lazyScreen(() => import('../screens/recentWall/RecentWall'), 'RecentWall'),
@@ -27,12 +26,12 @@ export const screenComponents = {
   MoodRing: lazyScreen(() => import('../screens/journey/MoodRing'), 'MoodRing'),
   PostCards: lazyScreen(() => import('../screens/postcards/PostCards'), 'PostCards'),
   CardDetail: lazyScreen(() => import('../screens/postcards/CardDetail'), 'CardDetail'),
-  Suggestion: placeholderScreens.Suggestion,
+  Suggestion: lazyScreen(() => import('../screens/account/Suggestion'), 'Suggestion'),
   About: lazyScreen(() => import('../screens/community/About'), 'About'),
   ChangeTags: lazyScreen(() => import('../screens/community/ChangeTags'), 'ChangeTags'),
-  ContactUs: placeholderScreens.ContactUs,
-  LocationScreen: placeholderScreens.LocationScreen,
-  NotificationScreen: placeholderScreens.NotificationScreen,
+  ContactUs: lazyScreen(() => import('../screens/account/ContactUs'), 'ContactUs'),
+  LocationScreen: lazyScreen(() => import('../screens/account/LocationScreen'), 'LocationScreen'),
+  NotificationScreen: lazyScreen(() => import('../screens/account/NotificationScreen'), 'NotificationScreen'),
   Invite: lazyScreen(() => import('../screens/community/Invite'), 'Invite'),
   Tags: lazyScreen(() => import('../screens/community/Tags'), 'Tags'),
 } satisfies Record<string, ComponentType<ScreenProps>>;

@@ -1,6 +1,7 @@
 import type { MaybeAlert } from '../api/types';
-import { IS_CONNECTED_KEY, NO_INTERNET_ALERT } from '../constants/shared';
+import { IS_CONNECTED_KEY, NO_INTERNET_ALERT, OOPS_ALERT } from '../constants/shared';
 import { keyValueStore } from '../platform/keyValueStore';
+import { amplitude, errorProperties, EVENTS } from '../utils/analytics';
 
 export { NO_INTERNET_ALERT };
 
@@ -41,4 +42,28 @@ export async function sendWhenOnline(dropdownAlert: MaybeAlert, done: () => void
     return;
   }
   send();
+}
+
+/**
+ * An exception of a screen's own step: "Exception" for analytics, and "Oops" / "Something went
+ * wrong" unless the stored online flag is exactly "false".
+ */
+export async function reportScreenException(error: unknown, dropdownAlert: MaybeAlert): Promise<void> {
+  try {
+    void amplitude.logEvent(EVENTS.EXCEPTION, errorProperties(error)).catch(() => undefined);
+  } catch {
+    // analytics never stops the report
+  }
+  let connected: string | null = null;
+  try {
+    connected = await keyValueStore.getItem(IS_CONNECTED_KEY);
+  } catch {
+    // unknown counts as online
+  }
+  if (connected === 'false') return;
+  try {
+    dropdownAlert?.itemAction({ ...OOPS_ALERT });
+  } catch {
+    // a banner that is gone shows nothing
+  }
 }

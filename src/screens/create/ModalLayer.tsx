@@ -12,7 +12,8 @@ import type { ButtonHandle, ShareItem } from './createTypes';
 
 type Host = { screen: CreateScreen };
 
-const APP_LOGO = require('../../assets/images/splash.png');
+// the app's own icon
+const APP_LOGO = require('../../assets/images/favicon.png');
 
 /** The dialogs' buttons, by the exact title each carries. */
 export const MODAL_TITLES = Object.freeze({

@@ -2,7 +2,7 @@ import { Component, createRef } from 'react';
 import { Text } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 
-import { lazyEntry } from './lazyEntry';
+import { lazyComponent } from './lazyComponent';
 
 class Greeting extends Component<{ name: string }> {
   greet() {
@@ -13,14 +13,14 @@ class Greeting extends Component<{ name: string }> {
   }
 }
 
-test('a lazy entry draws the loaded component with its props and hands its ref the instance', async () => {
-  let resolve: (component: typeof Greeting) => void = () => undefined;
-  const Entry = lazyEntry(() => new Promise<typeof Greeting>((done) => (resolve = done)), 'Greeting');
+test('a lazy component draws the loaded component with its props and hands its ref the instance', async () => {
+  let resolve: (module: { default: typeof Greeting }) => void = () => undefined;
+  const Entry = lazyComponent(() => new Promise<{ default: typeof Greeting }>((done) => (resolve = done)), 'Greeting');
   const ref = createRef<Greeting>();
   await render(<Entry ref={ref} name="Ada" />);
   expect(screen.queryByText('Ada')).toBeNull();
   expect(ref.current).toBeNull();
-  resolve(Greeting);
+  resolve({ default: Greeting });
   expect(await screen.findByText('Ada')).toBeTruthy();
   expect(ref.current?.greet()).toBe('hello Ada');
 });

@@ -1,0 +1,79 @@
+import { Component, createRef } from 'react';
+import { AppState, ScrollView, StyleSheet, View, type AppStateStatus, type NativeEventSubscription } from 'react-native';
+import { connect } from 'react-redux';
+
+import { ComponentRegistry } from '../../components/ComponentRegistry';
+import { backArrowIcon } from '../../constants/images';
+import type { ScreenProps } from '../../navigation/screenProps';
+import { goBackToLastTab } from '../../navigation/sidePages';
+import { appActions } from '../../state/actions';
+import type { RootState } from '../../state/store';
+import { alertSinkOf } from '../onboarding/formSupport';
+import Location from './Location';
+
+type Props = ScreenProps & {
+  state: RootState;
+  setLocation: typeof appActions.setLocation;
+};
+
+interface State {
+  appState: AppStateStatus | '';
+}
+
+/** The side menu's location page: the block, checked at mount and on each return to the app. */
+export class LocationScreen extends Component<Props, State> {
+  state: State = { appState: '' };
+
+  readonly dropdownAlert = alertSinkOf(this.props.state.root.dropdownAlert);
+  readonly block = createRef<Location>();
+  private subscription: NativeEventSubscription | null = null;
+
+  componentDidMount() {
+    void this.block.current?.checkLocationPermission();
+    this.subscription = AppState.addEventListener('change', this._handleAppStateChange);
+  }
+
+  componentWillUnmount() {
+    try {
+      this.subscription?.remove();
+    } catch {
+      // already gone
+    }
+    this.subscription = null;
+  }
+
+  _handleAppStateChange = (next: AppStateStatus) => {
+    const { appState } = this.state;
+    if ((appState === 'inactive' || appState === 'background') && next === 'active') {
+      void this.block.current?.checkLocationPermission();
+    }
+    this.setState({ appState: next });
+  };
+
+  private onPressDrawer = () => goBackToLastTab(this.props.navigation, this.props.state);
+
+  render() {
+    const { Header } = ComponentRegistry;
+    return (
+      <View testID="screen-LocationScreen" style={styles.screen}>
+        <Header title="Location" navigation={this.props.navigation} headerIcon={backArrowIcon} paddingVertical onPress={this.onPressDrawer} />
+        <ScrollView bounces={false} showsVerticalScrollIndicator={false} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+          <Location
+            ref={this.block}
+            data={this.props.state.app}
+            dropdownAlert={this.dropdownAlert}
+            setLocation={this.props.setLocation}
+            navigation={this.props.navigation}
+          />
+        </ScrollView>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  content: { paddingTop: 20 },
+});
+
+export default connect((state: RootState) => ({ state }), { setLocation: appActions.setLocation })(LocationScreen);

@@ -1,0 +1,84 @@
+import { Component, createRef } from 'react';
+import { AppState, ScrollView, StyleSheet, View, type AppStateStatus, type NativeEventSubscription } from 'react-native';
+import { connect } from 'react-redux';
+
+import { ComponentRegistry } from '../../components/ComponentRegistry';
+import { backArrowIcon } from '../../constants/images';
+import type { ScreenProps } from '../../navigation/screenProps';
+import { goBackToLastTab } from '../../navigation/sidePages';
+import { appActions } from '../../state/actions';
+import type { RootState } from '../../state/store';
+import { getHeight, isIphoneX } from '../../utils/layout';
+import { alertSinkOf } from '../onboarding/formSupport';
+import Notifications from './Notifications';
+
+type Props = ScreenProps & {
+  state: RootState;
+  updateNotificationSettings: typeof appActions.updateNotificationSettings;
+};
+
+interface State {
+  appState: AppStateStatus | '';
+}
+
+/** The side menu's notification page: the block, checked again at each focus and on return. */
+export class NotificationScreen extends Component<Props, State> {
+  state: State = { appState: '' };
+
+  readonly dropdownAlert = alertSinkOf(this.props.state.root.dropdownAlert);
+  readonly block = createRef<Notifications>();
+  private subscriptions: (() => void)[] = [];
+
+  componentDidMount() {
+    const appState: NativeEventSubscription = AppState.addEventListener('change', this.onAppStateChange);
+    const focus = this.props.navigation.addListener('focus', () => void this.block.current?.setNotificationStatus());
+    this.subscriptions = [() => appState.remove(), focus];
+  }
+
+  componentWillUnmount() {
+    for (const unsubscribe of this.subscriptions) {
+      try {
+        unsubscribe();
+      } catch {
+        // already gone
+      }
+    }
+    this.subscriptions = [];
+  }
+
+  private onAppStateChange = (next: AppStateStatus) => {
+    if (this.state.appState === 'background' && next === 'active') void this.block.current?.setNotificationStatus();
+    this.setState({ appState: next });
+  };
+
+  private back = () => goBackToLastTab(this.props.navigation, this.props.state);
+
+  render() {
+    const { Header } = ComponentRegistry;
+    const { app } = this.props.state;
+    return (
+      <View testID="screen-NotificationScreen" style={styles.screen}>
+        <Header title="Notifications" navigation={this.props.navigation} headerIcon={backArrowIcon} paddingVertical onPress={this.back} />
+        <ScrollView contentContainerStyle={styles.content}>
+          <Notifications
+            ref={this.block}
+            dropdownAlert={this.dropdownAlert}
+            data={app}
+            community={app.drawer.data.channelsList[0] ?? null}
+            navigation={this.props.navigation}
+            updateNotificationSettings={this.props.updateNotificationSettings}
+          />
+        </ScrollView>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  content: { paddingTop: isIphoneX() ? getHeight(4.5) + 15 : getHeight(2), paddingBottom: getHeight(10) },
+});
+
+export default connect((state: RootState) => ({ state }), {
+  updateNotificationSettings: appActions.updateNotificationSettings,
+})(NotificationScreen);

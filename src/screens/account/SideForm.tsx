@@ -1,0 +1,56 @@
+import type { ReactNode, RefObject } from 'react';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { ComponentRegistry } from '../../components/ComponentRegistry';
+import { backArrowIcon } from '../../constants/images';
+import type { AppNavigation } from '../../navigation/navigationService';
+import { keyboardOffset } from '../onboarding/SignInForm';
+
+interface SideFormProps {
+  testID: string;
+  title: string;
+  navigation: AppNavigation;
+  createState?: unknown;
+  onBack(): void;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  children: ReactNode;
+  /** Drawn last, above the form (a banner of the page's own). */
+  overlay?: ReactNode;
+}
+
+/** The frame of the side menu's forms: the header, then a scroll that stays above the keyboard. */
+export function SideForm({ testID, title, navigation, createState, onBack, contentContainerStyle, children, overlay }: SideFormProps) {
+  const { Header } = ComponentRegistry;
+  return (
+    <View testID={testID} style={styles.screen}>
+      <Header title={title} navigation={navigation} headerIcon={backArrowIcon} paddingVertical createState={createState} onPress={onBack} />
+      <KeyboardAvoidingView style={styles.fill} behavior="padding" keyboardVerticalOffset={keyboardOffset()}>
+        <ScrollView
+          bounces={false}
+          showsVerticalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={contentContainerStyle}
+        >
+          {children}
+        </ScrollView>
+      </KeyboardAvoidingView>
+      {overlay}
+    </View>
+  );
+}
+
+/** Empties the given fields; one that is gone is left alone. */
+export function emptyFields(fields: readonly RefObject<{ setValue(value: string): void } | null>[]): void {
+  for (const field of fields) {
+    try {
+      field.current?.setValue('');
+    } catch {
+      // unmounted
+    }
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  fill: { flex: 1 },
+});
