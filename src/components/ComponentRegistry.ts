@@ -9,7 +9,6 @@ import Input from './Input';
 import { lazyComponent } from './lazyComponent';
 import LoadingButton from './LoadingButton';
 import MoodItem from './MoodItem';
-import MyCarousel from './MyCarousel';
 import OfflineNotice from './OfflineNotice';
 import ReactionItem from './ReactionItem';
 import SearchBar from './SearchBar';
@@ -26,6 +25,8 @@ import UserInformation from './UserInformation';
 // Blocks of the account pages, loaded with their first use.
 const Notifications = lazyComponent(() => import('../screens/account/Notifications'), 'Notifications');
 const Location = lazyComponent(() => import('../screens/account/Location'), 'Location');
+// The Welcome screen's carousel, drawn by nothing else.
+const MyCarousel = lazyComponent(() => import('./MyCarousel'), 'MyCarousel');
 
 // The message card kit loads with its chunk when a card or drawer is first drawn.
 const MoodDrawer = lazyComponent(() => import('./tevira/kit').then((kit) => ({ default: kit.MoodDrawer })), 'MoodDrawer');
