@@ -33,7 +33,20 @@ async function signUp(page: Page): Promise<{ email: string; token: string }> {
   await page.getByTestId('screen-Create').waitFor();
   await page.waitForFunction(() => localStorage.getItem('@isConnected') === 'true');
   await loadCard(page);
+  await closeWelcome(page);
   return { email, token: (await stored(page, '@auth-token')) ?? '' };
+}
+
+/** A new account meets the welcome dialog on Create; it would cover the pages opened next. */
+async function closeWelcome(page: Page): Promise<void> {
+  const close = page.getByTestId('welcome-modal-close');
+  try {
+    await close.waitFor({ timeout: 8000 });
+  } catch {
+    return; // not shown
+  }
+  await close.click();
+  await page.getByTestId('welcome-modal').waitFor({ state: 'detached' });
 }
 
 /** Today's card, which brings the account's name and role into the store. */

@@ -4,17 +4,6 @@ import type { RootState } from '../../state/store';
 import { baseState, fakeNavigation } from '../onboarding/__testing__/onboardingKit';
 import { resetSettingsBackTarget, Settings } from './Settings';
 
-// Kit rows not built yet draw as pressable stand-ins, so the screen's rows can be reached.
-jest.mock('../../components/Placeholder', () => {
-  const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  const stand = ({ testID, title, onPress }: { testID?: string; title?: string; onPress?: () => void }) => (
-    <Pressable testID={testID} onPress={onPress}>
-      <Text>{title}</Text>
-    </Pressable>
-  );
-  return { placeholderFor: () => stand, default: () => stand };
-});
-
 type App = Partial<RootState['app']>;
 
 function stateWith(app: App = {}): RootState {
