@@ -9,17 +9,12 @@ import Input from './Input';
 import { lazyComponent } from './lazyComponent';
 import LoadingButton from './LoadingButton';
 import MoodItem from './MoodItem';
-import MyCarousel from './MyCarousel';
 import OfflineNotice from './OfflineNotice';
 import ReactionItem from './ReactionItem';
 import SearchBar from './SearchBar';
 import SettingItem from './SettingItem';
 import SponsoredByHeader from './SponsoredByHeader';
 import JourneyMoodItem from '../screens/journey/JourneyMoodItem';
-import MoodDrawer from './tevira/MoodDrawer';
-import ReactionDrawer from './tevira/ReactionDrawer';
-import { SendTevira, SendTeviraLarge } from './tevira/SendTevira';
-import Tevira from './tevira/Tevira';
 import Timer from './Timer';
 import Tooltip from './Tooltip';
 import TouchableHighlight from './TouchableHighlight';
@@ -30,6 +25,15 @@ import UserInformation from './UserInformation';
 // Blocks of the account pages, loaded with their first use.
 const Notifications = lazyComponent(() => import('../screens/account/Notifications'), 'Notifications');
 const Location = lazyComponent(() => import('../screens/account/Location'), 'Location');
+// The Welcome screen's carousel, drawn by nothing else.
+const MyCarousel = lazyComponent(() => import('./MyCarousel'), 'MyCarousel');
+
+// The message card kit loads with its chunk when a card or drawer is first drawn.
+const MoodDrawer = lazyComponent(() => import('./tevira/kit').then((kit) => ({ default: kit.MoodDrawer })), 'MoodDrawer');
+const ReactionDrawer = lazyComponent(() => import('./tevira/kit').then((kit) => ({ default: kit.ReactionDrawer })), 'ReactionDrawer');
+const SendTevira = lazyComponent(() => import('./tevira/kit').then((kit) => ({ default: kit.SendTevira })), 'SendTevira');
+const SendTeviraLarge = lazyComponent(() => import('./tevira/kit').then((kit) => ({ default: kit.SendTeviraLarge })), 'SendTeviraLarge');
+const Tevira = lazyComponent(() => import('./tevira/kit').then((kit) => ({ default: kit.Tevira })), 'Tevira');
 
 /**
  * The shared components by name. Every entry is read when it is used, never when a module is

@@ -1,17 +1,20 @@
 import Browser from '../components/Browser';
-import MoodAndReactions from '../components/tevira/MoodAndReactions';
-import ReactionList from '../components/tevira/ReactionList';
-import ReportPopup from '../components/tevira/ReportPopup';
-import ShareSheet from '../components/tevira/ShareSheet';
-import BetaPermission from './BetaPermission';
+import { lazyComponent } from '../components/lazyComponent';
 import Disclaimer from './Disclaimer';
-import GuestModal from './GuestModal';
-import GuestTermAndConditionModal from './GuestTermAndConditionModal';
-import InspirationModal from './InspirationModal';
 import Loader from './Loader';
-import NewPostCardModal from './NewPostCardModal';
-import ResendModal from './ResendModal';
-import VerificationModal from './VerificationModal';
+
+// Drawn only after the first screen: each loads with its group's chunk when first drawn.
+const MoodAndReactions = lazyComponent(() => import('../components/tevira/kit').then((kit) => ({ default: kit.MoodAndReactions })), 'MoodAndReactions');
+const ReactionList = lazyComponent(() => import('../components/tevira/kit').then((kit) => ({ default: kit.ReactionList })), 'ReactionList');
+const ReportPopup = lazyComponent(() => import('../components/tevira/kit').then((kit) => ({ default: kit.ReportPopup })), 'ReportPopup');
+const ShareSheet = lazyComponent(() => import('../components/tevira/kit').then((kit) => ({ default: kit.ShareSheet })), 'ShareSheet');
+const BetaPermission = lazyComponent(() => import('./dialogs').then((dialogs) => ({ default: dialogs.BetaPermission })), 'BetaPermission');
+const GuestModal = lazyComponent(() => import('./dialogs').then((dialogs) => ({ default: dialogs.GuestModal })), 'GuestModal');
+const GuestTermAndConditionModal = lazyComponent(() => import('./dialogs').then((dialogs) => ({ default: dialogs.GuestTermAndConditionModal })), 'GuestTermAndConditionModal');
+const InspirationModal = lazyComponent(() => import('./dialogs').then((dialogs) => ({ default: dialogs.InspirationModal })), 'InspirationModal');
+const NewPostCardModal = lazyComponent(() => import('./dialogs').then((dialogs) => ({ default: dialogs.NewPostCardModal })), 'NewPostCardModal');
+const ResendModal = lazyComponent(() => import('./dialogs').then((dialogs) => ({ default: dialogs.ResendModal })), 'ResendModal');
+const VerificationModal = lazyComponent(() => import('./dialogs').then((dialogs) => ({ default: dialogs.VerificationModal })), 'VerificationModal');
 
 /**
  * The dialogs by name. Entries are read when they are used, so a dialog that mounts another

@@ -14,11 +14,11 @@ import { connect } from 'react-redux';
 import type { InspirationRecord, TeviraRecord } from '../../api/records';
 import type { MaybeAlert } from '../../api/types';
 import type { WallItem } from '../../state/app/appStateTypes';
+import { ComponentRegistry } from '../../components/ComponentRegistry';
 import DropDownMenu from '../../components/DropDownMenu';
 import Header from '../../components/Header';
 import InspirationItem from '../../components/InspirationItem';
 import { RefreshableFlatList } from '../../components/RefreshableList';
-import Tevira from '../../components/tevira/Tevira';
 import type { CardHost, Done } from '../../components/tevira/types';
 import { journeyImages } from '../../constants/journeyImages';
 import type { ScreenProps } from '../../navigation/screenProps';
@@ -163,6 +163,7 @@ export class Scrapbook extends Component<Props, State> implements CardHost {
       );
     }
     if (isHidden(item.id, report, save)) return null;
+    const { Tevira } = ComponentRegistry;
     return (
       <Tevira
         testID={`scrapbook-tevira-${String(item.id)}`}
