@@ -2,6 +2,7 @@ import { buildSettings } from '../config/configuration';
 import { appConstants } from '../constants/appConstants';
 import { keyValueStore } from '../platform/keyValueStore';
 import { amplitude, EVENTS, EXCEPTION_MESSAGE } from '../utils/analytics';
+import { isOn } from '../utils/flags';
 import { readAuthToken } from './authToken';
 import { cancellable, type Cancellable } from './cancellable';
 import { redactText, redactValue } from './redact';
@@ -33,11 +34,6 @@ export function buildHeaders(token: string | null, cid: string | null): RequestH
     cid: cid ? cid : DEFAULT_CID,
     ac: 'app',
   };
-}
-
-/** 1, "1" and true count as set. */
-export function isSet(flag: unknown): boolean {
-  return flag === 1 || flag === '1' || flag === true;
 }
 
 function asNumber(value: unknown): number {
@@ -89,7 +85,7 @@ export function showSuccess(
   successMsg: string | null = null,
 ): void {
   if (statusCode === 200) {
-    if (isSet(envelope.error) || isSet(envelope.authError)) {
+    if (isOn(envelope.error) || isOn(envelope.authError)) {
       const message = formatServerMessage(envelope.msg);
       if (message !== NOT_VERIFIED_MESSAGE) show(dropdownAlert, { title: 'Oops', message, type: 'error' });
     } else if (successMsg) {
@@ -135,7 +131,7 @@ export async function checkSuspension(
   navigation: MaybeNavigator,
 ): Promise<boolean> {
   const suspension = envelope.suspenssion;
-  if (!suspension || !isSet(suspension.isSuspend)) return false;
+  if (!suspension || !isOn(suspension.isSuspend)) return false;
   try {
     const text = formatServerMessage(suspension.msg);
     if (text !== '') {
@@ -160,7 +156,7 @@ export async function checkAuthentication(
   envelope: ResponseEnvelope<unknown> | null | undefined,
   navigation: MaybeNavigator,
 ): Promise<boolean> {
-  if (!envelope || !isSet(envelope.authError)) return false;
+  if (!envelope || !isOn(envelope.authError)) return false;
   if (!fromAnEarlierCourse(envelope)) void endSessionOnce(navigation);
   return true;
 }
@@ -168,7 +164,7 @@ export async function checkAuthentication(
 function mustForceUpdate(envelope: ResponseEnvelope<unknown>): boolean {
   const { versioning } = envelope;
   if (!versioning) return false;
-  return !sameVersion(versioning.version, appConstants.version) && isSet(versioning.mustUpdate);
+  return !sameVersion(versioning.version, appConstants.version) && isOn(versioning.mustUpdate);
 }
 
 function parseEnvelope<T>(text: string): ResponseEnvelope<T> {

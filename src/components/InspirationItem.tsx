@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { api } from '../api/api';
-import { isSet } from '../api/APICall';
+import { isOn } from '../utils/flags';
 import { hasData, type InspirationRecord } from '../api/records';
 import type { MaybeAlert, MaybeNavigator } from '../api/types';
 import { CANCEL_TITLE, removeTitle, saveTitle, SHARE_TITLE as SHARE_BUTTON_TITLE } from '../modals/dialogTitles';
@@ -230,7 +230,7 @@ export default class InspirationItem extends PureComponent<InspirationItemProps,
 
   private renderMedia(width: number, height: number) {
     const { item, resizeMode = 'stretch', onInspirationPress } = this.props;
-    if (isSet(item.isVideo)) {
+    if (isOn(item.isVideo)) {
       return <VideoPlayer testID="inspiration-video" uri={item.img} onLoad={this.markShown} style={{ width, height }} />;
     }
     return (

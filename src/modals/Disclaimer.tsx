@@ -1,7 +1,7 @@
 import { Component } from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View, type ModalProps } from 'react-native';
 
-import { isSet } from '../api/APICall';
+import { isOn } from '../utils/flags';
 import type { ResponseEnvelope } from '../api/records';
 import CloseCross from '../components/CloseCross';
 import { fonts } from '../components/fonts';
@@ -47,7 +47,7 @@ export default class Disclaimer extends Component<DisclaimerProps, State> {
     try {
       const key = DISCLAIMER_KEY + deviceInfo.getVersion();
       if ((await keyValueStore.getItem(key)) === 'true') return;
-      if (isSet(reply?.versioning?.showDisclaimer)) this.setState({ modalVisible: true });
+      if (isOn(reply?.versioning?.showDisclaimer)) this.setState({ modalVisible: true });
       await keyValueStore.setItem(key, 'true');
     } catch {
       // The sheet is a courtesy: a failed read or write only means it may be offered again.

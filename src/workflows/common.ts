@@ -114,10 +114,7 @@ export function textOf(payload: Payload, field: string, fallback = ''): string {
   return typeof value === 'string' ? value : fallback;
 }
 
-/** 1, "1" and true count as set. */
-export function isOn(flag: unknown): boolean {
-  return flag === 1 || flag === '1' || flag === true;
-}
+export { isOn } from '../utils/flags';
 
 /** A value other than missing, null, the text "null" or the empty text. */
 export function isPresent(value: unknown): boolean {

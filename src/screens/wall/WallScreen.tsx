@@ -51,6 +51,7 @@ import type {
 } from '../../state/app/appStateTypes';
 import type { RootState } from '../../state/store';
 import { webAddressOf } from '../../utils/address';
+import { isOn } from '../../utils/flags';
 import { amplitude, EVENTS, SCREEN_NAME, SHARE_FROM } from '../../utils/analytics';
 import { getHeight, getWidth, isAndroidNotched, isIphoneX } from '../../utils/layout';
 import { ownReactionRecord, sameId, withOwnReaction } from '../../utils/reactions';
@@ -133,7 +134,6 @@ interface UrlOpener {
 
 type Alert = { itemAction(item: AlertItem): void } | undefined;
 
-const isOn = (flag: unknown) => flag === true || flag === 1 || flag === '1';
 
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
