@@ -13,7 +13,6 @@ import {
 
 import { api } from '../api/api';
 import { hasData } from '../api/records';
-import { regex } from '../constants/regex';
 import { linking } from '../platform/linking';
 import { showsPagesInApp, WebPage } from '../platform/webView';
 import { refuseWhenOffline } from '../services/offline';
@@ -27,6 +26,7 @@ import { fonts } from './fonts';
 import LabelledInput from './LabelledInput';
 import type LoadingButton from './LoadingButton';
 import { SuggestionStyles } from './SuggestionStyles';
+import { suggestionProblem } from './suggestionRules';
 
 interface State {
   urlModal: boolean;
@@ -35,19 +35,7 @@ interface State {
   suggestion: boolean;
 }
 
-export const SUGGESTION_MESSAGES = Object.freeze({
-  noSuggestion: 'Please enter your suggested Tevira.',
-  badEmail: 'Does not appear to be a valid email. Please try again',
-});
-
 const oops = (message: string): AlertItem => ({ type: 'error', title: 'Oops', message });
-
-/** The first rule the form breaks, or null: a suggestion is needed, an e-mail is optional. */
-export function suggestionProblem(suggestion: string, email: string): string | null {
-  if (suggestion === '') return SUGGESTION_MESSAGES.noSuggestion;
-  if (email !== '' && (!regex.email.test(email) || /\s/.test(email))) return SUGGESTION_MESSAGES.badEmail;
-  return null;
-}
 
 /**
  * The in-app browser: a sheet that shows a web page or the "Suggest a Tevira" form. Only http and

@@ -9,13 +9,13 @@ import type DropdownMessageAlert from '../../components/DropdownMessageAlert';
 import LabelledInput from '../../components/LabelledInput';
 import type LoadingButton from '../../components/LoadingButton';
 import { SuggestionStyles } from '../../components/SuggestionStyles';
+import { suggestionProblem } from '../../components/suggestionRules';
 import type { ScreenProps } from '../../navigation/screenProps';
 import { goBackToLastTab } from '../../navigation/sidePages';
 import { refuseWhenOffline } from '../../services/offline';
 import type { RootState } from '../../state/store';
 import { amplitude, EVENTS } from '../../utils/analytics';
 import { dismissKeyboard, reportPressFailure, showOops, stopSpinner } from '../onboarding/formSupport';
-import { suggestionFailure } from './accountRules';
 import { emptyFields, SideForm } from './SideForm';
 
 type Props = ScreenProps & { state: RootState };
@@ -38,7 +38,7 @@ export class Suggestion extends Component<Props> {
       const suggestion = (this.suggestion.current?.getValue() ?? '').trim();
       const information = (this.info.current?.getValue() ?? '').trim();
       const email = (this.email.current?.getValue() ?? '').trim();
-      const failure = suggestionFailure(suggestion, email);
+      const failure = suggestionProblem(suggestion, email);
       if (failure) return showOops(alert, failure);
       if (await refuseWhenOffline(alert)) return undefined;
       const reply = await api.suggestion(alert, this.props.navigation, suggestion, information, email);

@@ -1,7 +1,6 @@
 // The rules of the account screens and forms, as pure functions of what they read.
 import { regex } from '../../constants/regex';
 import type { StoredFlag } from '../../state/app/appStateTypes';
-import { isValidEmail } from '../onboarding/formSupport';
 
 export const MIN_PASSWORD_LENGTH = 8;
 
@@ -10,8 +9,6 @@ export const ACCOUNT_TEXTS = Object.freeze({
   invalidName: 'Invalid name. Please use only letters and numbers (no special characters)',
   passwordRequired: 'Password is required',
   shortPassword: 'Password must be at least 8 characters long',
-  suggestionRequired: 'Please enter your suggested Tevira.',
-  invalidSuggestionEmail: 'Does not appear to be a valid email. Please try again',
   emailRequired: 'Email is required',
   invalidEmail: 'Invalid Email.',
   messageRequired: 'Message is required',
@@ -38,13 +35,6 @@ export function nameFailure(name: string): string | null {
 export function passwordFailure(password: string): string | null {
   if (password === '') return ACCOUNT_TEXTS.passwordRequired;
   if (password.length < MIN_PASSWORD_LENGTH) return ACCOUNT_TEXTS.shortPassword;
-  return null;
-}
-
-/** The suggestion form's rules over its trimmed texts. */
-export function suggestionFailure(suggestion: string, email: string): string | null {
-  if (suggestion === '') return ACCOUNT_TEXTS.suggestionRequired;
-  if (email !== '' && !isValidEmail(email)) return ACCOUNT_TEXTS.invalidSuggestionEmail;
   return null;
 }
 
