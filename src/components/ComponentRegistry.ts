@@ -22,9 +22,9 @@ import InspirationTile from '../screens/inspirations/InspirationTile';
 import PostCard from '../screens/postcards/PostCard';
 import UserInformation from './UserInformation';
 
-// Blocks of the account pages, loaded with their first use.
-const Notifications = lazyComponent(() => import('../screens/account/Notifications'), 'Notifications');
-const Location = lazyComponent(() => import('../screens/account/Location'), 'Location');
+// Blocks of the account pages, loaded with their first use (in the account pages' chunk).
+const Notifications = lazyComponent(() => import('../screens/account/accountScreens').then((pages) => ({ default: pages.Notifications })), 'Notifications');
+const Location = lazyComponent(() => import('../screens/account/accountScreens').then((pages) => ({ default: pages.Location })), 'Location');
 // The Welcome screen's carousel, drawn by nothing else.
 const MyCarousel = lazyComponent(() => import('./MyCarousel'), 'MyCarousel');
 

@@ -6,7 +6,7 @@ import { fonts } from '../components/fonts';
 import { appConstants } from '../constants/appConstants';
 import { menuIcons } from '../constants/images';
 import type { CommunityRecord } from '../state/app/appStateTypes';
-import { webAddressOf } from '../utils/address';
+import { logoSource } from '../utils/address';
 
 const { colors } = appConstants;
 
@@ -20,12 +20,6 @@ export interface CommunitySheetProps {
   onClose: () => void;
   /** A row was tapped: the community and its place in the list. */
   onPick: (entry: CommunityRecord, index: number) => void;
-}
-
-/** A community's logo as an image source; only web addresses are loaded. */
-export function logoSource(logo: unknown): { uri: string } | undefined {
-  const uri = webAddressOf(logo);
-  return uri ? { uri } : undefined;
 }
 
 interface RowProps {

@@ -5,7 +5,7 @@ import { ComponentRegistry } from '../components/ComponentRegistry';
 import { fonts } from '../components/fonts';
 import { appConstants } from '../constants/appConstants';
 import type { CommunityRecord, Id } from '../state/app/appStateTypes';
-import { logoSource } from './CommunitySheet';
+import { logoSource } from '../utils/address';
 
 const { colors } = appConstants;
 

@@ -9,6 +9,18 @@ import { windowMetrics } from '../platform/windowMetrics';
 
 const { colors } = appConstants;
 
+export const LOGOUT_DIALOG = {
+  heading: 'Confirm Log Out',
+  text: "Are you sure you want to log out? You'll have to enter your credentials to access your account again.",
+  action: 'Log Out',
+} as const;
+
+export const LEAVE_DIALOG = {
+  heading: 'Confirm',
+  text: 'Are you sure you want to leave?',
+  action: 'Leave',
+} as const;
+
 export interface MenuDialogProps {
   visible: boolean;
   heading: string;

@@ -33,7 +33,7 @@ import {
   sameId,
   withCommunityFirst,
 } from './communitySwitch';
-import MenuDialog from './MenuDialog';
+import MenuDialog, { LEAVE_DIALOG, LOGOUT_DIALOG } from './MenuDialog';
 import type { AppNavigation } from './navigationService';
 
 type Visibility = 'always' | 'public' | 'private';
@@ -93,18 +93,6 @@ const PAGE_OF_KEY: Readonly<Record<string, string>> = {
   Crisis: '/crisis-resources',
   Terms: '/terms',
 };
-
-export const LOGOUT_DIALOG = {
-  heading: 'Confirm Log Out',
-  text: "Are you sure you want to log out? You'll have to enter your credentials to access your account again.",
-  action: 'Log Out',
-} as const;
-
-export const LEAVE_DIALOG = {
-  heading: 'Confirm',
-  text: 'Are you sure you want to leave?',
-  action: 'Leave',
-} as const;
 
 /** Whether a row shows: "public" rows only in the public community; "private" rows elsewhere, an empty list too. */
 export function rowShown(row: MenuRow, currentId: unknown): boolean {

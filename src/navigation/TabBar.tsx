@@ -4,6 +4,7 @@ import { connect } from 'react-redux';
 
 import type Tooltip from '../components/Tooltip';
 import { ComponentRegistry } from '../components/ComponentRegistry';
+import { lazyComponent } from '../components/lazyComponent';
 import { appConstants } from '../constants/appConstants';
 import { deviceInfo } from '../platform/deviceInfo';
 import { eventBus } from '../platform/eventBus';
@@ -15,7 +16,6 @@ import type { RootState } from '../state/store';
 import { amplitude, EVENTS } from '../utils/analytics';
 import { getHeight, getWidth, isIphoneX } from '../utils/layout';
 import { getActiveRouteState } from './activeRoute';
-import CommunitySheet from './CommunitySheet';
 import {
   CID_KEY,
   clearCommunityCaches,
@@ -27,6 +27,9 @@ import type { StateLike } from './navigateByName';
 import type { AppNavigation } from './navigationService';
 
 const { headerImages, colors } = appConstants;
+
+// The long press's sheet loads in a chunk of its own once the bar has drawn.
+const CommunitySheet = lazyComponent(() => import('./CommunitySheet'), 'CommunitySheet');
 
 export const RESET_JOURNEY_STACK_KEY = '@reset_journey_stack';
 export const TAB_HINT_TEXT = 'Tap and hold to view and switch communities.';

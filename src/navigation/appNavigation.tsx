@@ -7,6 +7,7 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { lazyComponent } from '../components/lazyComponent';
 import { windowMetrics } from '../platform/windowMetrics';
 import type { RouteLike } from './navigateByName';
 import { namedNavigation, navigationRef } from './navigationService';
@@ -14,7 +15,6 @@ import { createSwitchNavigator, createUnmountingDrawerNavigator, type DrawerCont
 import { routeTable, type NavigatorName } from './routeTable';
 import { screenComponents, testScreenComponents, type ScreenName } from './screenComponents';
 import { bindScreen } from './screenProps';
-import DrawerContent from './SideMenu';
 import TabBar from './TabBar';
 
 /** Parameters of the routes that take any. */
@@ -102,6 +102,9 @@ function AppNavigator() {
     </Tabs.Navigator>
   );
 }
+
+// The side menu (with its community strip and dialogs) loads in a chunk of its own when the drawer is first drawn.
+const DrawerContent = lazyComponent(() => import('./SideMenu'), 'SideMenu');
 
 function renderSideMenu({ navigation }: DrawerContentProps) {
   return <DrawerContent data={{ navigation: namedNavigation(navigation) }} />;

@@ -5,35 +5,44 @@ import { lazyScreen } from './lazyScreen';
 import Root from './Root';
 import type { ScreenProps } from './screenProps';
 
+// Screens that share most of their code load as one chunk per group: the web export would put every
+// module two chunks share in the common chunk that index.html loads at start.
+const account = () => import('../screens/account/accountScreens');
+const community = () => import('../screens/community/communityScreens');
+const journey = () => import('../screens/journey/journeyScreens');
+const postcards = () => import('../screens/postcards/postcardScreens');
+const signIn = () => import('../screens/onboarding/signInScreens');
+const wall = () => import('../screens/wall/wallScreens');
+
 /** The component of every screen route; `ChangeEmail` also serves `GoChangeEmail`. */
 export const screenComponents = {
   Root,
   ForceUpdate,
   Welcome: lazyScreen(() => import('../screens/onboarding/Welcome'), 'Welcome'),
-  Login: lazyScreen(() => import('../screens/onboarding/Login'), 'Login'),
-  Signup: lazyScreen(() => import('../screens/onboarding/Signup'), 'Signup'),
-  ChangeEmail: lazyScreen(() => import('../screens/onboarding/ChangeEmail'), 'ChangeEmail'),
-  GoChangeEmail: lazyScreen(() => import('../screens/onboarding/ChangeEmail'), 'ChangeEmail'),
+  Login: lazyScreen(() => signIn().then((group) => ({ default: group.Login })), 'Login'),
+  Signup: lazyScreen(() => signIn().then((group) => ({ default: group.Signup })), 'Signup'),
+  ChangeEmail: lazyScreen(() => signIn().then((group) => ({ default: group.ChangeEmail })), 'ChangeEmail'),
+  GoChangeEmail: lazyScreen(() => signIn().then((group) => ({ default: group.ChangeEmail })), 'ChangeEmail'),
   Create: lazyScreen(() => import('../screens/create/CreateScreen'), 'Create'),
-  WallScreen: lazyScreen(() => import('../screens/wall/WallScreen'), 'WallScreen'),
-  Settings: lazyScreen(() => import('../screens/account/Settings'), 'Settings'),
-  ChangeScreen: lazyScreen(() => import('../screens/account/ChangeScreen'), 'ChangeScreen'),
-  Journey: lazyScreen(() => import('../screens/journey/Journey'), 'Journey'),
-  Scrapbook: lazyScreen(() => import('../screens/journey/Scrapbook'), 'Scrapbook'),
-  RecentWall: lazyScreen(() => import('../screens/recentWall/RecentWall'), 'RecentWall'),
+  WallScreen: lazyScreen(() => wall().then((group) => ({ default: group.WallScreen })), 'WallScreen'),
+  Settings: lazyScreen(() => account().then((group) => ({ default: group.Settings })), 'Settings'),
+  ChangeScreen: lazyScreen(() => account().then((group) => ({ default: group.ChangeScreen })), 'ChangeScreen'),
+  Journey: lazyScreen(() => journey().then((group) => ({ default: group.Journey })), 'Journey'),
+  Scrapbook: lazyScreen(() => journey().then((group) => ({ default: group.Scrapbook })), 'Scrapbook'),
+  RecentWall: lazyScreen(() => wall().then((group) => ({ default: group.RecentWall })), 'RecentWall'),
   Inspirations: lazyScreen(() => import('../screens/inspirations/Inspirations'), 'Inspirations'),
-  WordCloud: lazyScreen(() => import('../screens/journey/WordCloud'), 'WordCloud'),
-  MoodRing: lazyScreen(() => import('../screens/journey/MoodRing'), 'MoodRing'),
-  PostCards: lazyScreen(() => import('../screens/postcards/PostCards'), 'PostCards'),
-  CardDetail: lazyScreen(() => import('../screens/postcards/CardDetail'), 'CardDetail'),
-  Suggestion: lazyScreen(() => import('../screens/account/Suggestion'), 'Suggestion'),
-  About: lazyScreen(() => import('../screens/community/About'), 'About'),
-  ChangeTags: lazyScreen(() => import('../screens/community/ChangeTags'), 'ChangeTags'),
-  ContactUs: lazyScreen(() => import('../screens/account/ContactUs'), 'ContactUs'),
-  LocationScreen: lazyScreen(() => import('../screens/account/LocationScreen'), 'LocationScreen'),
-  NotificationScreen: lazyScreen(() => import('../screens/account/NotificationScreen'), 'NotificationScreen'),
-  Invite: lazyScreen(() => import('../screens/community/Invite'), 'Invite'),
-  Tags: lazyScreen(() => import('../screens/community/Tags'), 'Tags'),
+  WordCloud: lazyScreen(() => journey().then((group) => ({ default: group.WordCloud })), 'WordCloud'),
+  MoodRing: lazyScreen(() => journey().then((group) => ({ default: group.MoodRing })), 'MoodRing'),
+  PostCards: lazyScreen(() => postcards().then((group) => ({ default: group.PostCards })), 'PostCards'),
+  CardDetail: lazyScreen(() => postcards().then((group) => ({ default: group.CardDetail })), 'CardDetail'),
+  Suggestion: lazyScreen(() => account().then((group) => ({ default: group.Suggestion })), 'Suggestion'),
+  About: lazyScreen(() => community().then((group) => ({ default: group.About })), 'About'),
+  ChangeTags: lazyScreen(() => community().then((group) => ({ default: group.ChangeTags })), 'ChangeTags'),
+  ContactUs: lazyScreen(() => account().then((group) => ({ default: group.ContactUs })), 'ContactUs'),
+  LocationScreen: lazyScreen(() => account().then((group) => ({ default: group.LocationScreen })), 'LocationScreen'),
+  NotificationScreen: lazyScreen(() => account().then((group) => ({ default: group.NotificationScreen })), 'NotificationScreen'),
+  Invite: lazyScreen(() => community().then((group) => ({ default: group.Invite })), 'Invite'),
+  Tags: lazyScreen(() => community().then((group) => ({ default: group.Tags })), 'Tags'),
 } satisfies Record<string, ComponentType<ScreenProps>>;
 
 export type ScreenName = keyof typeof screenComponents;
@@ -49,5 +58,5 @@ export const testScreenComponents: Readonly<Partial<Record<string, ComponentType
 
 /** A screen the tree loads but registers under no route: the older account menu. */
 export const unroutedScreens: Readonly<Record<string, ComponentType<ScreenProps>>> = {
-  MyAccountScreen: lazyScreen(() => import('../screens/account/MyAccountScreen'), 'MyAccountScreen'),
+  MyAccountScreen: lazyScreen(() => account().then((group) => ({ default: group.MyAccountScreen })), 'MyAccountScreen'),
 };

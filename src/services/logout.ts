@@ -5,7 +5,7 @@ import type { MaybeNavigator } from '../api/types';
 import { keyValueStore } from '../platform/keyValueStore';
 import { secureStore } from '../platform/secureStore';
 import { amplitude } from '../utils/analytics';
-import { FLUSHED_KEYS, FLUSHED_SECURE_KEYS, isNotificationSwitchKey } from '../utils/storageCatalogue';
+import { FLUSHED_KEYS, FLUSHED_SECURE_KEYS, isNotificationSwitchKey } from '../utils/logoutKeys';
 
 /** How long the logout waits for the server before it signs out on the device anyway. */
 export const LOGOUT_REQUEST_WAIT_MS = 10000;

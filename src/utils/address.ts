@@ -17,3 +17,9 @@ export function webAddressOf(value: unknown): string | null {
   if (!parsed.hostname) return null;
   return text;
 }
+
+/** A community's logo as an image source; only web addresses are loaded. */
+export function logoSource(logo: unknown): { uri: string } | undefined {
+  const uri = webAddressOf(logo);
+  return uri ? { uri } : undefined;
+}

@@ -1,9 +1,5 @@
-import {
-  FLUSHED_KEYS,
-  FLUSHED_SECURE_KEYS,
-  isNotificationSwitchKey,
-  storageCatalogue,
-} from './storageCatalogue';
+import { FLUSHED_KEYS, FLUSHED_SECURE_KEYS, isNotificationSwitchKey, NOTIFICATION_KEY_PREFIXES } from './logoutKeys';
+import { logoutKeysOf, storageCatalogue } from './storageCatalogue';
 
 describe('storage catalogue', () => {
   it('names every key with "@" and lists each key or family once', () => {
@@ -27,6 +23,13 @@ describe('storage catalogue', () => {
       ].sort(),
     );
     expect(FLUSHED_SECURE_KEYS).toEqual(['@auth-token']);
+  });
+
+  it('ships the lists the table gives', () => {
+    const byTable = logoutKeysOf(storageCatalogue);
+    expect([...FLUSHED_KEYS].sort()).toEqual([...byTable.flushed].sort());
+    expect([...FLUSHED_SECURE_KEYS].sort()).toEqual([...byTable.flushedSecure].sort());
+    expect([...NOTIFICATION_KEY_PREFIXES].sort()).toEqual([...byTable.notificationPrefixes].sort());
   });
 
   it.each([

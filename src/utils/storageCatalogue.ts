@@ -1,5 +1,6 @@
 // Every key the app keeps on the device, with its value form, who writes and reads it, and
-// what the logout does with it. The logout's key lists are derived from this table.
+// what the logout does with it. Only tests read this table, so its descriptions stay out of the
+// app's bundle; the logout's lists (logoutKeys.ts) are checked against it.
 
 /**
  * What the logout does with a key:
@@ -104,28 +105,17 @@ export const storageCatalogue: readonly StorageEntry[] = [
 const isFlushed = (entry: StorageEntry): boolean =>
   entry.family === undefined && (entry.atLogout === 'flushed' || entry.atLogout === 'flushed+prefix');
 
-/**
- * Keys that `flushStorage` removes from the key-value store in one multi-remove. Secure keys are
- * listed too, so that a plain copy left by an older build goes with them.
- */
-export const FLUSHED_KEYS: readonly string[] = storageCatalogue
-  .filter(isFlushed)
-  .map((entry) => entry.key);
-
-/** Keys of the secure store that `flushStorage` removes. */
-export const FLUSHED_SECURE_KEYS: readonly string[] = storageCatalogue
-  .filter((entry) => isFlushed(entry) && entry.secure)
-  .map((entry) => entry.key);
-
-/** Starts of the per-community switches that `getAllKeysAndRemoveNotificationKeys` removes. */
-export const NOTIFICATION_KEY_PREFIXES: readonly string[] = [
-  ...new Set(
-    storageCatalogue
-      .filter((entry) => entry.atLogout === 'prefix' || entry.atLogout === 'flushed+prefix')
-      .map((entry) => entry.key),
-  ),
-];
-
-export function isNotificationSwitchKey(key: string): boolean {
-  return NOTIFICATION_KEY_PREFIXES.some((prefix) => key.startsWith(prefix));
+/** What the logout must remove, by the table: the shipped lists in logoutKeys.ts are checked against it. */
+export function logoutKeysOf(catalogue: readonly StorageEntry[]) {
+  return {
+    flushed: catalogue.filter(isFlushed).map((entry) => entry.key),
+    flushedSecure: catalogue.filter((entry) => isFlushed(entry) && entry.secure).map((entry) => entry.key),
+    notificationPrefixes: [
+      ...new Set(
+        catalogue
+          .filter((entry) => entry.atLogout === 'prefix' || entry.atLogout === 'flushed+prefix')
+          .map((entry) => entry.key),
+      ),
+    ],
+  };
 }

@@ -14,7 +14,7 @@ import { BlurView } from '../../platform/blurView';
 import { SafeAreaView } from '../../platform/safeArea';
 import { ComponentRegistry } from '../ComponentRegistry';
 import ReactionRows from './ReactionRows';
-import { pullAction } from './teviraRules';
+import { pullAction } from './scrollRules';
 import type { Done, TeviraProps } from './types';
 
 /** A small pull closes the list this long after the last scroll event in that range. */

@@ -15,7 +15,8 @@ import type { MaybeNavigator } from '../../api/types';
 import { appConstants, tableEntry } from '../../constants';
 import { fonts } from '../fonts';
 import { fadeNextLayout } from './layoutFade';
-import { reachesEnd, reactionPlace, reactionsOf } from './teviraRules';
+import { reachesEnd } from './scrollRules';
+import { reactionPlace, reactionsOf } from './teviraRules';
 
 const { colors, reactionImage, reactionLabel } = appConstants;
 

@@ -6,8 +6,6 @@ import {
   cardColor,
   feelingLine,
   placeLine,
-  pullAction,
-  reachesEnd,
   reactionPlace,
   reportTitle,
   shareColor,
@@ -20,6 +18,7 @@ import {
   type CardView,
   type SheetView,
 } from './teviraRules';
+import { pullAction, reachesEnd } from './scrollRules';
 
 const NOW = Date.UTC(2024, 5, 15, 10, 0, 0);
 beforeAll(() => setClock({ now: () => NOW }));

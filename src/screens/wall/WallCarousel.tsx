@@ -10,7 +10,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { pullAction } from '../../components/tevira/teviraRules';
+import { pullAction } from '../../components/tevira/scrollRules';
 import { kitImages } from '../../constants/kitImages';
 import { windowMetrics } from '../../platform/windowMetrics';
 
