@@ -1,7 +1,7 @@
 import type { MaybeAlert } from '../api/types';
 import { IS_CONNECTED_KEY, NO_INTERNET_ALERT, OOPS_ALERT } from '../constants/shared';
 import { keyValueStore } from '../platform/keyValueStore';
-import { amplitude, errorProperties, EVENTS } from '../utils/analytics';
+import { logException, showAlert } from './failure';
 
 export { NO_INTERNET_ALERT };
 
@@ -20,11 +20,8 @@ export async function isOnline(): Promise<boolean> {
  */
 export async function refuseWhenOffline(dropdownAlert: MaybeAlert): Promise<boolean> {
   if (await isOnline()) return false;
-  try {
-    dropdownAlert?.itemAction({ ...NO_INTERNET_ALERT });
-  } catch {
-    // A broken banner still refuses the action.
-  }
+  // A broken banner still refuses the action.
+  showAlert(dropdownAlert, NO_INTERNET_ALERT);
   return true;
 }
 
@@ -49,21 +46,12 @@ export async function sendWhenOnline(dropdownAlert: MaybeAlert, done: () => void
  * wrong" unless the stored online flag is exactly "false".
  */
 export async function reportScreenException(error: unknown, dropdownAlert: MaybeAlert): Promise<void> {
-  try {
-    void amplitude.logEvent(EVENTS.EXCEPTION, errorProperties(error)).catch(() => undefined);
-  } catch {
-    // analytics never stops the report
-  }
+  logException(error);
   let connected: string | null = null;
   try {
     connected = await keyValueStore.getItem(IS_CONNECTED_KEY);
   } catch {
     // unknown counts as online
   }
-  if (connected === 'false') return;
-  try {
-    dropdownAlert?.itemAction({ ...OOPS_ALERT });
-  } catch {
-    // a banner that is gone shows nothing
-  }
+  if (connected !== 'false') showAlert(dropdownAlert, OOPS_ALERT);
 }

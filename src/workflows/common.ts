@@ -4,10 +4,8 @@ import type { SagaIterator } from 'redux-saga';
 import { call } from 'redux-saga/effects';
 
 import type { ResponseEnvelope } from '../api/records';
-import type { AlertItem, AlertSink, MaybeAlert, MaybeNavigator } from '../api/types';
+import type { AlertSink, MaybeAlert, MaybeNavigator } from '../api/types';
 import { keyValueStore } from '../platform/keyValueStore';
-import { amplitude, errorProperties, EVENTS } from '../utils/analytics';
-import { OOPS_ALERT } from './sharedTexts';
 import { IS_CONNECTED_KEY } from '../constants/shared';
 
 /** A request action as a watcher hands it to its worker. */
@@ -135,30 +133,7 @@ export async function isOnline(): Promise<boolean> {
   return (await keyValueStore.getItem(IS_CONNECTED_KEY)) === 'true';
 }
 
-/** Logs the analytics event "Exception" with `message` and `stack_trace`. Never throws. */
-export function logException(error: unknown): void {
-  try {
-    void amplitude.logEvent(EVENTS.EXCEPTION, errorProperties(error)).catch(() => undefined);
-  } catch {
-    // Analytics never breaks a workflow.
-  }
-}
-
-/** Shows one notice on the banner, when there is one. Never throws. */
-export function showAlert(alert: MaybeAlert, item: AlertItem): void {
-  if (!alert) return;
-  try {
-    alert.itemAction({ ...item });
-  } catch {
-    // A banner that is gone shows nothing.
-  }
-}
-
-/** A failed command: "Exception", then "Oops" / "Something went wrong" on the banner. */
-export function reportFailure(error: unknown, alert: MaybeAlert): void {
-  logException(error);
-  showAlert(alert, OOPS_ALERT);
-}
+export { logException, reportFailure, showAlert } from '../services/failure';
 
 /** Starts or stops the spinner of the pressed button, when there is one. Never throws. */
 export function setSpinner(button: LoadingButtonLike | null | undefined, loading: boolean): void {

@@ -1,0 +1,29 @@
+// A caught failure, reported one way: "Exception" for analytics, "Oops" on the banner.
+import type { AlertItem, MaybeAlert } from '../api/types';
+import { OOPS_ALERT } from '../constants/shared';
+import { amplitude, errorProperties, EVENTS } from '../utils/analytics';
+
+/** Logs the analytics event "Exception" with `message` and `stack_trace`. Never throws. */
+export function logException(error: unknown): void {
+  try {
+    void amplitude.logEvent(EVENTS.EXCEPTION, errorProperties(error)).catch(() => undefined);
+  } catch {
+    // Analytics never breaks the caller.
+  }
+}
+
+/** Shows one notice on the banner, when there is one. Never throws. */
+export function showAlert(alert: MaybeAlert, item: AlertItem): void {
+  if (!alert) return;
+  try {
+    alert.itemAction({ ...item });
+  } catch {
+    // A banner that is gone shows nothing.
+  }
+}
+
+/** A failed command: "Exception", then "Oops" / "Something went wrong" on the banner. */
+export function reportFailure(error: unknown, alert: MaybeAlert): void {
+  logException(error);
+  showAlert(alert, OOPS_ALERT);
+}
