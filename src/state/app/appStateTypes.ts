@@ -1,11 +1,7 @@
 import type { Animated, AppStateStatus, ImageSourcePropType } from 'react-native';
 
-import type { TextSegment } from '../../api/records';
+import type { Flag, Id, TextSegment } from '../../api/records';
 
-/** Ids come as texts or numbers; they are only compared and sent back. */
-export type Id = string | number;
-/** Server flags: 1/0 or true/false, read for truth. */
-export type Flag = boolean | number;
 /** A flag that may also come from storage as "1"/"0". */
 export type StoredFlag = Flag | string;
 
@@ -14,7 +10,7 @@ export type EmptyRecord = Record<string, never>;
 
 // --- Records as the server sends them (only the fields the app reads) ---
 
-export type { TextSegment } from '../../api/records';
+export type { Flag, Id, TextSegment } from '../../api/records';
 
 export interface TimeMark {
   date: string;
