@@ -286,13 +286,8 @@ const RECENT_WALL_DAY_OF_TYPE: Readonly<Record<string, RecentWallDay>> = {
   [ACTION.FETCH_WALL_3DAYS_REQUEST]: 3,
 };
 
-/** The Recent Walls day a request fills, or null for the Wall's own request. */
-export function recentWallDayOf(type: string): RecentWallDay | null {
-  return RECENT_WALL_DAY_OF_TYPE[type] ?? null;
-}
-
 /** A copy of the page without inspiration entries: every entry of a day list is a message. */
-export function withoutInspirations(envelope: Envelope): Envelope {
+function withoutInspirations(envelope: Envelope): Envelope {
   const page = envelope.data;
   if (!isRecord(page) || !Array.isArray(page.wall)) return envelope;
   const wall = (page.wall as unknown[]).filter((entry) => !(isRecord(entry) && entry.isInspiration === true));
@@ -331,8 +326,8 @@ function* fetchRecentWallDay(action: RequestAction, index: RecentWallDay): SagaI
  */
 export function* handleFetchWall(action: RequestAction): SagaIterator<void> {
   const payload = payloadOf(action);
-  const recentDay = recentWallDayOf(action.type);
-  if (recentDay !== null) {
+  const recentDay = RECENT_WALL_DAY_OF_TYPE[action.type];
+  if (recentDay !== undefined) {
     const outcome: ReadOutcome = yield* fetchRecentWallDay(action, recentDay);
     if (outcome === 'signedOut' || outcome === 'movedOn') return;
     yield* finishWallLoad(payload);
