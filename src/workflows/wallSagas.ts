@@ -308,8 +308,8 @@ function* fetchRecentWallDay(action: RequestAction, index: RecentWallDay): SagaI
     refreshing: (status) => appActions.updateLastWallRefreshingStatus({ index, status }),
     server: (_payload, navigation) => api.getWall(null, navigation, page, offSet as WallDayOffset),
     cacheKey: cacheNameOf(payload),
+    prepareFresh: withoutInspirations,
     writeBack: () => page === 1,
-    // The server never marks inspirations; a cached copy of the Wall's own day may hold one.
     onData: function* showDay(envelope: Envelope): SagaIterator<void> {
       const data = withoutInspirations(envelope).data as PayloadRecord;
       yield put(appActions.setPreviousWallData({ data, index }));
