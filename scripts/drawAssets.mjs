@@ -395,7 +395,7 @@ save('images', 'WS_Animation.png', 195, 422, [
   [circle(40, 90, 60), hex('#fff450', 0.7)],
   [circle(170, 300, 80), hex('#ffbed6', 0.5)],
   [circle(20, 380, 50), hex('#a5fdfe', 0.5)],
-  ...plane(hex('#ffffff')).map(([shape, color]) => [(x, y) => shape((x - 38) * 1.0, (y - 150) * 1.0), color]),
+  ...plane(hex('#ffffff')).map(([shape, color]) => [(x, y) => shape(x - 38, y - 150), color]),
 ]);
 
 // Slide backgrounds, 195 x 422, in the slide's colour with lighter discs.
@@ -437,7 +437,6 @@ function wallPicture(width, height) {
 }
 save('images', 'welcome3rdScreen.png', 336, 253, wallPicture(336, 253));
 save('images', 'welcome3rdScreen_Android.png', 351, 287, wallPicture(351, 287));
-
 
 // Browser tab icon: the launch colours on a round tile, 48 x 48.
 save('images', 'favicon.png', 48, 48, [
@@ -586,10 +585,9 @@ const QUOTE = hex('#0f242f', 0.14);
 save('images', 'quote_open.png', 392, 408, [[quoteMark(false), QUOTE]]);
 save('images', 'quote_close.png', 392, 408, [[quoteMark(true), QUOTE]]);
 
-
 // Kit icons, drawn in ink so that a tint colours them: check boxes, arrows, the close cross, the
 // yellow heart of the what's-new sheet.
-save('icons', 'check_box_empty.png', 60, 60, [[union(roundRect(4, 4, 52, 52, 8)), INK], [roundRect(9, 9, 42, 42, 5), WHITE]]);
+save('icons', 'check_box_empty.png', 60, 60, [[roundRect(4, 4, 52, 52, 8), INK], [roundRect(9, 9, 42, 42, 5), WHITE]]);
 save('icons', 'check_box_ticked.png', 60, 60, [
   [roundRect(4, 4, 52, 52, 8), INK],
   [polyline([[16, 31], [26, 41], [45, 19]], 6), WHITE],
@@ -670,8 +668,6 @@ save('images', 'word_cloud.png', 144, 160, [
   [roundRect(34, 116, 76, 14, 7), hex('#e4dde8')],
 ]);
 
-console.log(`wrote ${written.length} images`);
-
 // ---------------------------------------------------------------- Postcards
 
 // Location warning: an amber triangle with an ink exclamation mark, 76 x 76.
@@ -679,3 +675,5 @@ save('icons', 'warning.png', 76, 76, [
   [polygon([[38, 6], [72, 68], [4, 68]]), hex('#f5a623')],
   [union(roundRect(34.5, 26, 7, 24, 3.5), circle(38, 58, 4)), INK],
 ]);
+
+console.log(`wrote ${written.length} images`);

@@ -162,6 +162,9 @@ export function failureReply(rule: Pick<FailureRule, 'mode' | 'msg'>): Failure {
   }
 }
 
+const isWholeIn = (value: unknown, min: number, max: number): value is number =>
+  typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max;
+
 function isServerMessage(value: unknown): value is ServerMessage {
   if (typeof value === 'string') return true;
   if (Array.isArray(value)) return value.every((entry) => typeof entry === 'string');
@@ -175,9 +178,7 @@ export function parseFailureRule(body: JsonObject): FailureRule | string {
   if (typeof mode !== 'string' || !(FAILURE_MODES as readonly string[]).includes(mode)) {
     return `"mode" must be one of ${FAILURE_MODES.join(', ')}.`;
   }
-  if (typeof times !== 'number' || !Number.isInteger(times) || times < 1 || times > MAX_TIMES) {
-    return `"times" must be a whole number from 1 to ${MAX_TIMES}.`;
-  }
+  if (!isWholeIn(times, 1, MAX_TIMES)) return `"times" must be a whole number from 1 to ${MAX_TIMES}.`;
   if (method !== undefined && (typeof method !== 'string' || !(METHODS as readonly string[]).includes(method.toUpperCase()))) {
     return '"method" must be GET, POST, PUT or DELETE.';
   }
@@ -205,8 +206,7 @@ export interface ControlReply {
   body: JsonObject;
 }
 
-const isCount = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isInteger(value) && value >= 1 && value <= MAX_COUNT;
+const isCount = (value: unknown): value is number => isWholeIn(value, 1, MAX_COUNT);
 
 const refuse = (status: number, error: string): ControlReply => ({ status, body: { ok: false, error } });
 
@@ -263,9 +263,7 @@ export function controlReply(method: string, name: string, body: JsonObject, tar
     case 'POST answers': {
       if (!isCount(body.count)) return refuse(400, '"count" must be a whole number from 1 to 1000.');
       const { offset = 0 } = body;
-      if (typeof offset !== 'number' || !Number.isInteger(offset) || offset < 0 || offset > 365) {
-        return refuse(400, '"offset" must be a whole number of days from 0 to 365.');
-      }
+      if (!isWholeIn(offset, 0, 365)) return refuse(400, '"offset" must be a whole number of days from 0 to 365.');
       const cid = body.cid ?? PUBLIC_CID;
       if (typeof cid !== 'string' || !target.store().community(cid)) return refuse(404, 'No community has this id.');
       return { status: 200, body: { ok: true, total: addAnswers(target.store(), cid, body.count, offset) } };

@@ -90,9 +90,6 @@ ${body}
 `;
 }
 
-/** The pages' names, as they follow "/site/". */
-export const SITE_PAGES = Object.keys(PAGES).filter((name) => name !== '');
-
 /** The page of an address under /site (with or without a trailing slash); 404 for any other. */
 export function sitePage(pathname: string): { status: number; html: string } {
   const name = pathname.slice(SITE_PATH.length).replace(/^\/+|\/+$/g, '');

@@ -5,13 +5,12 @@ import { join } from 'node:path';
 
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
+import { PHONE } from '../../e2e/support';
 import { startServer, type RunningServer } from '../../server/app';
 import { ensureChromium, launchChromium } from '../lib/chromium';
 import { exportWeb } from '../lib/exportWeb';
 import { projectRoot } from '../lib/paths';
 import { serveStatic, type StaticServer } from '../lib/staticServer';
-
-export const PHONE = { width: 390, height: 844 };
 
 /** A link to emulate, in Chromium's terms. */
 export interface NetworkConditions {

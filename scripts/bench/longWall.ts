@@ -1,11 +1,11 @@
 // A Wall of 200 answers on one page: from the page's request to the 200th card drawn, and the
 // frames of a scripted scroll to the bottom.
+import { WALL_PAGE_SIZE } from '../../server/config';
 import { GUEST_SIGN_IN, LOAD_CARD, SEND_ANSWER } from '../lib/appScripts';
 import type { BenchContext } from './context';
 import { median, ms, timing, type Benchmark, type Figure } from './figures';
 
 const CARDS = 200;
-const SEEDED_PAGE_SIZE = 8;
 
 // Notes, in the page, when the Wall's first page was asked for and when its 200th card was drawn.
 const WATCH_WALL = `(() => {
@@ -86,7 +86,7 @@ export const longWall: Benchmark = {
         frames.push(...load.frames);
       }
     } finally {
-      await context.control('settings', { wallPageSize: SEEDED_PAGE_SIZE });
+      await context.control('settings', { wallPageSize: WALL_PAGE_SIZE });
       await context.control('reset');
     }
     return [

@@ -1,18 +1,17 @@
 // A Scrapbook of 200 more saved messages: time from the navigation to the list drawn, and to the end of
 // the list once every page has come in by scrolling, over cold loads.
 import { API_BASE_PATH } from '../../server/config';
+import { DEMO_EMAIL, SEEDED_PASSWORD } from '../../server/data/seed';
 import type { BenchContext } from './context';
 import { timing, type Benchmark, type Figure } from './figures';
 
-const EMAIL = 'demo@tevira.test';
-const PASSWORD = 'tevira123';
 const ENTRIES = 200;
 
 async function signIn(context: BenchContext): Promise<Record<string, string>> {
   const reply = await fetch(`${context.api.url}${API_BASE_PATH}user/login`, {
     method: 'POST',
     headers: { Accept: 'application/json', 'Content-Type': 'application/json', ac: 'app' },
-    body: JSON.stringify({ email: EMAIL, name: '', password: PASSWORD, is_social: 0, device_id: '', is_apple: 0, apple_id: '', offset: 0 }),
+    body: JSON.stringify({ email: DEMO_EMAIL, name: '', password: SEEDED_PASSWORD, is_social: 0, device_id: '', is_apple: 0, apple_id: '', offset: 0 }),
   });
   const { data } = (await reply.json()) as { data: { token: string; id: number; name: string } };
   return { '@isLoggedIn': '1', '@auth-token': data.token, '@role': 'User', '@user_id': String(data.id), '@name': data.name };
@@ -41,7 +40,7 @@ export const scrapbook: Benchmark = {
   name: 'scrapbook',
   title: `Scrapbook of ${ENTRIES} saved messages, paged in by scrolling`,
   async run(context): Promise<Figure[]> {
-    await context.control('scrapbook', { email: EMAIL, count: ENTRIES });
+    await context.control('scrapbook', { email: DEMO_EMAIL, count: ENTRIES });
     const storage = await signIn(context);
     const drawn: number[] = [];
     const end: number[] = [];

@@ -94,7 +94,7 @@ async function login(ctx: Context): Promise<Reply> {
 }
 
 /** How long after a sign-in that was told to confirm the address it may still be changed unsigned. */
-export const UNSIGNED_EMAIL_CHANGE_MS = 15 * 60_000;
+const UNSIGNED_EMAIL_CHANGE_MS = 15 * 60_000;
 
 /**
  * A new address: for the signed-in account, or, before any sign-in, for the unconfirmed account

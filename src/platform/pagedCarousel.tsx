@@ -36,5 +36,3 @@ export function PagedCarousel<Item>({
     </GestureHandlerRootView>
   );
 }
-
-export default PagedCarousel;

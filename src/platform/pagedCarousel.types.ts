@@ -12,9 +12,3 @@ export interface PagedCarouselProps<Item> {
   inactiveSlideScale?: number;
   testID?: string;
 }
-
-/** The scale of a page `distance` pages away from the centre (0 at rest, 1 a page away). */
-export function pageScale(distance: number, inactiveSlideScale: number): number {
-  const away = Math.min(Math.abs(distance), 1);
-  return 1 - (1 - inactiveSlideScale) * away;
-}

@@ -4,7 +4,7 @@
 import { Component } from 'react';
 import { Animated, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { pageScale, type PagedCarouselProps } from './pagedCarousel.types';
+import type { PagedCarouselProps } from './pagedCarousel.types';
 
 export type { PagedCarouselProps } from './pagedCarousel.types';
 
@@ -36,10 +36,9 @@ export class PagedCarousel<Item> extends Component<PagedCarouselProps<Item>> {
   private scaleOf(index: number) {
     const { width, inactiveSlideScale = 1 } = this.props;
     if (inactiveSlideScale === 1) return 1;
-    const away = pageScale(1, inactiveSlideScale);
     return this.scrollX.interpolate({
       inputRange: [(index - 1) * width, index * width, (index + 1) * width],
-      outputRange: [away, 1, away],
+      outputRange: [inactiveSlideScale, 1, inactiveSlideScale],
       extrapolate: 'clamp',
     });
   }
@@ -68,5 +67,3 @@ export class PagedCarousel<Item> extends Component<PagedCarouselProps<Item>> {
     );
   }
 }
-
-export default PagedCarousel;

@@ -27,5 +27,3 @@ export class PagedCarousel<Item> extends Component<PagedCarouselProps<Item>> {
     );
   }
 }
-
-export default PagedCarousel;
