@@ -8,14 +8,15 @@ import { ComponentRegistry } from '../../components/ComponentRegistry';
 import { fonts } from '../../components/fonts';
 import type LoadingButton from '../../components/LoadingButton';
 import { buildSettings } from '../../config/configuration';
+import { IS_CONNECTED_KEY, OOPS_ALERT } from '../../constants/shared';
 import MenuDialog, { LOGOUT_DIALOG } from '../../navigation/MenuDialog';
 import type { ScreenProps } from '../../navigation/screenProps';
+import { keyValueStore } from '../../platform/keyValueStore';
 import { openShareAppModal } from '../../services/commonUtils';
-import { reportScreenException } from '../../services/offline';
 import { appActions } from '../../state/actions';
 import type { RootState } from '../../state/store';
 import { webAddressOf } from '../../utils/address';
-import { amplitude, EVENTS } from '../../utils/analytics';
+import { amplitude, errorProperties, EVENTS } from '../../utils/analytics';
 
 const dispatchProps = {
   logoutModalVisibility: appActions.logoutModalVisibility,
@@ -90,10 +91,20 @@ export class MyAccountScreen extends Component<MyAccountScreenProps> {
     try {
       await api.logout(this.props.navigation);
     } catch (error) {
-      await reportScreenException(error, this.props.state.root.dropdownAlert as MaybeAlert);
+      void amplitude.logEvent(EVENTS.EXCEPTION, errorProperties(error)).catch(() => undefined);
+      await this.showFailure();
       button.showLoading(false);
     }
   };
+
+  private async showFailure() {
+    try {
+      if ((await keyValueStore.getItem(IS_CONNECTED_KEY)) === 'false') return;
+      (this.props.state.root.dropdownAlert as MaybeAlert)?.itemAction({ ...OOPS_ALERT });
+    } catch {
+      // no banner then
+    }
+  }
 
   render() {
     const { Header, UserInformation, AccountItem, LoadingButton: Button } = ComponentRegistry;
