@@ -18,7 +18,7 @@ import { appActions } from '../../state/actions';
 import type { RootState } from '../../state/store';
 import { getHeight, isIphoneX } from '../../utils/layout';
 import { alertSinkOf, dismissKeyboard, reportPressFailure, showOops, stopSpinner } from '../onboarding/formSupport';
-import { FormScroll } from '../onboarding/SignInForm';
+import { FormScroll } from '../onboarding/FormScroll';
 import { firstWord, nameFailure, passwordFailure } from './accountRules';
 
 const { colors } = appConstants;

@@ -112,7 +112,6 @@ export class ContactUs extends Component<Props> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
   content: { flexGrow: 1, justifyContent: 'space-between', paddingHorizontal: 15, paddingTop: 20 },
   input: {
     backgroundColor: '#F9F9F9',

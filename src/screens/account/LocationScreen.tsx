@@ -16,17 +16,13 @@ type Props = ScreenProps & {
   setLocation: typeof appActions.setLocation;
 };
 
-interface State {
-  appState: AppStateStatus | '';
-}
-
 /** The side menu's location page: the block, checked at mount and on each return to the app. */
-export class LocationScreen extends Component<Props, State> {
-  state: State = { appState: '' };
-
+export class LocationScreen extends Component<Props> {
   readonly dropdownAlert = alertSinkOf(this.props.state.root.dropdownAlert);
   readonly block = createRef<Location>();
   private subscription: NativeEventSubscription | null = null;
+  // the last app state heard; nothing draws it
+  private appState: AppStateStatus | '' = '';
 
   componentDidMount() {
     void this.block.current?.checkLocationPermission();
@@ -43,11 +39,11 @@ export class LocationScreen extends Component<Props, State> {
   }
 
   _handleAppStateChange = (next: AppStateStatus) => {
-    const { appState } = this.state;
+    const { appState } = this;
+    this.appState = next;
     if ((appState === 'inactive' || appState === 'background') && next === 'active') {
       void this.block.current?.checkLocationPermission();
     }
-    this.setState({ appState: next });
   };
 
   private onPressDrawer = () => goBackToLastTab(this.props.navigation, this.props.state);

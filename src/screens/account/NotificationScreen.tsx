@@ -17,17 +17,13 @@ type Props = ScreenProps & {
   updateNotificationSettings: typeof appActions.updateNotificationSettings;
 };
 
-interface State {
-  appState: AppStateStatus | '';
-}
-
 /** The side menu's notification page: the block, checked again at each focus and on return. */
-export class NotificationScreen extends Component<Props, State> {
-  state: State = { appState: '' };
-
+export class NotificationScreen extends Component<Props> {
   readonly dropdownAlert = alertSinkOf(this.props.state.root.dropdownAlert);
   readonly block = createRef<Notifications>();
   private subscriptions: (() => void)[] = [];
+  // the last app state heard; nothing draws it
+  private appState: AppStateStatus | '' = '';
 
   componentDidMount() {
     const appState: NativeEventSubscription = AppState.addEventListener('change', this.onAppStateChange);
@@ -47,8 +43,9 @@ export class NotificationScreen extends Component<Props, State> {
   }
 
   private onAppStateChange = (next: AppStateStatus) => {
-    if (this.state.appState === 'background' && next === 'active') void this.block.current?.setNotificationStatus();
-    this.setState({ appState: next });
+    const returning = this.appState === 'background' && next === 'active';
+    this.appState = next;
+    if (returning) void this.block.current?.setNotificationStatus();
   };
 
   private back = () => goBackToLastTab(this.props.navigation, this.props.state);

@@ -46,7 +46,6 @@ export class Settings extends Component<Props> {
   readonly dropdownAlert = alertSinkOf(this.props.state.root.dropdownAlert);
   readonly deleteButton = createRef<LoadingButton>();
 
-  isName = true;
   private unsubscribeFocus: (() => void) | null = null;
 
   componentDidMount() {
@@ -76,8 +75,7 @@ export class Settings extends Component<Props> {
     switch (control) {
       case SETTINGS_TITLES.name:
       case SETTINGS_TITLES.password:
-        this.isName = control === SETTINGS_TITLES.name;
-        navigation.navigate('ChangeScreen', { isName: this.isName });
+        navigation.navigate('ChangeScreen', { isName: control === SETTINGS_TITLES.name });
         return;
       case SETTINGS_TITLES.delete:
         this.props.updateDeleteModalStatus(true);

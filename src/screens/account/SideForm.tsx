@@ -1,10 +1,10 @@
 import type { ReactNode, RefObject } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import { ComponentRegistry } from '../../components/ComponentRegistry';
 import { backArrowIcon } from '../../constants/images';
 import type { AppNavigation } from '../../navigation/navigationService';
-import { keyboardOffset } from '../onboarding/SignInForm';
+import { FormScroll } from '../onboarding/FormScroll';
 
 interface SideFormProps {
   testID: string;
@@ -12,7 +12,7 @@ interface SideFormProps {
   navigation: AppNavigation;
   createState?: unknown;
   onBack(): void;
-  contentContainerStyle?: StyleProp<ViewStyle>;
+  contentContainerStyle: StyleProp<ViewStyle>;
   children: ReactNode;
   /** Drawn last, above the form (a banner of the page's own). */
   overlay?: ReactNode;
@@ -22,20 +22,16 @@ interface SideFormProps {
 export function SideForm({ testID, title, navigation, createState, onBack, contentContainerStyle, children, overlay }: SideFormProps) {
   const { Header } = ComponentRegistry;
   return (
-    <View testID={testID} style={styles.screen}>
-      <Header title={title} navigation={navigation} headerIcon={backArrowIcon} paddingVertical createState={createState} onPress={onBack} />
-      <KeyboardAvoidingView style={styles.fill} behavior="padding" keyboardVerticalOffset={keyboardOffset()}>
-        <ScrollView
-          bounces={false}
-          showsVerticalScrollIndicator={false}
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={contentContainerStyle}
-        >
-          {children}
-        </ScrollView>
-      </KeyboardAvoidingView>
-      {overlay}
-    </View>
+    <FormScroll
+      testID={testID}
+      contentContainerStyle={contentContainerStyle}
+      overlay={overlay}
+      header={
+        <Header title={title} navigation={navigation} headerIcon={backArrowIcon} paddingVertical createState={createState} onPress={onBack} />
+      }
+    >
+      {children}
+    </FormScroll>
   );
 }
 
@@ -49,8 +45,3 @@ export function emptyFields(fields: readonly RefObject<{ setValue(value: string)
     }
   }
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-  fill: { flex: 1 },
-});

@@ -8,6 +8,7 @@ import {
   type LocationPermission,
   type LocationPlatform,
 } from '../../platform/location.types';
+import { isOn } from '../../utils/flags';
 
 export type LocationSwitch = 'city' | 'state' | 'country';
 export type VisibilityFlag = boolean | number | null | undefined;
@@ -37,11 +38,6 @@ export const LOCATION_TEXTS = Object.freeze({
 });
 
 export const PERMISSION_KEY = '@mobileLocationPermission';
-
-/** A visibility flag is on when it is true or 1. */
-export function isOn(flag: VisibilityFlag): boolean {
-  return flag === true || flag === 1;
-}
 
 /** What a check's answer leads to: the after-grant step (with its `onlyThisTime`) or the denial. */
 export type PermissionOutcome = { grant: true; onlyThisTime: boolean } | { grant: false };

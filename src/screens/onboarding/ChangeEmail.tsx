@@ -13,7 +13,7 @@ import { refuseWhenOffline } from '../../services/offline';
 import { appActions, rootActions } from '../../state/actions';
 import type { RootState } from '../../state/store';
 import { alertSinkOf, dismissKeyboard, isValidEmail, normalisedEmail, showOops, stopSpinner } from './formSupport';
-import { FormScroll } from './SignInForm';
+import { FormScroll } from './FormScroll';
 
 const { colors } = appConstants;
 

@@ -28,7 +28,8 @@ import {
   stopSpinner,
   type SpinnerButton,
 } from './formSupport';
-import { appleSignIn, FormScroll, googleSignIn, SignInButtons, signInStyles } from './SignInForm';
+import { FormScroll } from './FormScroll';
+import { appleSignIn, googleSignIn, SignInButtons, signInStyles } from './SignInForm';
 
 const { colors } = appConstants;
 

@@ -1,8 +1,7 @@
-// What the sign-in, sign-up and change-of-e-mail screens share: the scrolling frame that stays
-// clear of the keyboard, the row of sign-in buttons, the request fields of a Google or Apple
-// identity, and their look.
+// What the sign-in and sign-up screens share: the row of sign-in buttons, the request fields of a
+// Google or Apple identity, and their look.
 import { Component, type ReactNode, type RefObject } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { api } from '../../api/api';
 import type { MaybeAlert } from '../../api/types';
@@ -11,7 +10,6 @@ import { fonts } from '../../components/fonts';
 import type LoadingButton from '../../components/LoadingButton';
 import { appConstants } from '../../constants/appConstants';
 import { appleAuth, type AppleCredential } from '../../platform/appleAuth';
-import { deviceInfo } from '../../platform/deviceInfo';
 import type { GoogleUser } from '../../platform/googleSignIn';
 import { refuseWhenOffline } from '../../services/offline';
 import { amplitude, EVENTS } from '../../utils/analytics';
@@ -21,11 +19,6 @@ const GOOGLE_ICON = require('../../assets/icons/google.png');
 const APPLE_ICON = require('../../assets/icons/apple.png');
 
 const { colors } = appConstants;
-
-/** How far the keyboard-avoiding view shifts its content: 40 on iOS, -300 on Android. */
-export function keyboardOffset(): number {
-  return deviceInfo.os === 'android' ? -300 : 40;
-}
 
 /** The given name, a blank, the family name; a missing part counts as empty. */
 export function socialName(credential: Pick<AppleCredential, 'fullName'>): string {
@@ -86,33 +79,6 @@ export async function appleSignIn({ button, alert, send }: SocialSignIn, logTap 
     reportPressFailure(error, alert);
   }
   return stopSpinner(button);
-}
-
-interface FormScrollProps {
-  testID: string;
-  contentContainerStyle?: StyleProp<ViewStyle>;
-  children: ReactNode;
-  /** Drawn over the form, outside the scroll view (a dialog). */
-  overlay?: ReactNode;
-}
-
-/** A white screen whose content scrolls and stays clear of the keyboard. */
-export function FormScroll({ testID, contentContainerStyle, children, overlay }: FormScrollProps) {
-  return (
-    <View testID={testID} style={styles.container}>
-      <KeyboardAvoidingView style={styles.container} behavior="padding" keyboardVerticalOffset={keyboardOffset()}>
-        <ScrollView
-          bounces={false}
-          keyboardShouldPersistTaps="handled"
-          showsVerticalScrollIndicator={false}
-          contentContainerStyle={contentContainerStyle ?? styles.scroll}
-        >
-          {children}
-        </ScrollView>
-      </KeyboardAvoidingView>
-      {overlay}
-    </View>
-  );
 }
 
 type ButtonRef = RefObject<LoadingButton | null>;
@@ -200,14 +166,6 @@ export const signInStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  container: {
-    flex: 1,
-    backgroundColor: 'white',
-  },
-  scroll: {
-    flexGrow: 1,
-    paddingBottom: 30,
-  },
   bottom: {
     alignItems: 'center',
     marginTop: 20,
