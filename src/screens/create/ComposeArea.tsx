@@ -22,6 +22,7 @@ import InspirationItem from '../../components/InspirationItem';
 import { COUNTER, feelings, reactionImage, reactionPlusImage } from '../../constants/appConstants';
 import { kitImages } from '../../constants/kitImages';
 import { tableEntry } from '../../constants/tables';
+import { saveTitle } from '../../modals/dialogTitles';
 import { keyboard } from '../../platform/keyboard';
 import { windowMetrics } from '../../platform/windowMetrics';
 import { amplitude, EVENTS } from '../../utils/analytics';
@@ -446,7 +447,7 @@ export class InspirationDialog extends Component<Host> {
               noPreview
               activeOpacity={1}
               name={app.name}
-              title={`Save to ${app.name}'s Tevira Scrapbook`}
+              title={saveTitle(app.name)}
               navigation={screen.props.navigation}
               dropdownAlert={screen.dropdownAlert}
             />
