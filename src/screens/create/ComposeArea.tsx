@@ -21,6 +21,7 @@ import { fonts } from '../../components/fonts';
 import InspirationItem from '../../components/InspirationItem';
 import { COUNTER, feelings, reactionImage, reactionPlusImage } from '../../constants/appConstants';
 import { kitImages } from '../../constants/kitImages';
+import { DEFAULT_CID } from '../../constants/shared';
 import { tableEntry } from '../../constants/tables';
 import { saveTitle } from '../../modals/dialogTitles';
 import { keyboard } from '../../platform/keyboard';
@@ -33,8 +34,6 @@ import { openMoodDrawer } from './send';
 import { isOn, isPresentText, TITLES, type CreateLocalState } from './createTypes';
 
 type Host = { screen: CreateScreen };
-
-const DEFAULT_CID = 'default_cid';
 
 /** The local values a new day starts from. */
 export function createStates(): Pick<CreateLocalState, 'fillTevira' | 'teviraSize'> {

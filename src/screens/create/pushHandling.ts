@@ -1,13 +1,12 @@
 // Push messages and the app's own notifications, handled here for the whole app: the Create
 // screen stays mounted while the user is signed in.
+import { DEFAULT_CID } from '../../constants/shared';
+import { CID_KEY } from '../../navigation/communitySwitch';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { DEFAULT_CHANNEL, LOCAL_EVENT, localNotifications } from '../../platform/localNotifications';
 import { push, type RemoteMessage } from '../../platform/push';
 import { amplitude, NOTIFICATION_EVENTS } from '../../utils/analytics';
 import type { CreateScreen } from './CreateScreen';
-
-const CID_KEY = '@cid';
-const DEFAULT_CID = 'default_cid';
 
 type PushType = keyof typeof NOTIFICATION_EVENTS;
 

@@ -3,7 +3,7 @@
 import { api } from '../../api/api';
 import { hasData } from '../../api/records';
 import { Animations } from '../../components/Animations';
-import { OOPS_ALERT } from '../../constants/shared';
+import { DEFAULT_CID, OOPS_ALERT } from '../../constants/shared';
 import { keyboard } from '../../platform/keyboard';
 import { keyValueStore } from '../../platform/keyValueStore';
 import {
@@ -27,7 +27,6 @@ export const IOS_FIX: PositionOptions = { enableHighAccuracy: true, timeout: 150
 
 const CHOOSE_MOOD = 'CHOOSE A MOOD COLOR';
 const SEND = 'SEND';
-const DEFAULT_CID = 'default_cid';
 
 export interface Place {
   city?: string;
