@@ -30,7 +30,7 @@ import { amplitude, EVENTS } from '../../utils/analytics';
 import { getHeight, getWidth } from '../../utils/layout';
 import { BLANK_MARKER, compose } from '../../utils/textModel';
 import type { CreateScreen } from './CreateScreen';
-import { openMoodDrawer } from './send';
+import { CHOOSE_MOOD_TITLE, openMoodDrawer, SEND_TITLE } from './send';
 import { isOn, isPresentText, TITLES, type CreateLocalState } from './createTypes';
 
 type Host = { screen: CreateScreen };
@@ -318,7 +318,7 @@ export function ComposeButtons({ screen }: Host) {
             <LoadingButton
               ref={screen.refTo('chooseMood')}
               testID="choose-mood"
-              title="CHOOSE A MOOD COLOR"
+              title={CHOOSE_MOOD_TITLE}
               loadingColor="black"
               onPress={screen.onPress}
             />
@@ -359,7 +359,7 @@ export function ComposeButtons({ screen }: Host) {
           <LoadingButton
             ref={screen.refTo('sendTevira')}
             testID="send-tevira"
-            title="SEND"
+            title={SEND_TITLE}
             loadingColor="white"
             onPress={screen.onPress}
           />
