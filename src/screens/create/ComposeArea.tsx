@@ -29,6 +29,7 @@ import { windowMetrics } from '../../platform/windowMetrics';
 import { amplitude, EVENTS } from '../../utils/analytics';
 import { getHeight, getWidth } from '../../utils/layout';
 import { BLANK_MARKER, compose } from '../../utils/textModel';
+import type { RootState } from '../../state/store';
 import type { CreateScreen } from './CreateScreen';
 import { CHOOSE_MOOD_TITLE, openMoodDrawer, SEND_TITLE } from './send';
 import { isOn, isPresentText, TITLES, type CreateLocalState } from './createTypes';
@@ -38,6 +39,11 @@ type Host = { screen: CreateScreen };
 /** The local values a new day starts from. */
 export function createStates(): Pick<CreateLocalState, 'fillTevira' | 'teviraSize'> {
   return { fillTevira: {}, teviraSize: COUNTER };
+}
+
+/** The sponsor banner shows under the header until the swap, and not while a mood is chosen. */
+export function showsSponsor(create: RootState['app']['create']): boolean {
+  return isOn(create.data.enableCustomHeader) && create.title !== TITLES.SWAP && !create.selectMood;
 }
 
 /**
@@ -164,10 +170,9 @@ function EditableAnswer({ screen }: Host) {
   const { fillTevira, teviraSize } = screen.state;
   const question = create.data.teviraText ?? '';
   const { before, after } = questionParts(question, create.teviraLength);
-  const sponsorAbove = isOn(create.data.enableCustomHeader) && create.title !== TITLES.SWAP && !create.selectMood;
   const startsWithBlank = question.trim().startsWith(BLANK_MARKER);
   return (
-    <View style={{ paddingTop: sponsorAbove ? 0 : 30 }}>
+    <View style={{ paddingTop: showsSponsor(create) ? 0 : 30 }}>
       {before.map((part, index) => {
         const value = fillTevira[index] ?? '';
         const last = index === before.length - 1;

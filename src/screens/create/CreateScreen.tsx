@@ -413,8 +413,7 @@ export class CreateScreen extends Component<CreateScreenProps, CreateLocalState>
     const community = this.currentCommunity();
     const icon = community?.simple_logo || community?.logo;
     const headerTitle = create.title === TITLES.SWAP || create.title === TITLES.RECEIVED ? TITLES.SWAP_HEADER : create.title;
-    const showSponsor =
-      !create.fetchingModal && isOn(create.data.enableCustomHeader) && create.title !== TITLES.SWAP && !create.selectMood;
+    const showSponsor = !create.fetchingModal && compose.showsSponsor(create);
 
     return (
       <KeyboardAvoidingView
