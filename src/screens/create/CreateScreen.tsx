@@ -219,7 +219,6 @@ export class CreateScreen extends Component<CreateScreenProps, CreateLocalState>
     guarded(() => splashScreen.hide());
     guarded(() => this.keep(eventBus.addListener('swapRefresh', () => this.reRender(true))));
     guarded(() => this.keepSubscription(keyboard.addListener('keyboardDidHide', this.showMoodTooltip)));
-    guarded(() => this.keepSubscription(keyboard.addListener('keyboardDidShow', () => undefined)));
     guarded(() => this.keepSubscription(AppState.addEventListener('change', this._handleAppStateChange)));
     guarded(() => this.keep(this.props.navigation.addListener('focus', this.onFocus)));
     guarded(() => this.keep(this.props.navigation.addListener('blur', this.onBlur)));
