@@ -91,18 +91,18 @@ export async function notificationOpendInActiveState(screen: CreateScreen, messa
 /** The subscriptions of the mount step; each answer is an unsubscribe. */
 export function subscribeNotifications(screen: CreateScreen): (() => void)[] {
   const unsubscribers: (() => void)[] = [];
-  const alive = (run: () => unknown) => () => {
+  const whileMounted = (run: () => unknown) => {
     if (screen.mounted) void run();
   };
-  unsubscribers.push(push.onMessage((message) => alive(() => onDisplayNotification(message))()));
+  unsubscribers.push(push.onMessage((message) => whileMounted(() => onDisplayNotification(message))));
   push.setBackgroundMessageHandler(async () => undefined);
   unsubscribers.push(
-    push.onNotificationOpenedApp((message) => alive(() => notificationOpendInActiveState(screen, message))()),
+    push.onNotificationOpenedApp((message) => whileMounted(() => notificationOpendInActiveState(screen, message))),
   );
   unsubscribers.push(
     localNotifications.onForegroundEvent((event) => {
       if (event.type !== LOCAL_EVENT.PRESS) return;
-      alive(() => notificationOpendInActiveState(screen, event.notification))();
+      whileMounted(() => notificationOpendInActiveState(screen, event.notification));
     }),
   );
   return unsubscribers;
