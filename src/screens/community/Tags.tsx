@@ -8,6 +8,7 @@ import { communityGradient, type GradientColors } from '../../components/communi
 import { fonts } from '../../components/fonts';
 import type LoadingButton from '../../components/LoadingButton';
 import { appConstants } from '../../constants/appConstants';
+import { CID_KEY, ZV_SECOND_KEY } from '../../navigation/communitySwitch';
 import type { ScreenProps } from '../../navigation/screenProps';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { LinearGradient } from '../../platform/linearGradient';
@@ -25,8 +26,6 @@ const { colors } = appConstants;
 
 export const TAGS_GRADIENT: GradientColors = ['#94C8E6', '#4FA3D4'];
 const BACKGROUND = '#3A8ABB';
-const CID_KEY = '@cid';
-const ZV_SECOND_KEY = '@ZV_Second';
 
 const mapState = (state: RootState) => ({ state });
 

@@ -1,11 +1,18 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { COUNTER } from '../../constants/appConstants';
-import { keyValueStore } from '../../platform/keyValueStore';
 import { appActions } from '../../state/actions';
 import { ACTION } from '../../state/actionTypes';
-import { cardShown, communities, flush, mountCreate, stubs, unansweredCard, type Mounted } from './__testing__/harness';
+import {
+  cardShown,
+  communities,
+  flush,
+  freshStart,
+  mountCreate,
+  stubs,
+  unansweredCard,
+  type Mounted,
+} from './__testing__/harness';
 import { isAllFill, maxLengthOf, nextBudget } from './ComposeArea';
 
 jest.mock('../../utils/analytics', () => jest.requireActual('../../testing/moduleMocks').analyticsMock());
@@ -19,11 +26,7 @@ jest.mock('../../platform/localNotifications', () =>
 jest.mock('../../components/ComponentRegistry', () => jest.requireActual('./__testing__/harness').componentRegistryModule());
 jest.mock('../../modals/ModalRegistry', () => jest.requireActual('./__testing__/harness').modalRegistryModule());
 
-beforeEach(async () => {
-  jest.clearAllMocks();
-  await AsyncStorage.clear();
-  await keyValueStore.setItem('@isConnected', 'true');
-});
+beforeEach(freshStart);
 
 const input = (index: number) => screen.getByTestId(`blank-${index}`);
 const type = (index: number, text: string) => fireEvent.changeText(input(index), text);

@@ -21,23 +21,29 @@ import { fonts } from '../../components/fonts';
 import InspirationItem from '../../components/InspirationItem';
 import { COUNTER, feelings, reactionImage, reactionPlusImage } from '../../constants/appConstants';
 import { kitImages } from '../../constants/kitImages';
+import { DEFAULT_CID } from '../../constants/shared';
 import { tableEntry } from '../../constants/tables';
+import { saveTitle } from '../../modals/dialogTitles';
 import { keyboard } from '../../platform/keyboard';
 import { windowMetrics } from '../../platform/windowMetrics';
 import { amplitude, EVENTS } from '../../utils/analytics';
 import { getHeight, getWidth } from '../../utils/layout';
 import { BLANK_MARKER, compose } from '../../utils/textModel';
+import type { RootState } from '../../state/store';
 import type { CreateScreen } from './CreateScreen';
-import { openMoodDrawer } from './send';
+import { CHOOSE_MOOD_TITLE, openMoodDrawer, SEND_TITLE } from './send';
 import { isOn, isPresentText, TITLES, type CreateLocalState } from './createTypes';
 
 type Host = { screen: CreateScreen };
 
-const DEFAULT_CID = 'default_cid';
-
 /** The local values a new day starts from. */
 export function createStates(): Pick<CreateLocalState, 'fillTevira' | 'teviraSize'> {
   return { fillTevira: {}, teviraSize: COUNTER };
+}
+
+/** The sponsor banner shows under the header until the swap, and not while a mood is chosen. */
+export function showsSponsor(create: RootState['app']['create']): boolean {
+  return isOn(create.data.enableCustomHeader) && create.title !== TITLES.SWAP && !create.selectMood;
 }
 
 /**
@@ -164,10 +170,9 @@ function EditableAnswer({ screen }: Host) {
   const { fillTevira, teviraSize } = screen.state;
   const question = create.data.teviraText ?? '';
   const { before, after } = questionParts(question, create.teviraLength);
-  const sponsorAbove = isOn(create.data.enableCustomHeader) && create.title !== TITLES.SWAP && !create.selectMood;
   const startsWithBlank = question.trim().startsWith(BLANK_MARKER);
   return (
-    <View style={{ paddingTop: sponsorAbove ? 0 : 30 }}>
+    <View style={{ paddingTop: showsSponsor(create) ? 0 : 30 }}>
       {before.map((part, index) => {
         const value = fillTevira[index] ?? '';
         const last = index === before.length - 1;
@@ -318,7 +323,7 @@ export function ComposeButtons({ screen }: Host) {
             <LoadingButton
               ref={screen.refTo('chooseMood')}
               testID="choose-mood"
-              title="CHOOSE A MOOD COLOR"
+              title={CHOOSE_MOOD_TITLE}
               loadingColor="black"
               onPress={screen.onPress}
             />
@@ -359,7 +364,7 @@ export function ComposeButtons({ screen }: Host) {
           <LoadingButton
             ref={screen.refTo('sendTevira')}
             testID="send-tevira"
-            title="SEND"
+            title={SEND_TITLE}
             loadingColor="white"
             onPress={screen.onPress}
           />
@@ -446,7 +451,7 @@ export class InspirationDialog extends Component<Host> {
               noPreview
               activeOpacity={1}
               name={app.name}
-              title={`Save to ${app.name}'s Tevira Scrapbook`}
+              title={saveTitle(app.name)}
               navigation={screen.props.navigation}
               dropdownAlert={screen.dropdownAlert}
             />

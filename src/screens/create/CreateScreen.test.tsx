@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
@@ -14,6 +13,7 @@ import {
   cardShown,
   fakeButton,
   flush,
+  freshStart,
   mountCreate,
   unansweredCard,
   type FakeLocalNotifications,
@@ -37,9 +37,7 @@ let appStateListener: ((next: AppStateStatus) => void) | null = null;
 const appStateRemove = jest.fn();
 
 beforeEach(async () => {
-  jest.clearAllMocks();
-  await AsyncStorage.clear();
-  await keyValueStore.setItem('@isConnected', 'true');
+  await freshStart();
   appStateListener = null;
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
     appStateListener = listener as (next: AppStateStatus) => void;

@@ -219,7 +219,6 @@ export class CreateScreen extends Component<CreateScreenProps, CreateLocalState>
     guarded(() => splashScreen.hide());
     guarded(() => this.keep(eventBus.addListener('swapRefresh', () => this.reRender(true))));
     guarded(() => this.keepSubscription(keyboard.addListener('keyboardDidHide', this.showMoodTooltip)));
-    guarded(() => this.keepSubscription(keyboard.addListener('keyboardDidShow', () => undefined)));
     guarded(() => this.keepSubscription(AppState.addEventListener('change', this._handleAppStateChange)));
     guarded(() => this.keep(this.props.navigation.addListener('focus', this.onFocus)));
     guarded(() => this.keep(this.props.navigation.addListener('blur', this.onBlur)));
@@ -413,8 +412,7 @@ export class CreateScreen extends Component<CreateScreenProps, CreateLocalState>
     const community = this.currentCommunity();
     const icon = community?.simple_logo || community?.logo;
     const headerTitle = create.title === TITLES.SWAP || create.title === TITLES.RECEIVED ? TITLES.SWAP_HEADER : create.title;
-    const showSponsor =
-      !create.fetchingModal && isOn(create.data.enableCustomHeader) && create.title !== TITLES.SWAP && !create.selectMood;
+    const showSponsor = !create.fetchingModal && compose.showsSponsor(create);
 
     return (
       <KeyboardAvoidingView

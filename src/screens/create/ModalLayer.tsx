@@ -3,6 +3,13 @@
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { api } from '../../api/api';
+import {
+  CANCEL_TITLE,
+  RESEND_CANCEL_TITLE,
+  saveTitle,
+  SHARE_TITLE,
+  VERIFICATION_TITLES,
+} from '../../modals/dialogTitles';
 import { ModalRegistry } from '../../modals/ModalRegistry';
 import WelcomeModal from '../../modals/WelcomeModal';
 import { shareTevira } from '../../services/deviceServices';
@@ -15,17 +22,8 @@ type Host = { screen: CreateScreen };
 // the app's own icon
 const APP_LOGO = require('../../assets/images/favicon.png');
 
-/** The dialogs' buttons, by the exact title each carries. */
-export const MODAL_TITLES = Object.freeze({
-  SHARE: 'Share',
-  CANCEL: 'Cancel',
-  RESEND: 'Resend the\nmessage',
-  CHANGE_EMAIL: 'Change\nyour email',
-  START_OVER: 'Start\nover',
-  /** The resend card's button; the trailing blank tells it from the share sheet's. */
-  RESEND_CANCEL: 'Cancel ',
-  SIGN_UP: 'Sign Up',
-});
+/** The guest card's button. */
+const SIGN_UP_TITLE = 'Sign Up';
 
 function logOut(screen: CreateScreen, route: string): void {
   api.logout(screen.props.navigation, route).catch(() => undefined);
@@ -36,7 +34,7 @@ export function onModalPress(screen: CreateScreen, button: ButtonHandle): void {
   button.showLoading(true);
   const { props } = screen;
   switch (button.props.title) {
-    case MODAL_TITLES.SHARE: {
+    case SHARE_TITLE: {
       screen.clickShare(TEVIRA_TYPE.OWN);
       const item = screen.latest().app.create.item as ShareItem;
       shareTevira(screen, { id: item.id ?? '', text: Array.isArray(item.text) ? item.text : [] }, props.navigation, () =>
@@ -44,27 +42,27 @@ export function onModalPress(screen: CreateScreen, button: ButtonHandle): void {
       );
       return;
     }
-    case MODAL_TITLES.CANCEL:
+    case CANCEL_TITLE:
       button.showLoading(false);
       props.hideModalLayer();
       return;
-    case MODAL_TITLES.RESEND:
+    case VERIFICATION_TITLES.resend:
       props.resendEmailRequest({ create: true, dropdownAlert: screen.dropdownAlert, navigation: props.navigation, button });
       return;
-    case MODAL_TITLES.CHANGE_EMAIL:
+    case VERIFICATION_TITLES.changeEmail:
       props.changeEmailRequest({ create: true, navigation: props.navigation, button });
       return;
-    case MODAL_TITLES.RESEND_CANCEL:
+    case RESEND_CANCEL_TITLE:
       button.showLoading(false);
       props.hideModalLayer();
       logOut(screen, 'Login');
       return;
-    case MODAL_TITLES.START_OVER:
+    case VERIFICATION_TITLES.startOver:
       button.showLoading(false);
       props.hideModalLayer();
       logOut(screen, 'Auth');
       return;
-    case MODAL_TITLES.SIGN_UP:
+    case SIGN_UP_TITLE:
       logOut(screen, 'Signup');
       return;
     default:
@@ -95,7 +93,7 @@ export function ModalLayer({ screen }: Host) {
         user_id={app.user_id}
         item={create.item as never}
         reported={create.reported}
-        title={`Save to ${app.name}'s Tevira Scrapbook`}
+        title={saveTitle(app.name)}
         navigation={screen.props.navigation}
         onPress={screen.onModalPress}
       />

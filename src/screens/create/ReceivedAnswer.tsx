@@ -9,6 +9,7 @@ import { fonts } from '../../components/fonts';
 import { moodColor } from '../../constants/appConstants';
 import { MOOD_INDEXES } from '../../constants/tables';
 import { OOPS_ALERT } from '../../constants/shared';
+import { saveTitle } from '../../modals/dialogTitles';
 import { ModalRegistry } from '../../modals/ModalRegistry';
 import { Confetti } from '../../platform/confetti';
 import { windowMetrics } from '../../platform/windowMetrics';
@@ -171,7 +172,7 @@ function cardProps(screen: CreateScreen) {
     postReaction: screen.postReaction,
     reportTeviraNow: screen.reportTeviraNow,
     saveTeviraNow: screen.saveTeviraNow,
-    shareSheetTitle: `Save to ${app.name}'s Tevira Scrapbook`,
+    shareSheetTitle: saveTitle(app.name),
     user_id: app.user_id,
     name: app.name,
     hideTime: true,

@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act } from '@testing-library/react-native';
 
 import type { FakeLocalNotifications } from '../../platform/__fakes__/localNotifications';
@@ -9,7 +8,7 @@ import { push as realPush, type RemoteMessage } from '../../platform/push';
 import { appActions } from '../../state/actions';
 import { ACTION } from '../../state/actionTypes';
 import { amplitude } from '../../utils/analytics';
-import { cardShown, flush, mountCreate } from './__testing__/harness';
+import { cardShown, flush, freshStart, mountCreate } from './__testing__/harness';
 
 jest.mock('../../utils/analytics', () => jest.requireActual('../../testing/moduleMocks').analyticsMock());
 jest.mock('../../platform/deviceInfo', () => jest.requireActual('../../testing/moduleMocks').deviceInfoMock());
@@ -34,9 +33,7 @@ const message = (type: string, cid?: string): RemoteMessage => ({
 const events = () => (amplitude.logEvent as jest.Mock).mock.calls.map(([name]) => name);
 
 beforeEach(async () => {
-  jest.clearAllMocks();
-  await AsyncStorage.clear();
-  await keyValueStore.setItem('@isConnected', 'true');
+  await freshStart();
   push.initialNotification = null;
   localNotifications.shown.length = 0;
 });

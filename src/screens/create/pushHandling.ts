@@ -1,13 +1,12 @@
 // Push messages and the app's own notifications, handled here for the whole app: the Create
 // screen stays mounted while the user is signed in.
+import { DEFAULT_CID } from '../../constants/shared';
+import { CID_KEY } from '../../navigation/communitySwitch';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { DEFAULT_CHANNEL, LOCAL_EVENT, localNotifications } from '../../platform/localNotifications';
 import { push, type RemoteMessage } from '../../platform/push';
 import { amplitude, NOTIFICATION_EVENTS } from '../../utils/analytics';
 import type { CreateScreen } from './CreateScreen';
-
-const CID_KEY = '@cid';
-const DEFAULT_CID = 'default_cid';
 
 type PushType = keyof typeof NOTIFICATION_EVENTS;
 
@@ -92,18 +91,18 @@ export async function notificationOpendInActiveState(screen: CreateScreen, messa
 /** The subscriptions of the mount step; each answer is an unsubscribe. */
 export function subscribeNotifications(screen: CreateScreen): (() => void)[] {
   const unsubscribers: (() => void)[] = [];
-  const alive = (run: () => unknown) => () => {
+  const whileMounted = (run: () => unknown) => {
     if (screen.mounted) void run();
   };
-  unsubscribers.push(push.onMessage((message) => alive(() => onDisplayNotification(message))()));
+  unsubscribers.push(push.onMessage((message) => whileMounted(() => onDisplayNotification(message))));
   push.setBackgroundMessageHandler(async () => undefined);
   unsubscribers.push(
-    push.onNotificationOpenedApp((message) => alive(() => notificationOpendInActiveState(screen, message))()),
+    push.onNotificationOpenedApp((message) => whileMounted(() => notificationOpendInActiveState(screen, message))),
   );
   unsubscribers.push(
     localNotifications.onForegroundEvent((event) => {
       if (event.type !== LOCAL_EVENT.PRESS) return;
-      alive(() => notificationOpendInActiveState(screen, event.notification))();
+      whileMounted(() => notificationOpendInActiveState(screen, event.notification));
     }),
   );
   return unsubscribers;

@@ -1,14 +1,21 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 
 import * as AnimationsModule from '../../components/Animations';
 import type { ManualDriver } from '../../components/__testing__/manualDriver';
-import { keyValueStore } from '../../platform/keyValueStore';
 import { appActions } from '../../state/actions';
 import { ACTION } from '../../state/actionTypes';
 import { amplitude } from '../../utils/analytics';
 import { getTeviraFont, teviraCharactersLength } from '../../utils/textModel';
-import { cardShown, communities, mountCreate, RECEIVED, stubs, unansweredCard, type Mounted } from './__testing__/harness';
+import {
+  cardShown,
+  communities,
+  freshStart,
+  mountCreate,
+  RECEIVED,
+  stubs,
+  unansweredCard,
+  type Mounted,
+} from './__testing__/harness';
 
 jest.mock('../../utils/analytics', () => jest.requireActual('../../testing/moduleMocks').analyticsMock());
 jest.mock('../../platform/deviceInfo', () => jest.requireActual('../../testing/moduleMocks').deviceInfoMock());
@@ -28,9 +35,7 @@ const driver = (AnimationsModule as unknown as { animationDriver: ManualDriver }
 const OWN = { id: 'own-1', text: [{ text: 'Today I', isBlank: 0 }, { text: 'rested', isBlank: 1 }], mood: 4, created_by: 'u-1' };
 
 beforeEach(async () => {
-  jest.clearAllMocks();
-  await AsyncStorage.clear();
-  await keyValueStore.setItem('@isConnected', 'true');
+  await freshStart();
   // steps a previous test left running end first, on that test's own store
   driver.finishAll();
   driver.log.length = 0;

@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { api } from '../../api/api';
@@ -10,7 +9,16 @@ import { location as realLocation, type LocationPermission } from '../../platfor
 import { appActions } from '../../state/actions';
 import { ACTION } from '../../state/actionTypes';
 import { amplitude } from '../../utils/analytics';
-import { cardShown, communities, fakeButton, flush, mountCreate, unansweredCard, type Mounted } from './__testing__/harness';
+import {
+  cardShown,
+  communities,
+  fakeButton,
+  flush,
+  freshStart,
+  mountCreate,
+  unansweredCard,
+  type Mounted,
+} from './__testing__/harness';
 import { ANDROID_FIX, IOS_FIX, sendAnswer } from './send';
 
 jest.mock('../../utils/analytics', () => jest.requireActual('../../testing/moduleMocks').analyticsMock());
@@ -39,9 +47,7 @@ const MOOD_CHOSEN = appActions.selectMood({
 let changeLocation: jest.SpyInstance;
 
 beforeEach(async () => {
-  jest.clearAllMocks();
-  await AsyncStorage.clear();
-  await keyValueStore.setItem('@isConnected', 'true');
+  await freshStart();
   location.platform = 'ios';
   location.permission = 'denied';
   location.grantOnRequest = 'granted';

@@ -3,7 +3,7 @@
 import { api } from '../../api/api';
 import { hasData } from '../../api/records';
 import { Animations } from '../../components/Animations';
-import { OOPS_ALERT } from '../../constants/shared';
+import { DEFAULT_CID, OOPS_ALERT } from '../../constants/shared';
 import { keyboard } from '../../platform/keyboard';
 import { keyValueStore } from '../../platform/keyValueStore';
 import {
@@ -25,9 +25,9 @@ export const RESET_JOURNEY_KEY = '@reset_journey_stack';
 export const ANDROID_FIX: PositionOptions = { enableHighAccuracy: false, timeout: 10000, maximumAge: 1000 };
 export const IOS_FIX: PositionOptions = { enableHighAccuracy: true, timeout: 15000, maximumAge: 1000 };
 
-const CHOOSE_MOOD = 'CHOOSE A MOOD COLOR';
-const SEND = 'SEND';
-const DEFAULT_CID = 'default_cid';
+/** The compose buttons' titles: a press is told apart by its button's title. */
+export const CHOOSE_MOOD_TITLE = 'CHOOSE A MOOD COLOR';
+export const SEND_TITLE = 'SEND';
 
 export interface Place {
   city?: string;
@@ -55,10 +55,10 @@ export function openMoodDrawer(screen: CreateScreen): void {
 export function onPress(screen: CreateScreen, button: ButtonHandle): void {
   keyboard.dismiss();
   const title = button.props.title;
-  if (title === CHOOSE_MOOD) {
+  if (title === CHOOSE_MOOD_TITLE) {
     button.showLoading(false);
     openMoodDrawer(screen);
-  } else if (title === SEND) {
+  } else if (title === SEND_TITLE) {
     void sendAnswer(screen, button);
   } else {
     button.showLoading(false);

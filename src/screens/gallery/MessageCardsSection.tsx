@@ -6,6 +6,7 @@ import { hasData, type TeviraRecord } from '../../api/records';
 import type { MaybeAlert } from '../../api/types';
 import { ComponentRegistry } from '../../components/ComponentRegistry';
 import type { Done, TeviraProps } from '../../components/tevira/types';
+import { DEFAULT_CID } from '../../constants/shared';
 import { removeTitle, saveTitle } from '../../modals/dialogTitles';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { windowMetrics } from '../../platform/windowMetrics';
@@ -84,7 +85,7 @@ class MessageCards extends Component<Props, State> {
         tevira={tevira}
         index={index}
         user_id={state.app.user_id || this.state.userId}
-        cid="default_cid"
+        cid={DEFAULT_CID}
         name={name}
         navigation={navigation}
         refBack={this.cardHost}

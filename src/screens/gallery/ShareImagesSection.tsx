@@ -6,6 +6,7 @@ import { hasData, type TeviraRecord } from '../../api/records';
 import { ComponentRegistry } from '../../components/ComponentRegistry';
 import type { ShareImageInstance } from '../../components/tevira/SendTevira';
 import { withShareFonts } from '../../components/tevira/teviraRules';
+import { DEFAULT_CID } from '../../constants/shared';
 import { windowMetrics } from '../../platform/windowMetrics';
 import { largeTevira } from '../../utils/textModel';
 import { useGallery, type GalleryHost } from './GalleryContext';
@@ -70,7 +71,6 @@ class ShareImages extends Component<{ host: GalleryHost }, State> {
   render() {
     const { SendTevira, SendTeviraLarge } = ComponentRegistry;
     const { small, large, captured } = this.state;
-    const cid = 'default_cid';
     return (
       <ScrollView contentContainerStyle={styles.page} style={styles.clip}>
         <Text testID="gallery-capture" style={styles.note}>
@@ -84,13 +84,13 @@ class ShareImages extends Component<{ host: GalleryHost }, State> {
             <Text>Capture large</Text>
           </Pressable>
         </View>
-        {small ? this.preview(<SendTevira tevira={small} cid={cid} />) : null}
-        {large ? this.preview(<SendTeviraLarge tevira={large} cid={cid} />) : null}
+        {small ? this.preview(<SendTevira tevira={small} cid={DEFAULT_CID} />) : null}
+        {large ? this.preview(<SendTeviraLarge tevira={large} cid={DEFAULT_CID} />) : null}
         {small && large ? (
           // captured as the card holds them: full size, one window width to the right
           <View pointerEvents="none" style={[styles.offscreen, { left: windowMetrics.getWindowWidth() }]}>
-            <SendTevira ref={this.smallImage} tevira={small} cid={cid} />
-            <SendTeviraLarge ref={this.largeImage} tevira={large} cid={cid} />
+            <SendTevira ref={this.smallImage} tevira={small} cid={DEFAULT_CID} />
+            <SendTeviraLarge ref={this.largeImage} tevira={large} cid={DEFAULT_CID} />
           </View>
         ) : null}
       </ScrollView>

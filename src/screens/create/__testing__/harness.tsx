@@ -1,14 +1,11 @@
 // A Create screen on a store without workflows: every action it dispatches is recorded, and a
 // test plays the workflows' part by dispatching their results or calling the payloads' callbacks.
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
-import { Animated } from 'react-native';
 import { Provider } from 'react-redux';
 import { applyMiddleware, legacy_createStore as createStore, type Middleware, type UnknownAction } from 'redux';
 
-import type { FakeKeyboard } from '../../../platform/__fakes__/keyboard';
 import type { FakeLocalNotifications } from '../../../platform/__fakes__/localNotifications';
-import type { FakeLocation } from '../../../platform/__fakes__/location';
-import type { FakePush } from '../../../platform/__fakes__/push';
 import { keyValueStore } from '../../../platform/keyValueStore';
 import { appActions, rootActions } from '../../../state/actions';
 import { combinedReducer, type RootState } from '../../../state/store';
@@ -91,12 +88,12 @@ function stubFor(name: string) {
   };
 }
 
-/** A registry whose named entries are stand-ins; the others are looked up in the real one when used. */
 /** The confetti view as a stand-in whose `start` is recorded under the name "Confetti". */
 export function confettiModule() {
   return { Confetti: stubFor('Confetti') };
 }
 
+/** A registry whose named entries are stand-ins; the others are looked up in the real one when used. */
 function registryWith(actual: () => Record<string, unknown>, names: readonly string[]) {
   const made = new Map<string | symbol, unknown>(names.map((name) => [name, stubFor(name)]));
   return new Proxy({} as Record<string, unknown>, {
@@ -241,6 +238,13 @@ export function cardShown(card: Record<string, unknown> = unansweredCard()): Unk
   return [appActions.setCreateData(card), appActions.dailyTeviraStatus(true), appActions.hideFetchingModal()];
 }
 
+/** Each test's start: the mocks' calls cleared, the storage empty and the app online. */
+export async function freshStart(): Promise<void> {
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+  await keyValueStore.setItem('@isConnected', 'true');
+}
+
 /** Lets promises and the screen's async steps settle. */
 export async function flush(): Promise<void> {
   await act(async () => {
@@ -308,7 +312,4 @@ export async function mountCreate(options: MountOptions = {}): Promise<Mounted> 
   };
 }
 
-export type { FakeKeyboard, FakeLocalNotifications, FakeLocation, FakePush };
-
-/** A fresh animated value, as the workflows hand one over. */
-export const animated = (value: number) => new Animated.Value(value);
+export type { FakeLocalNotifications };
