@@ -21,6 +21,7 @@ import type { CommunityRecord, Id } from '../state/app/appStateTypes';
 import type { RootState } from '../state/store';
 import { webAddressOf } from '../utils/address';
 import { amplitude, errorProperties, EVENTS } from '../utils/analytics';
+import { sameId } from '../utils/ids';
 import { getActiveRouteState } from './activeRoute';
 import CommunityStrip, { type ComunityLoader } from './CommunityStrip';
 import {
@@ -30,7 +31,6 @@ import {
   DEEPLINK_KEY,
   DEFAULT_CID,
   resetTabStacks,
-  sameId,
   withCommunityFirst,
 } from './communitySwitch';
 import MenuDialog, { LEAVE_DIALOG, LOGOUT_DIALOG } from './MenuDialog';
