@@ -11,7 +11,7 @@ import { ACTION } from '../state/actionTypes';
 import { appActions } from '../state/actions';
 import type { CommunityRecord } from '../state/app/appStateTypes';
 import { amplitude } from '../utils/analytics';
-import { fakeNavigation, flush, HARBOR, OAKRIDGE, PUBLIC, testStore, type TestStore } from './__testing__/menuHarness';
+import { fakeNavigation, flush, HARBOR, OAKRIDGE, PUBLIC, RESETS_ENDING_ON, testStore, type TestStore } from './__testing__/menuHarness';
 import { COMMUNITY_CACHE_KEYS } from './communitySwitch';
 import type { StateLike } from './navigateByName';
 import DrawerContent from './SideMenu';
@@ -339,21 +339,9 @@ describe('DrawerContent community switch', () => {
   });
 
   it.each<[string, unknown[][], string | null]>([
-    [
-      'Create',
-      [['navigate', 'Wall'], ['resetStack', 'WallScreen'], ['navigate', 'JourneyStack'], ['resetStack', 'Journey'], ['navigate', 'Create'], ['resetStack', 'Create']],
-      'Create',
-    ],
-    [
-      'Wall',
-      [['navigate', 'JourneyStack'], ['resetStack', 'Journey'], ['navigate', 'Create'], ['resetStack', 'Create'], ['navigate', 'Wall'], ['resetStack', 'WallScreen']],
-      'Wall',
-    ],
-    [
-      'JourneyStack',
-      [['navigate', 'Create'], ['resetStack', 'Create'], ['navigate', 'Wall'], ['resetStack', 'WallScreen'], ['navigate', 'JourneyStack'], ['resetStack', 'Journey']],
-      'JourneyStack',
-    ],
+    ['Create', RESETS_ENDING_ON.Create, 'Create'],
+    ['Wall', RESETS_ENDING_ON.Wall, 'Wall'],
+    ['JourneyStack', RESETS_ENDING_ON.JourneyStack, 'JourneyStack'],
     ['', [], null],
   ])('confirmed with lastRoutName %p: entry first through the store, caches gone, stacks reset, drawer closed', async (last, resets, recorded) => {
     const menu = await startSwitch({ last });
@@ -472,16 +460,8 @@ describe('DrawerContent leave', () => {
   }
 
   it.each<[string, unknown[][], string | null]>([
-    [
-      'Wall',
-      [['navigate', 'JourneyStack'], ['resetStack', 'Journey'], ['navigate', 'Create'], ['resetStack', 'Create'], ['navigate', 'Wall'], ['resetStack', 'WallScreen']],
-      'Wall',
-    ],
-    [
-      '',
-      [['navigate', 'Wall'], ['resetStack', 'WallScreen'], ['navigate', 'JourneyStack'], ['resetStack', 'Journey'], ['navigate', 'Create'], ['resetStack', 'Create']],
-      null,
-    ],
+    ['Wall', RESETS_ENDING_ON.Wall, 'Wall'],
+    ['', RESETS_ENDING_ON.Create, null],
   ])('accepted with lastRoutName %p: public community, caches gone, list asked for, stacks reset, drawer open', async (last, resets, recorded) => {
     const menu = await pressLeave({ data: { left: 'oakridge' }, error: 0 }, last);
     expect(menu.leave).toHaveBeenCalledWith(menu.navigation);

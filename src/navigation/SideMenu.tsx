@@ -4,6 +4,7 @@ import { connect, ReactReduxContext } from 'react-redux';
 
 import { api } from '../api/api';
 import { checkAuthentication, formatServerMessage } from '../api/APICall';
+import { hasData } from '../api/records';
 import type { AlertSink } from '../api/types';
 import { ComponentRegistry } from '../components/ComponentRegistry';
 import { fonts } from '../components/fonts';
@@ -21,6 +22,7 @@ import type { CommunityRecord, Id } from '../state/app/appStateTypes';
 import type { RootState } from '../state/store';
 import { webAddressOf } from '../utils/address';
 import { amplitude, errorProperties, EVENTS } from '../utils/analytics';
+import { sameId } from '../utils/ids';
 import { getActiveRouteState } from './activeRoute';
 import CommunityStrip, { type ComunityLoader } from './CommunityStrip';
 import {
@@ -30,7 +32,6 @@ import {
   DEEPLINK_KEY,
   DEFAULT_CID,
   resetTabStacks,
-  sameId,
   withCommunityFirst,
 } from './communitySwitch';
 import MenuDialog, { LEAVE_DIALOG, LOGOUT_DIALOG } from './MenuDialog';
@@ -109,12 +110,6 @@ export function parseStoredLink(text: string): DynamicLink | null {
   } catch {
     return null;
   }
-}
-
-/** A reply's `data` that has a length other than 0 (a record counts) accepts the leave. */
-function accepted(data: unknown): boolean {
-  if (data === null || data === undefined) return false;
-  return (data as { length?: unknown }).length !== 0;
 }
 
 interface Spinner {
@@ -389,7 +384,7 @@ class DrawerContent extends Component<DrawerContentProps, State> {
         spin(spinner, false);
         return;
       }
-      if (!accepted(reply.data)) {
+      if (!hasData(reply)) {
         this.showAlert({ title: 'Oops', message: formatServerMessage(reply.msg), type: 'error' });
         spin(spinner, false);
         return;

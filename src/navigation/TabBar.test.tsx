@@ -6,7 +6,7 @@ import { eventBus } from '../platform/eventBus';
 import { ACTION } from '../state/actionTypes';
 import { appActions } from '../state/actions';
 import { amplitude } from '../utils/analytics';
-import { fakeNavigation, flush, HARBOR, OAKRIDGE, PUBLIC, tabState, testStore, type TestStore } from './__testing__/menuHarness';
+import { fakeNavigation, flush, HARBOR, OAKRIDGE, PUBLIC, RESETS_ENDING_ON, tabState, testStore, type TestStore } from './__testing__/menuHarness';
 import { COMMUNITY_CACHE_KEYS } from './communitySwitch';
 import TabBar, { TAB_HINT_TEXT } from './TabBar';
 
@@ -182,26 +182,10 @@ describe('TabBar community sheet', () => {
   });
 
   it.each<[string, unknown[][], string | null]>([
-    [
-      'Create',
-      [['navigate', 'Wall'], ['resetStack', 'WallScreen'], ['navigate', 'JourneyStack'], ['resetStack', 'Journey'], ['navigate', 'Create'], ['resetStack', 'Create']],
-      'Create',
-    ],
-    [
-      'Wall',
-      [['navigate', 'JourneyStack'], ['resetStack', 'Journey'], ['navigate', 'Create'], ['resetStack', 'Create'], ['navigate', 'Wall'], ['resetStack', 'WallScreen']],
-      'Wall',
-    ],
-    [
-      'JourneyStack',
-      [['navigate', 'Create'], ['resetStack', 'Create'], ['navigate', 'Wall'], ['resetStack', 'WallScreen'], ['navigate', 'JourneyStack'], ['resetStack', 'Journey']],
-      'JourneyStack',
-    ],
-    [
-      '',
-      [['navigate', 'Wall'], ['resetStack', 'WallScreen'], ['navigate', 'JourneyStack'], ['resetStack', 'Journey'], ['navigate', 'Create'], ['resetStack', 'Create']],
-      null,
-    ],
+    ['Create', RESETS_ENDING_ON.Create, 'Create'],
+    ['Wall', RESETS_ENDING_ON.Wall, 'Wall'],
+    ['JourneyStack', RESETS_ENDING_ON.JourneyStack, 'JourneyStack'],
+    ['', RESETS_ENDING_ON.Create, null],
   ])('switches with lastRoutName %p: stacks reset in order, then the long-pressed tab', async (last, resets, recorded) => {
     const harness = testStore();
     harness.store.dispatch(appActions.setlastRouteName(last));

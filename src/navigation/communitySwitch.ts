@@ -1,11 +1,12 @@
 /**
- * What the tab bar's and the side menu's community switches share: the stored keys, the id rule,
- * the reorder through the store, the caches that belong to one community, the public
+ * What the tab bar's and the side menu's community switches share: the stored keys, the reorder
+ * through the store, the caches that belong to one community, the public
  * community's second welcome and the tab-stack resets.
  */
 import { DEFAULT_CID } from '../constants/shared';
 import { keyValueStore } from '../platform/keyValueStore';
 import type { CommunityList, CommunityRecord } from '../state/app/appStateTypes';
+import { sameId } from '../utils/ids';
 import { CACHE_KEYS } from '../workflows/contentRead';
 import type { AppNavigation } from './navigationService';
 
@@ -27,11 +28,6 @@ export const COMMUNITY_CACHE_KEYS: readonly string[] = Object.freeze([
   CACHE_KEYS.WALL_PAST365,
   CACHE_KEYS.CREATE,
 ]);
-
-/** Ids match as texts, so 7 and "7" are one community; a missing id matches nothing. */
-export function sameId(a: unknown, b: unknown): boolean {
-  return a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
-}
 
 /**
  * The community list with `entry` moved to the front, as a new list: the entry is found by its

@@ -14,35 +14,43 @@ const postcards = () => import('../screens/postcards/postcardScreens');
 const signIn = () => import('../screens/onboarding/signInScreens');
 const wall = () => import('../screens/wall/wallScreens');
 
+/** The screen `name` of a group module, loaded with its group. */
+function fromGroup<K extends string, G extends { readonly [P in K]: ComponentType<ScreenProps> }>(
+  group: () => Promise<G>,
+  name: K,
+) {
+  return lazyScreen(() => group().then((loaded) => ({ default: loaded[name] })), name);
+}
+
 /** The component of every screen route; `ChangeEmail` also serves `GoChangeEmail`. */
 export const screenComponents = {
   Root,
   ForceUpdate,
   Welcome: lazyScreen(() => import('../screens/onboarding/Welcome'), 'Welcome'),
-  Login: lazyScreen(() => signIn().then((group) => ({ default: group.Login })), 'Login'),
-  Signup: lazyScreen(() => signIn().then((group) => ({ default: group.Signup })), 'Signup'),
-  ChangeEmail: lazyScreen(() => signIn().then((group) => ({ default: group.ChangeEmail })), 'ChangeEmail'),
-  GoChangeEmail: lazyScreen(() => signIn().then((group) => ({ default: group.ChangeEmail })), 'ChangeEmail'),
+  Login: fromGroup(signIn, 'Login'),
+  Signup: fromGroup(signIn, 'Signup'),
+  ChangeEmail: fromGroup(signIn, 'ChangeEmail'),
+  GoChangeEmail: fromGroup(signIn, 'ChangeEmail'),
   Create: lazyScreen(() => import('../screens/create/CreateScreen'), 'Create'),
-  WallScreen: lazyScreen(() => wall().then((group) => ({ default: group.WallScreen })), 'WallScreen'),
-  Settings: lazyScreen(() => account().then((group) => ({ default: group.Settings })), 'Settings'),
-  ChangeScreen: lazyScreen(() => account().then((group) => ({ default: group.ChangeScreen })), 'ChangeScreen'),
-  Journey: lazyScreen(() => journey().then((group) => ({ default: group.Journey })), 'Journey'),
-  Scrapbook: lazyScreen(() => journey().then((group) => ({ default: group.Scrapbook })), 'Scrapbook'),
-  RecentWall: lazyScreen(() => wall().then((group) => ({ default: group.RecentWall })), 'RecentWall'),
+  WallScreen: fromGroup(wall, 'WallScreen'),
+  Settings: fromGroup(account, 'Settings'),
+  ChangeScreen: fromGroup(account, 'ChangeScreen'),
+  Journey: fromGroup(journey, 'Journey'),
+  Scrapbook: fromGroup(journey, 'Scrapbook'),
+  RecentWall: fromGroup(wall, 'RecentWall'),
   Inspirations: lazyScreen(() => import('../screens/inspirations/Inspirations'), 'Inspirations'),
-  WordCloud: lazyScreen(() => journey().then((group) => ({ default: group.WordCloud })), 'WordCloud'),
-  MoodRing: lazyScreen(() => journey().then((group) => ({ default: group.MoodRing })), 'MoodRing'),
-  PostCards: lazyScreen(() => postcards().then((group) => ({ default: group.PostCards })), 'PostCards'),
-  CardDetail: lazyScreen(() => postcards().then((group) => ({ default: group.CardDetail })), 'CardDetail'),
-  Suggestion: lazyScreen(() => account().then((group) => ({ default: group.Suggestion })), 'Suggestion'),
-  About: lazyScreen(() => community().then((group) => ({ default: group.About })), 'About'),
-  ChangeTags: lazyScreen(() => community().then((group) => ({ default: group.ChangeTags })), 'ChangeTags'),
-  ContactUs: lazyScreen(() => account().then((group) => ({ default: group.ContactUs })), 'ContactUs'),
-  LocationScreen: lazyScreen(() => account().then((group) => ({ default: group.LocationScreen })), 'LocationScreen'),
-  NotificationScreen: lazyScreen(() => account().then((group) => ({ default: group.NotificationScreen })), 'NotificationScreen'),
-  Invite: lazyScreen(() => community().then((group) => ({ default: group.Invite })), 'Invite'),
-  Tags: lazyScreen(() => community().then((group) => ({ default: group.Tags })), 'Tags'),
+  WordCloud: fromGroup(journey, 'WordCloud'),
+  MoodRing: fromGroup(journey, 'MoodRing'),
+  PostCards: fromGroup(postcards, 'PostCards'),
+  CardDetail: fromGroup(postcards, 'CardDetail'),
+  Suggestion: fromGroup(account, 'Suggestion'),
+  About: fromGroup(community, 'About'),
+  ChangeTags: fromGroup(community, 'ChangeTags'),
+  ContactUs: fromGroup(account, 'ContactUs'),
+  LocationScreen: fromGroup(account, 'LocationScreen'),
+  NotificationScreen: fromGroup(account, 'NotificationScreen'),
+  Invite: fromGroup(community, 'Invite'),
+  Tags: fromGroup(community, 'Tags'),
 } satisfies Record<string, ComponentType<ScreenProps>>;
 
 export type ScreenName = keyof typeof screenComponents;
@@ -58,5 +66,5 @@ export const testScreenComponents: Readonly<Partial<Record<string, ComponentType
 
 /** A screen the tree loads but registers under no route: the older account menu. */
 export const unroutedScreens: Readonly<Record<string, ComponentType<ScreenProps>>> = {
-  MyAccountScreen: lazyScreen(() => account().then((group) => ({ default: group.MyAccountScreen })), 'MyAccountScreen'),
+  MyAccountScreen: fromGroup(account, 'MyAccountScreen'),
 };

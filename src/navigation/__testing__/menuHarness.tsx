@@ -74,6 +74,13 @@ export function fakeNavigation(getState: () => StateLike | undefined = () => und
   return { navigation, calls };
 }
 
+/** The navigation calls that bring every tab back to its first screen, ending on the named tab. */
+export const RESETS_ENDING_ON: Readonly<Record<'Create' | 'Wall' | 'JourneyStack', string[][]>> = {
+  Create: [['navigate', 'Wall'], ['resetStack', 'WallScreen'], ['navigate', 'JourneyStack'], ['resetStack', 'Journey'], ['navigate', 'Create'], ['resetStack', 'Create']],
+  Wall: [['navigate', 'JourneyStack'], ['resetStack', 'Journey'], ['navigate', 'Create'], ['resetStack', 'Create'], ['navigate', 'Wall'], ['resetStack', 'WallScreen']],
+  JourneyStack: [['navigate', 'Create'], ['resetStack', 'Create'], ['navigate', 'Wall'], ['resetStack', 'WallScreen'], ['navigate', 'JourneyStack'], ['resetStack', 'Journey']],
+};
+
 /** Lets storage and promise chains settle. */
 export const flush = () =>
   act(async () => {
