@@ -54,6 +54,7 @@ import { webAddressOf } from '../../utils/address';
 import { isOn } from '../../utils/flags';
 import { amplitude, EVENTS, SCREEN_NAME, SHARE_FROM } from '../../utils/analytics';
 import { getHeight, getWidth, isAndroidNotched, isIphoneX } from '../../utils/layout';
+import { shadowAfterScroll } from '../../utils/scrollShadow';
 import { ownReactionRecord, sameId, withOwnReaction } from '../../utils/reactions';
 import WallCarousel from './WallCarousel';
 import WallGrid, { keptSharedProps, type SharedCardProps } from './WallGrid';
@@ -718,8 +719,8 @@ export class WallScreen extends Component<WallScreenProps, State> {
       this.props.wallIntractionStatus(true);
       void this.checkNotificationPermission();
     }
-    if (y <= 0 && this.wall.showShadow) this.props.shadowStatus(false);
-    if (y > 0 && !this.wall.showShadow) this.props.shadowStatus(true);
+    const shadow = shadowAfterScroll(y, this.wall.showShadow);
+    if (shadow !== null) this.props.shadowStatus(shadow);
   }
 
   handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
