@@ -135,6 +135,17 @@ interface UrlOpener {
 
 type Alert = { itemAction(item: AlertItem): void } | undefined;
 
+/** A Nearest or Farthest search waiting for the position. */
+interface PlaceRequest {
+  label: string;
+  option: 3 | 4;
+  page: number;
+  button?: LoadingButton;
+  callback: () => void;
+  pulldown: boolean;
+  noLoading: boolean;
+}
+
 
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -370,7 +381,7 @@ export class WallScreen extends Component<WallScreenProps, State> {
     if (this.state.headerIndex !== 0) {
       this.headerFilter(this.state.headerIndex, true, true);
     } else {
-      this.doSearch(this.wall.selectedSearch, undefined, false, true);
+      this.doSearch(this.wall.selectedSearch, false, true);
     }
   };
 
@@ -413,21 +424,19 @@ export class WallScreen extends Component<WallScreenProps, State> {
     }
     if (!this.mounted) return;
     this.setState({ emptyWallHeading: EMPTY_TEXTS.FILTER.heading, emptyWallText: EMPTY_TEXTS.FILTER.text });
+    let label = typeof selection === 'string' ? selection : '';
     if (isObject && typeof selection === 'object' && typeof selection.name === 'string') {
       rememberedWallFilters.community = { id: selection.id, name: selection.name };
-      this.doSearch(selection.name, selection, forceRefresh, pulldown, page, button, noLoading);
+      label = selection.name;
     } else if (isObject && typeof selection === 'string') {
       rememberedWallFilters.tag = selection;
-      this.doSearch(selection, undefined, forceRefresh, pulldown, page, button, noLoading);
-    } else {
-      this.doSearch(typeof selection === 'string' ? selection : '', undefined, forceRefresh, pulldown, page, button, noLoading);
     }
+    this.doSearch(label, forceRefresh, pulldown, page, button, noLoading);
     this.props.clearWall();
   };
 
   doSearch(
     label: string,
-    _record?: CommunityEntry,
     forceRefresh = false,
     pulldown = false,
     page = 1,
@@ -470,7 +479,7 @@ export class WallScreen extends Component<WallScreenProps, State> {
     noLoading: boolean,
   ) {
     const known = textOf(this.app.country) !== '' || textOf(this.app.create.data.tevira?.country) !== '';
-    const request = { label, option, page, button, callback, pulldown, noLoading };
+    const request: PlaceRequest = { label, option, page, button, callback, pulldown, noLoading };
     if (known) {
       this.props.findLikeMineRequest({
         dropdownAlert: this.dropdownAlert,
@@ -499,15 +508,7 @@ export class WallScreen extends Component<WallScreenProps, State> {
   }
 
   /** The permission, then one fix, then the filter with the position. */
-  async getLatLngThenUpdateLocation(request: {
-    label: string;
-    option: 3 | 4;
-    page: number;
-    button?: LoadingButton;
-    callback: () => void;
-    pulldown: boolean;
-    noLoading: boolean;
-  }) {
+  async getLatLngThenUpdateLocation(request: PlaceRequest) {
     let granted: boolean;
     try {
       // Android asks for coarse location; iOS (and the browser) for location while in use.
@@ -528,15 +529,7 @@ export class WallScreen extends Component<WallScreenProps, State> {
     await this.updateLocationAndApplyFilter(request);
   }
 
-  async updateLocationAndApplyFilter(request: {
-    label: string;
-    option: 3 | 4;
-    page: number;
-    button?: LoadingButton;
-    callback: () => void;
-    pulldown: boolean;
-    noLoading: boolean;
-  }) {
+  async updateLocationAndApplyFilter(request: PlaceRequest) {
     try {
       const fix = await location.getCurrentPosition({ ...POSITION_OPTIONS });
       if (!this.mounted) return;
@@ -616,7 +609,7 @@ export class WallScreen extends Component<WallScreenProps, State> {
   };
 
   reportTeviraNow = (callback: () => void, index: number | undefined, reason: 0 | 1 = 0) => {
-    void this.sendWhenOnline(callback, () =>
+    void sendWhenOnline(this.dropdownAlert, callback, () =>
       this.props.reportTeviraRequest({
         dropdownAlert: this.dropdownAlert,
         navigation: this.props.navigation,
@@ -633,7 +626,7 @@ export class WallScreen extends Component<WallScreenProps, State> {
   };
 
   saveTeviraNow = (callback: () => void, index: number | undefined) => {
-    void this.sendWhenOnline(callback, () =>
+    void sendWhenOnline(this.dropdownAlert, callback, () =>
       this.props.saveTeviraRequest({
         dropdownAlert: this.dropdownAlert,
         navigation: this.props.navigation,
@@ -646,11 +639,6 @@ export class WallScreen extends Component<WallScreenProps, State> {
       }),
     );
   };
-
-  /** Offline a menu command is refused with the banner; its button stops all the same. */
-  private sendWhenOnline(callback: () => void, send: () => void) {
-    return sendWhenOnline(this.dropdownAlert, callback, send);
-  }
 
   // hooks the cards call through `refBack`
   setItem = (item: TeviraRecord) => {
