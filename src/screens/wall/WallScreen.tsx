@@ -184,6 +184,8 @@ export class WallScreen extends Component<WallScreenProps, State> {
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private webDragTimer: ReturnType<typeof setTimeout> | null = null;
   private shared: SharedCardProps | null = null;
+  /** The community hint is stored as shown: drags no longer read its key. */
+  private wallHintShown = false;
 
   constructor(props: WallScreenProps) {
     super(props);
@@ -734,11 +736,13 @@ export class WallScreen extends Component<WallScreenProps, State> {
   private async hints(y: number) {
     if (!(y > 0)) return;
     try {
-      const shown = await keyValueStore.getItem(PROMPT_KEYS.WALL_HINT);
       const community = this.community();
-      if (shown === null && community && community.id !== PUBLIC_COMMUNITY_ID) {
-        this.tooltip?._show(WALL_HINT_TEXT, this.header, 0, true, true, true, 1);
-        await keyValueStore.setItem(PROMPT_KEYS.WALL_HINT, 'true');
+      if (!this.wallHintShown && community && community.id !== PUBLIC_COMMUNITY_ID) {
+        if ((await keyValueStore.getItem(PROMPT_KEYS.WALL_HINT)) === null) {
+          this.tooltip?._show(WALL_HINT_TEXT, this.header, 0, true, true, true, 1);
+          await keyValueStore.setItem(PROMPT_KEYS.WALL_HINT, 'true');
+        }
+        this.wallHintShown = true;
       }
       const due = await keyValueStore.getItem(PROMPT_KEYS.TAB_HINT);
       if (due !== null) {
