@@ -71,6 +71,7 @@ import {
   filterList,
   gridToCarousel,
   isPublicCommunity,
+  isSaved,
   LOCATION_ALERT,
   NOTIFICATION_PROMPT_COUNTS,
   POSITION_OPTIONS,
@@ -844,7 +845,6 @@ export class WallScreen extends Component<WallScreenProps, State> {
   private renderCard = (item: WallItem, grid: number, position: number) => {
     const { Tevira } = ComponentRegistry;
     const shared = this.sharedCardProps();
-    const id = String(item.id);
     return (
       <Tevira
         {...shared}
@@ -859,8 +859,8 @@ export class WallScreen extends Component<WallScreenProps, State> {
         hideTime
         reactionMessage="no-message"
         screenName={SCREEN_NAME.WALL}
-        showSave={this.app.save[id] === true || this.app.save[id] === 1}
-        is_concerned={this.app.concern[id] === true}
+        showSave={isSaved(this.app.save, item.id)}
+        is_concerned={this.app.concern[String(item.id)] === true}
       />
     );
   };

@@ -139,6 +139,12 @@ export function drawnInGrid(item: WallItem, report: Readonly<Record<string, unkn
   return !(fields.id !== undefined && fields.id !== null && report[String(fields.id)] === true);
 }
 
+/** The viewer saved the record with this id to the scrapbook. */
+export function isSaved(save: Readonly<Record<string, unknown>>, id: unknown): boolean {
+  const flag = save[String(id)];
+  return flag === true || flag === 1;
+}
+
 /** A copy of the page whose record at `grid` is `record`; the page given is not changed. */
 export function withRecordAt<P extends { wall: readonly unknown[] }>(page: P, grid: number, record: unknown): P {
   return { ...page, wall: page.wall.map((entry, index) => (index === grid ? record : entry)) };
