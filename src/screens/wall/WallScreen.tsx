@@ -169,12 +169,9 @@ export class WallScreen extends Component<WallScreenProps, State> {
   header: Header | null = null;
   dropDownMenu: DropDownMenu | null = null;
   scrollView: ScrollView | null = null;
-  hasMore: LoadingButton | null = null;
   tooltip: Tooltip | null = null;
   inspiration: InspirationViewer | null = null;
   expandTevira: Record<number, ExpandedCard | null> = {};
-  notNowButton: LoadingButton | null = null;
-  sureButton: LoadingButton | null = null;
 
   private readonly dropdownAlert: Alert;
   private readonly browser: UrlOpener | undefined;
@@ -683,7 +680,7 @@ export class WallScreen extends Component<WallScreenProps, State> {
   // ---------------------------------------------------------------- taps, scrolls and prompts
 
   /** The screen's one tap handler. */
-  onPress = async (kind?: 'showTevira' | 'hideModal', grid?: number, button?: LoadingButton) => {
+  onPress = async (kind?: 'showTevira' | 'hideModal' | 'notNow' | 'sure', grid?: number) => {
     if (!this.wall.isIntract) {
       this.props.wallIntractionStatus(true);
       void this.checkNotificationPermission();
@@ -693,16 +690,20 @@ export class WallScreen extends Component<WallScreenProps, State> {
       await this.expand(grid);
     } else if (kind === 'hideModal') {
       this.props.expandTeviraStatus(false);
-    } else if (button && button === this.notNowButton) {
+    } else if (kind === 'notNow') {
       if (this.wall.notificationWarning) this.props.notificationWarningStatus(false);
-    } else if (button && button === this.sureButton) {
+    } else if (kind === 'sure') {
       await checkNotificationPermission(true);
       if (this.mounted && this.wall.notificationWarning) this.props.notificationWarningStatus(false);
     }
   };
 
-  private onBannerPress = (_event: unknown, button: LoadingButton) => {
-    void this.onPress(undefined, undefined, button);
+  private onNotNow = () => {
+    void this.onPress('notNow');
+  };
+
+  private onSure = () => {
+    void this.onPress('sure');
   };
 
   private scrollRules(y: number) {
@@ -878,23 +879,17 @@ export class WallScreen extends Component<WallScreenProps, State> {
         </View>
         <View style={styles.bannerButtons}>
           <Button
-            ref={(button: LoadingButton | null) => {
-              this.notNowButton = button;
-            }}
             testID="wall-banner-not-now"
             title={BANNER_TEXT.NOT_NOW}
-            onPress={this.onBannerPress}
+            onPress={this.onNotNow}
             underlayColor="transparent"
             buttonStyle={[styles.bannerButton, styles.notNow]}
             titleStyle={[styles.bannerButtonTitle, styles.underlined]}
           />
           <Button
-            ref={(button: LoadingButton | null) => {
-              this.sureButton = button;
-            }}
             testID="wall-banner-sure"
             title={BANNER_TEXT.SURE}
-            onPress={this.onBannerPress}
+            onPress={this.onSure}
             underlayColor={colors.WHITE_OVERLAY}
             buttonStyle={[styles.bannerButton, styles.sure]}
             titleStyle={styles.bannerButtonTitle}
@@ -978,9 +973,6 @@ export class WallScreen extends Component<WallScreenProps, State> {
           ) : null}
           {isOn(wall.data.has_more) ? (
             <Button
-              ref={(button: LoadingButton | null) => {
-                this.hasMore = button;
-              }}
               testID="wall-more"
               title="More"
               onPress={this.onMorePress}
