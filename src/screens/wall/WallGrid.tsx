@@ -68,7 +68,7 @@ interface MessageCellProps {
 }
 
 /** One answer of the grid; drawn again only when its own record or flags change. */
-export const MessageCell = memo(function MessageCell({ record, index, saved, concerned, shared, onExpand, cellProps }: MessageCellProps) {
+const MessageCell = memo(function MessageCell({ record, index, saved, concerned, shared, onExpand, cellProps }: MessageCellProps) {
   const { Tevira, TouchableHighlight } = ComponentRegistry;
   return (
     <TouchableHighlight

@@ -115,7 +115,7 @@ function isInspiration(item: unknown): boolean {
 }
 
 /** The list holds the day's inspiration at position 1 (what the positions are shifted by). */
-export function hasInspirationAt1(list: readonly unknown[]): boolean {
+function hasInspirationAt1(list: readonly unknown[]): boolean {
   return isInspiration(list[1]);
 }
 
