@@ -230,13 +230,15 @@ export class WallScreen extends Component<WallScreenProps, State> {
     } else {
       this.props.fetchWallRequest({ navigation, Timer: this.Timer, pulldown: false, noLoading: true });
     }
-    this.props.fetchInspirationRequest({ navigation });
+    const focused = this.focusPending || navigation.isFocused();
+    // a focused screen's focus steps load the inspirations and check the rating prompt
+    if (!focused) this.props.fetchInspirationRequest({ navigation });
     const retap: EventSubscription = eventBus.addListener('wallRefresh', this.onTabRetap);
     const appState: NativeEventSubscription = AppState.addEventListener('change', this.onAppStateChange);
     this.subscriptions.push(retap, () => appState.remove());
-    void this.showratingDialog();
+    if (!focused) void this.showratingDialog();
     this.mountDone = true;
-    if (this.focusPending || navigation.isFocused()) this.onFocus();
+    if (focused) this.onFocus();
   }
 
   componentWillUnmount() {
