@@ -61,6 +61,13 @@ export class Journey extends Component<Props, State> {
     this.props.getScrapbookCount({ navigation });
   };
 
+  /** The rows' press handlers, made once so the pure rows do not draw again with the screen. */
+  private readonly openers = {
+    Scrapbook: () => this.props.navigation.navigate('Scrapbook'),
+    MoodRing: () => this.props.navigation.navigate('MoodRing'),
+    WordCloud: () => this.props.navigation.navigate('WordCloud'),
+  };
+
   setLines = (index: number, lines: number) => {
     if (index === 1 && lines !== this.state.moodLines) this.setState({ moodLines: lines });
     if (index === 2 && lines !== this.state.wordLines) this.setState({ wordLines: lines });
@@ -79,9 +86,9 @@ export class Journey extends Component<Props, State> {
     const mood = statsRowTexts('mood', journey.moodDonut.data.stats, this.state.moodLines);
     const word = statsRowTexts('word', journey.wordCloud.data.stats, this.state.wordLines);
     const rows = [
-      { key: 'scrapbook', index: 0, image: journeyImages.scrapbook_cover, loading: journey.scrapbook.refreshing, route: 'Scrapbook', texts: scrapbook },
-      { key: 'mood', index: 1, image: journeyImages.graph, loading: journey.moodDonut.refreshing, route: 'MoodRing', texts: mood },
-      { key: 'word', index: 2, image: journeyImages.wordCloud, loading: journey.wordCloud.refreshing, route: 'WordCloud', texts: word },
+      { key: 'scrapbook', index: 0, image: journeyImages.scrapbook_cover, loading: journey.scrapbook.refreshing, open: this.openers.Scrapbook, texts: scrapbook },
+      { key: 'mood', index: 1, image: journeyImages.graph, loading: journey.moodDonut.refreshing, open: this.openers.MoodRing, texts: mood },
+      { key: 'word', index: 2, image: journeyImages.wordCloud, loading: journey.wordCloud.refreshing, open: this.openers.WordCloud, texts: word },
     ].filter((row) => row.index > 0 || role !== 'Guest');
     return (
       <View testID="screen-Journey" style={styles.screen}>
@@ -99,7 +106,7 @@ export class Journey extends Component<Props, State> {
               index={row.index}
               reflectImage={row.image}
               loading={row.loading}
-              onPress={() => navigation.navigate(row.route)}
+              onPress={row.open}
               setLines={row.index > 0 ? this.setLines : undefined}
               {...row.texts}
             />

@@ -24,13 +24,12 @@ type Props = ScreenProps & { state: RootState } & typeof mapDispatch;
 
 interface State {
   selected: number;
-  modText: string;
   expand_index: number | null;
 }
 
 /** My Mood Ring: the moods of one period as a ring and as rows. */
 export class MoodRing extends Component<Props, State> {
-  state: State = { selected: 0, modText: MOOD_PERIODS[0].emptyHeading, expand_index: null };
+  state: State = { selected: 0, expand_index: null };
 
   private scroll = createRef<ScrollView>();
 
@@ -49,7 +48,7 @@ export class MoodRing extends Component<Props, State> {
 
   headerFilter = (_index: number, _isFirst: boolean, label: string) => {
     const selected = periodIndex(MOOD_PERIODS, label);
-    this.setState({ selected, modText: MOOD_PERIODS[selected].emptyHeading });
+    this.setState({ selected });
     this.scroll.current?.scrollTo({ y: 0, animated: false });
     this.request(selected);
   };
@@ -62,6 +61,7 @@ export class MoodRing extends Component<Props, State> {
 
   private renderRing() {
     const stats = this.props.state.app.moodDonut.data.stats;
+    const period = MOOD_PERIODS[this.state.selected];
     const donut = stats?.donut as unknown;
     if (Array.isArray(donut)) {
       return (
@@ -77,10 +77,10 @@ export class MoodRing extends Component<Props, State> {
         </View>
         <View style={styles.emptyBlock}>
           <Text allowFontScaling={false} style={styles.emptyHeading}>
-            {this.state.modText}
+            {period.emptyHeading}
           </Text>
           <Text allowFontScaling={false} style={styles.emptyText}>
-            {MOOD_PERIODS[this.state.selected].emptyDescription(stats?.period ?? '')}
+            {period.emptyDescription(stats?.period ?? '')}
           </Text>
         </View>
       </View>

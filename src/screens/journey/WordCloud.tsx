@@ -32,7 +32,6 @@ type Props = ScreenProps & { state: RootState } & typeof mapDispatch;
 
 interface State {
   selected: number;
-  emptyHeading: string;
   /** What the chart draws; taken from the store when a load ends. */
   options: { data: unknown };
 }
@@ -41,7 +40,6 @@ interface State {
 export class WordCloud extends Component<Props, State> {
   state: State = {
     selected: 0,
-    emptyHeading: WORD_PERIODS[0].emptyHeading,
     options: { data: this.props.state.app.wordCloud.data.stats?.wordcloud },
   };
 
@@ -59,22 +57,22 @@ export class WordCloud extends Component<Props, State> {
 
   headerFilter = (_index: number, _isFirst: boolean, label: string) => {
     const selected = periodIndex(WORD_PERIODS, label);
-    const row = WORD_PERIODS[selected];
-    this.setState({ selected, emptyHeading: row.emptyHeading });
-    this.props.wordCloudRequest({ navigation: this.props.navigation, forceRefresh: false, filter: row.code });
+    this.setState({ selected });
+    this.props.wordCloudRequest({ navigation: this.props.navigation, forceRefresh: false, filter: WORD_PERIODS[selected].code });
   };
 
   private renderBody() {
     const { refreshing, data } = this.props.state.app.wordCloud;
     if (refreshing) return <ActivityIndicator testID="word-cloud-loading" size="large" color="#999999" />;
     if (Array.isArray(data.stats?.wordcloud)) return <WordCloudChart data={this.state.options.data} colors={WORD_COLORS} />;
+    const period = WORD_PERIODS[this.state.selected];
     return (
       <View testID="word-cloud-empty" style={styles.empty}>
         <Text allowFontScaling={false} style={styles.emptyHeading}>
-          {this.state.emptyHeading}
+          {period.emptyHeading}
         </Text>
         <Text allowFontScaling={false} style={styles.emptyText}>
-          {WORD_PERIODS[this.state.selected].emptyDescription(data.stats?.period ?? '')}
+          {period.emptyDescription(data.stats?.period ?? '')}
         </Text>
       </View>
     );

@@ -67,9 +67,17 @@ export class PostCards extends Component<PostCardsProps, State> {
     }
   };
 
-  private open = (record: PostcardRecord) => {
-    this.props.navigation.navigate('CardDetail', { data: record });
-  };
+  /** One press handler per record, so the pure postcards do not draw again with the list. */
+  private openers = new WeakMap<PostcardRecord, () => void>();
+
+  private openerOf(record: PostcardRecord): () => void {
+    let open = this.openers.get(record);
+    if (!open) {
+      open = () => this.props.navigation.navigate('CardDetail', { data: record });
+      this.openers.set(record, open);
+    }
+    return open;
+  }
 
   private renderWarning() {
     const textWidth = windowMetrics.getWindowWidth() - 90;
@@ -132,7 +140,7 @@ export class PostCards extends Component<PostCardsProps, State> {
               detail={card.short_detail}
               collected_date={card.collected_date}
               isNext={card.isNext}
-              onPress={() => this.open(card)}
+              onPress={this.openerOf(card)}
             />
           ))}
         </ScrollView>

@@ -16,7 +16,7 @@ import { amplitude, EVENTS, SCREEN_NAME } from '../../utils/analytics';
 import { shadowAfterScroll } from '../../utils/scrollShadow';
 import WallCarousel from '../wall/WallCarousel';
 import WallGrid, { keptSharedProps, type CellProps, type SharedCardProps } from '../wall/WallGrid';
-import { carouselSlides, gridToCarousel } from '../wall/wallRules';
+import { carouselSlides, DAY_FILTERS, gridToCarousel, isSaved } from '../wall/wallRules';
 
 const dispatchProps = {
   fetchWallYesterdayRequest: appActions.fetchWallYesterdayRequest,
@@ -40,11 +40,11 @@ export type RecentWallDayListProps = RecentWallDayListOwnProps & { state: RootSt
 type Alert = { itemAction(item: AlertItem): void } | undefined;
 type UrlOpener = { openURL?: (url: string) => unknown } | undefined;
 
-/** Each day's request, cache and offset. */
-export const DAY_REQUESTS = {
-  1: { creator: 'fetchWallYesterdayRequest', cacheName: '@wall-data-past1' },
-  2: { creator: 'fetchWall2DaysRequest', cacheName: '@wall-data-past2' },
-  3: { creator: 'fetchWall3DaysRequest', cacheName: '@wall-data-past3' },
+/** Each day's request; its cache is the Wall's for the same day. */
+const DAY_REQUESTS = {
+  1: 'fetchWallYesterdayRequest',
+  2: 'fetchWall2DaysRequest',
+  3: 'fetchWall3DaysRequest',
 } as const;
 
 /** The grid's cards: no sticker, no Report. */
@@ -74,8 +74,7 @@ export class RecentWallDayList extends Component<RecentWallDayListProps> {
 
   fetch(forceRefresh: boolean) {
     const { index, navigation } = this.props;
-    const { creator, cacheName } = DAY_REQUESTS[index];
-    this.props[creator]({ navigation, cacheName, offSet: index, forceRefresh });
+    this.props[DAY_REQUESTS[index]]({ navigation, cacheName: DAY_FILTERS[index].cacheName, offSet: index, forceRefresh });
   }
 
   private onRefresh = () => this.fetch(true);
@@ -124,7 +123,7 @@ export class RecentWallDayList extends Component<RecentWallDayListProps> {
         cache: 'wall',
         callBack: callback,
         index: position,
-        cacheName: DAY_REQUESTS[index].cacheName,
+        cacheName: DAY_FILTERS[index].cacheName,
         offSet: index,
       }),
     );
@@ -149,7 +148,6 @@ export class RecentWallDayList extends Component<RecentWallDayListProps> {
 
   private renderCard = (item: WallItem, grid: number) => {
     const { Tevira } = ComponentRegistry;
-    const saved = this.props.state.app.save[String(item.id)];
     return (
       <Tevira
         {...this.sharedCardProps()}
@@ -160,7 +158,7 @@ export class RecentWallDayList extends Component<RecentWallDayListProps> {
         index={grid}
         hideTime
         screenName={SCREEN_NAME.RECENT_WALL}
-        showSave={saved === true || saved === 1}
+        showSave={isSaved(this.props.state.app.save, item.id)}
       />
     );
   };

@@ -7,7 +7,7 @@ import type { TeviraProps } from '../../components/tevira/types';
 import type { InspirationRecord, TeviraRecord, WallItem } from '../../state/app/appStateTypes';
 import { getWidth, isIphoneX } from '../../utils/layout';
 import { windowMetrics } from '../../platform/windowMetrics';
-import { drawnInGrid } from './wallRules';
+import { drawnInGrid, isSaved } from './wallRules';
 
 /** What every card of the grid gets besides its own record; one object while none of it changes. */
 export type SharedCardProps = Pick<
@@ -68,7 +68,7 @@ interface MessageCellProps {
 }
 
 /** One answer of the grid; drawn again only when its own record or flags change. */
-export const MessageCell = memo(function MessageCell({ record, index, saved, concerned, shared, onExpand, cellProps }: MessageCellProps) {
+const MessageCell = memo(function MessageCell({ record, index, saved, concerned, shared, onExpand, cellProps }: MessageCellProps) {
   const { Tevira, TouchableHighlight } = ComponentRegistry;
   return (
     <TouchableHighlight
@@ -155,13 +155,12 @@ export default class WallGrid extends PureComponent<WallGridProps> {
       );
     }
     if (!drawnInGrid(item, report)) return null;
-    const id = String(item.id);
     return (
       <MessageCell
         record={item}
         index={index}
-        saved={save[id] === true || save[id] === 1}
-        concerned={concern[id] === true}
+        saved={isSaved(save, item.id)}
+        concerned={concern[String(item.id)] === true}
         shared={shared}
         onExpand={onExpand}
         cellProps={cellProps}

@@ -376,6 +376,7 @@ describe('Wall: focus and blur', () => {
   it('a screen already focused at mount gets its focus steps once', async () => {
     const { of } = await mountWall({ focused: true });
     expect(of(ACTION.LAST_ROUTE_NAME)).toHaveLength(1);
+    expect(of(ACTION.FETCH_INSPIRATION_REQUEST)).toHaveLength(1);
   });
 
   it('blur clears the swap flag and closes the carousel', async () => {

@@ -54,6 +54,7 @@ import { webAddressOf } from '../../utils/address';
 import { isOn } from '../../utils/flags';
 import { amplitude, EVENTS, SCREEN_NAME, SHARE_FROM } from '../../utils/analytics';
 import { getHeight, getWidth, isAndroidNotched, isIphoneX } from '../../utils/layout';
+import { shadowAfterScroll } from '../../utils/scrollShadow';
 import { ownReactionRecord, sameId, withOwnReaction } from '../../utils/reactions';
 import WallCarousel from './WallCarousel';
 import WallGrid, { keptSharedProps, type SharedCardProps } from './WallGrid';
@@ -70,6 +71,7 @@ import {
   filterList,
   gridToCarousel,
   isPublicCommunity,
+  isSaved,
   LOCATION_ALERT,
   NOTIFICATION_PROMPT_COUNTS,
   POSITION_OPTIONS,
@@ -134,6 +136,17 @@ interface UrlOpener {
 
 type Alert = { itemAction(item: AlertItem): void } | undefined;
 
+/** A Nearest or Farthest search waiting for the position. */
+interface PlaceRequest {
+  label: string;
+  option: 3 | 4;
+  page: number;
+  button?: LoadingButton;
+  callback: () => void;
+  pulldown: boolean;
+  noLoading: boolean;
+}
+
 
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -156,12 +169,9 @@ export class WallScreen extends Component<WallScreenProps, State> {
   header: Header | null = null;
   dropDownMenu: DropDownMenu | null = null;
   scrollView: ScrollView | null = null;
-  hasMore: LoadingButton | null = null;
   tooltip: Tooltip | null = null;
   inspiration: InspirationViewer | null = null;
   expandTevira: Record<number, ExpandedCard | null> = {};
-  notNowButton: LoadingButton | null = null;
-  sureButton: LoadingButton | null = null;
 
   private readonly dropdownAlert: Alert;
   private readonly browser: UrlOpener | undefined;
@@ -172,6 +182,8 @@ export class WallScreen extends Component<WallScreenProps, State> {
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private webDragTimer: ReturnType<typeof setTimeout> | null = null;
   private shared: SharedCardProps | null = null;
+  /** The community hint is stored as shown: drags no longer read its key. */
+  private wallHintShown = false;
 
   constructor(props: WallScreenProps) {
     super(props);
@@ -218,13 +230,15 @@ export class WallScreen extends Component<WallScreenProps, State> {
     } else {
       this.props.fetchWallRequest({ navigation, Timer: this.Timer, pulldown: false, noLoading: true });
     }
-    this.props.fetchInspirationRequest({ navigation });
+    const focused = this.focusPending || navigation.isFocused();
+    // a focused screen's focus steps load the inspirations and check the rating prompt
+    if (!focused) this.props.fetchInspirationRequest({ navigation });
     const retap: EventSubscription = eventBus.addListener('wallRefresh', this.onTabRetap);
     const appState: NativeEventSubscription = AppState.addEventListener('change', this.onAppStateChange);
     this.subscriptions.push(retap, () => appState.remove());
-    void this.showratingDialog();
+    if (!focused) void this.showratingDialog();
     this.mountDone = true;
-    if (this.focusPending || navigation.isFocused()) this.onFocus();
+    if (focused) this.onFocus();
   }
 
   componentWillUnmount() {
@@ -369,7 +383,7 @@ export class WallScreen extends Component<WallScreenProps, State> {
     if (this.state.headerIndex !== 0) {
       this.headerFilter(this.state.headerIndex, true, true);
     } else {
-      this.doSearch(this.wall.selectedSearch, undefined, false, true);
+      this.doSearch(this.wall.selectedSearch, false, true);
     }
   };
 
@@ -412,21 +426,19 @@ export class WallScreen extends Component<WallScreenProps, State> {
     }
     if (!this.mounted) return;
     this.setState({ emptyWallHeading: EMPTY_TEXTS.FILTER.heading, emptyWallText: EMPTY_TEXTS.FILTER.text });
+    let label = typeof selection === 'string' ? selection : '';
     if (isObject && typeof selection === 'object' && typeof selection.name === 'string') {
       rememberedWallFilters.community = { id: selection.id, name: selection.name };
-      this.doSearch(selection.name, selection, forceRefresh, pulldown, page, button, noLoading);
+      label = selection.name;
     } else if (isObject && typeof selection === 'string') {
       rememberedWallFilters.tag = selection;
-      this.doSearch(selection, undefined, forceRefresh, pulldown, page, button, noLoading);
-    } else {
-      this.doSearch(typeof selection === 'string' ? selection : '', undefined, forceRefresh, pulldown, page, button, noLoading);
     }
+    this.doSearch(label, forceRefresh, pulldown, page, button, noLoading);
     this.props.clearWall();
   };
 
   doSearch(
     label: string,
-    _record?: CommunityEntry,
     forceRefresh = false,
     pulldown = false,
     page = 1,
@@ -469,7 +481,7 @@ export class WallScreen extends Component<WallScreenProps, State> {
     noLoading: boolean,
   ) {
     const known = textOf(this.app.country) !== '' || textOf(this.app.create.data.tevira?.country) !== '';
-    const request = { label, option, page, button, callback, pulldown, noLoading };
+    const request: PlaceRequest = { label, option, page, button, callback, pulldown, noLoading };
     if (known) {
       this.props.findLikeMineRequest({
         dropdownAlert: this.dropdownAlert,
@@ -498,15 +510,7 @@ export class WallScreen extends Component<WallScreenProps, State> {
   }
 
   /** The permission, then one fix, then the filter with the position. */
-  async getLatLngThenUpdateLocation(request: {
-    label: string;
-    option: 3 | 4;
-    page: number;
-    button?: LoadingButton;
-    callback: () => void;
-    pulldown: boolean;
-    noLoading: boolean;
-  }) {
+  async getLatLngThenUpdateLocation(request: PlaceRequest) {
     let granted: boolean;
     try {
       // Android asks for coarse location; iOS (and the browser) for location while in use.
@@ -527,15 +531,7 @@ export class WallScreen extends Component<WallScreenProps, State> {
     await this.updateLocationAndApplyFilter(request);
   }
 
-  async updateLocationAndApplyFilter(request: {
-    label: string;
-    option: 3 | 4;
-    page: number;
-    button?: LoadingButton;
-    callback: () => void;
-    pulldown: boolean;
-    noLoading: boolean;
-  }) {
+  async updateLocationAndApplyFilter(request: PlaceRequest) {
     try {
       const fix = await location.getCurrentPosition({ ...POSITION_OPTIONS });
       if (!this.mounted) return;
@@ -615,7 +611,7 @@ export class WallScreen extends Component<WallScreenProps, State> {
   };
 
   reportTeviraNow = (callback: () => void, index: number | undefined, reason: 0 | 1 = 0) => {
-    void this.sendWhenOnline(callback, () =>
+    void sendWhenOnline(this.dropdownAlert, callback, () =>
       this.props.reportTeviraRequest({
         dropdownAlert: this.dropdownAlert,
         navigation: this.props.navigation,
@@ -632,7 +628,7 @@ export class WallScreen extends Component<WallScreenProps, State> {
   };
 
   saveTeviraNow = (callback: () => void, index: number | undefined) => {
-    void this.sendWhenOnline(callback, () =>
+    void sendWhenOnline(this.dropdownAlert, callback, () =>
       this.props.saveTeviraRequest({
         dropdownAlert: this.dropdownAlert,
         navigation: this.props.navigation,
@@ -645,11 +641,6 @@ export class WallScreen extends Component<WallScreenProps, State> {
       }),
     );
   };
-
-  /** Offline a menu command is refused with the banner; its button stops all the same. */
-  private sendWhenOnline(callback: () => void, send: () => void) {
-    return sendWhenOnline(this.dropdownAlert, callback, send);
-  }
 
   // hooks the cards call through `refBack`
   setItem = (item: TeviraRecord) => {
@@ -691,7 +682,7 @@ export class WallScreen extends Component<WallScreenProps, State> {
   // ---------------------------------------------------------------- taps, scrolls and prompts
 
   /** The screen's one tap handler. */
-  onPress = async (kind?: 'showTevira' | 'hideModal', grid?: number, button?: LoadingButton) => {
+  onPress = async (kind?: 'showTevira' | 'hideModal' | 'notNow' | 'sure', grid?: number) => {
     if (!this.wall.isIntract) {
       this.props.wallIntractionStatus(true);
       void this.checkNotificationPermission();
@@ -701,16 +692,20 @@ export class WallScreen extends Component<WallScreenProps, State> {
       await this.expand(grid);
     } else if (kind === 'hideModal') {
       this.props.expandTeviraStatus(false);
-    } else if (button && button === this.notNowButton) {
+    } else if (kind === 'notNow') {
       if (this.wall.notificationWarning) this.props.notificationWarningStatus(false);
-    } else if (button && button === this.sureButton) {
+    } else if (kind === 'sure') {
       await checkNotificationPermission(true);
       if (this.mounted && this.wall.notificationWarning) this.props.notificationWarningStatus(false);
     }
   };
 
-  private onBannerPress = (_event: unknown, button: LoadingButton) => {
-    void this.onPress(undefined, undefined, button);
+  private onNotNow = () => {
+    void this.onPress('notNow');
+  };
+
+  private onSure = () => {
+    void this.onPress('sure');
   };
 
   private scrollRules(y: number) {
@@ -718,8 +713,8 @@ export class WallScreen extends Component<WallScreenProps, State> {
       this.props.wallIntractionStatus(true);
       void this.checkNotificationPermission();
     }
-    if (y <= 0 && this.wall.showShadow) this.props.shadowStatus(false);
-    if (y > 0 && !this.wall.showShadow) this.props.shadowStatus(true);
+    const shadow = shadowAfterScroll(y, this.wall.showShadow);
+    if (shadow !== null) this.props.shadowStatus(shadow);
   }
 
   handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -745,11 +740,13 @@ export class WallScreen extends Component<WallScreenProps, State> {
   private async hints(y: number) {
     if (!(y > 0)) return;
     try {
-      const shown = await keyValueStore.getItem(PROMPT_KEYS.WALL_HINT);
       const community = this.community();
-      if (shown === null && community && community.id !== PUBLIC_COMMUNITY_ID) {
-        this.tooltip?._show(WALL_HINT_TEXT, this.header, 0, true, true, true, 1);
-        await keyValueStore.setItem(PROMPT_KEYS.WALL_HINT, 'true');
+      if (!this.wallHintShown && community && community.id !== PUBLIC_COMMUNITY_ID) {
+        if ((await keyValueStore.getItem(PROMPT_KEYS.WALL_HINT)) === null) {
+          this.tooltip?._show(WALL_HINT_TEXT, this.header, 0, true, true, true, 1);
+          await keyValueStore.setItem(PROMPT_KEYS.WALL_HINT, 'true');
+        }
+        this.wallHintShown = true;
       }
       const due = await keyValueStore.getItem(PROMPT_KEYS.TAB_HINT);
       if (due !== null) {
@@ -851,7 +848,6 @@ export class WallScreen extends Component<WallScreenProps, State> {
   private renderCard = (item: WallItem, grid: number, position: number) => {
     const { Tevira } = ComponentRegistry;
     const shared = this.sharedCardProps();
-    const id = String(item.id);
     return (
       <Tevira
         {...shared}
@@ -866,8 +862,8 @@ export class WallScreen extends Component<WallScreenProps, State> {
         hideTime
         reactionMessage="no-message"
         screenName={SCREEN_NAME.WALL}
-        showSave={this.app.save[id] === true || this.app.save[id] === 1}
-        is_concerned={this.app.concern[id] === true}
+        showSave={isSaved(this.app.save, item.id)}
+        is_concerned={this.app.concern[String(item.id)] === true}
       />
     );
   };
@@ -885,23 +881,17 @@ export class WallScreen extends Component<WallScreenProps, State> {
         </View>
         <View style={styles.bannerButtons}>
           <Button
-            ref={(button: LoadingButton | null) => {
-              this.notNowButton = button;
-            }}
             testID="wall-banner-not-now"
             title={BANNER_TEXT.NOT_NOW}
-            onPress={this.onBannerPress}
+            onPress={this.onNotNow}
             underlayColor="transparent"
             buttonStyle={[styles.bannerButton, styles.notNow]}
             titleStyle={[styles.bannerButtonTitle, styles.underlined]}
           />
           <Button
-            ref={(button: LoadingButton | null) => {
-              this.sureButton = button;
-            }}
             testID="wall-banner-sure"
             title={BANNER_TEXT.SURE}
-            onPress={this.onBannerPress}
+            onPress={this.onSure}
             underlayColor={colors.WHITE_OVERLAY}
             buttonStyle={[styles.bannerButton, styles.sure]}
             titleStyle={styles.bannerButtonTitle}
@@ -985,9 +975,6 @@ export class WallScreen extends Component<WallScreenProps, State> {
           ) : null}
           {isOn(wall.data.has_more) ? (
             <Button
-              ref={(button: LoadingButton | null) => {
-                this.hasMore = button;
-              }}
               testID="wall-more"
               title="More"
               onPress={this.onMorePress}

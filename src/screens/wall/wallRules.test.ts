@@ -6,6 +6,7 @@ import {
   dayLabels,
   filterList,
   gridToCarousel,
+  isSaved,
   withRecordAt,
   type RememberedFilters,
 } from './wallRules';
@@ -92,5 +93,10 @@ describe('grid and carousel positions', () => {
     expect(next).toEqual({ wall: [{ id: 1 }, { id: 2, is_reacted: true }], has_more: 0 });
     expect(page.wall[1]).toEqual({ id: 2 });
     expect(next.wall[0]).toBe(page.wall[0]);
+  });
+
+  it('a record counts as saved when its flag is true or 1', () => {
+    const save = { 1: true, 2: 1, 3: '1', 4: false };
+    expect([1, 2, 3, 4, 5].map((id) => isSaved(save, id))).toEqual([true, true, false, false, false]);
   });
 });

@@ -115,7 +115,7 @@ function isInspiration(item: unknown): boolean {
 }
 
 /** The list holds the day's inspiration at position 1 (what the positions are shifted by). */
-export function hasInspirationAt1(list: readonly unknown[]): boolean {
+function hasInspirationAt1(list: readonly unknown[]): boolean {
   return isInspiration(list[1]);
 }
 
@@ -137,6 +137,12 @@ export function drawnInGrid(item: WallItem, report: Readonly<Record<string, unkn
   const fields = item as { hidden?: unknown; is_dummy?: unknown; id?: unknown };
   if (fields.hidden === true || fields.is_dummy === true) return false;
   return !(fields.id !== undefined && fields.id !== null && report[String(fields.id)] === true);
+}
+
+/** The viewer saved the record with this id to the scrapbook. */
+export function isSaved(save: Readonly<Record<string, unknown>>, id: unknown): boolean {
+  const flag = save[String(id)];
+  return flag === true || flag === 1;
 }
 
 /** A copy of the page whose record at `grid` is `record`; the page given is not changed. */
