@@ -19,7 +19,7 @@ import { ComponentRegistry } from '../ComponentRegistry';
 import type DropdownMessageAlert from '../DropdownMessageAlert';
 import ChoiceDropdown, { type ScrollTarget } from './ChoiceDropdown';
 import DrawerPanel from './DrawerPanel';
-import { DropdownHandle } from './DropdownHandle';
+import { DropdownHandle, OpenRow, scrollToEstimate } from './DropdownHandle';
 import { reportFailure } from './failure';
 
 const { colors, moodColor, moodHeaderColor, reactionItemContent } = appConstants;
@@ -97,7 +97,6 @@ interface State {
   drawerModal: boolean;
   mood: number;
   teviraID: Id;
-  expandedDrawer: number | null;
 }
 
 /** The response-sticker drawer of a message card: eight stickers, each with its three phrases. */
@@ -108,11 +107,11 @@ export default class ReactionDrawer extends Component<ReactionDrawerProps, State
     drawerModal: false,
     mood: 0,
     teviraID: '',
-    expandedDrawer: null,
   };
 
   private list = createRef<FlatList<ReactionItem>>();
-  private rows = new Map<number, ReactionDropdown>();
+  private rows = new OpenRow<ReactionDropdown>();
+  private scrollFailed = scrollToEstimate(this.list);
   private alert = createRef<DropdownMessageAlert>();
 
   /** Tints the panel in the message's mood and slides it in. */
@@ -123,17 +122,8 @@ export default class ReactionDrawer extends Component<ReactionDrawerProps, State
 
   closeDrawer = () => {
     Animations.animateModal(this.state.reactionModalX, -windowMetrics.getWindowWidth(), this);
-    this.setState({ expandedDrawer: null });
+    this.rows.setOpen(null);
   };
-
-  checkAndCloseDrawer = (): boolean => {
-    const open = this.state.expandedDrawer;
-    if (open === null) return false;
-    this.rows.get(open)?.expandDropDown(false);
-    return true;
-  };
-
-  setExpandedDrawer = (expandedDrawer: number | null) => this.setState({ expandedDrawer });
 
   getThankyouMessage = (reaction: ReactionItem): string => drawThankYouMessage(reaction) ?? '';
 
@@ -162,11 +152,6 @@ export default class ReactionDrawer extends Component<ReactionDrawerProps, State
     return typeof preset === 'number' ? preset : 0;
   }
 
-  private keep = (index: number) => (row: ReactionDropdown | null) => {
-    if (row) this.rows.set(index, row);
-    else this.rows.delete(index);
-  };
-
   private renderRow = ({ item, index }: { item: ReactionItem; index: number }) => {
     const { TouchableHighlight } = ComponentRegistry;
     const mood = this.state.mood;
@@ -179,23 +164,19 @@ export default class ReactionDrawer extends Component<ReactionDrawerProps, State
       >
         <Image source={item.icon} style={styles.icon} />
         <ReactionDropdown
-          ref={this.keep(index)}
+          ref={this.rows.keep(index)}
           reaction={item}
           reactionIndex={index}
           default={this.defaultOf(index)}
           underlayColor={tableEntry(moodColor, mood)}
           highlightColor={tableEntry(moodHeaderColor, mood)}
-          setExpandedDrawer={this.setExpandedDrawer}
-          checkAndCloseDrawer={this.checkAndCloseDrawer}
+          setExpandedDrawer={this.rows.setOpen}
+          checkAndCloseDrawer={this.rows.closeOpen}
           reactionList={this.list}
           sendReaction={this._send}
         />
       </TouchableHighlight>
     );
-  };
-
-  private scrollFailed = ({ index, averageItemLength }: { index: number; averageItemLength: number }) => {
-    this.list.current?.scrollToOffset({ offset: Math.max(0, averageItemLength * index), animated: true });
   };
 
   render() {
