@@ -24,10 +24,10 @@ import { viewCapture } from '../platform/viewCapture';
 import { windowMetrics } from '../platform/windowMetrics';
 import { SHARE_TEVIRA_DELAY_MS, SHARE_TITLE } from '../services/deviceServices';
 import { refuseWhenOffline } from '../services/offline';
-import { amplitude, errorProperties, EVENTS } from '../utils/analytics';
 import { cardWidth, columnWidth } from '../utils/layout';
 import type LoadingButton from './LoadingButton';
 import { cardImages } from './tevira/cardImages';
+import { reportFailure } from './tevira/failure';
 
 /** The styles of the inspiration views and of the Inspirations screen's header. */
 export const InspirationStyles = StyleSheet.create({
@@ -124,8 +124,6 @@ interface State {
   shareImage: boolean;
 }
 
-const SOMETHING_WENT_WRONG = { type: 'error', title: 'Oops', message: 'Something went wrong' } as const;
-
 /** One inspiration, image or video, with a sheet to save, remove or share it. */
 export default class InspirationItem extends PureComponent<InspirationItemProps, State> {
   state: State = { isShow: {}, modalVisible: false, removed: false, showSave: false, shareImage: false };
@@ -194,8 +192,7 @@ export default class InspirationItem extends PureComponent<InspirationItemProps,
       if (change === 'save') this.setState({ showSave: true });
       else this.setState({ removed: true });
     } catch (error) {
-      void amplitude.logEvent(EVENTS.EXCEPTION, errorProperties(error));
-      dropdownAlert?.itemAction({ ...SOMETHING_WENT_WRONG });
+      reportFailure(error, dropdownAlert);
     }
   }
 
