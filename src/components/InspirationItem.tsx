@@ -29,16 +29,12 @@ import type LoadingButton from './LoadingButton';
 import { cardImages } from './tevira/cardImages';
 import { reportFailure } from './tevira/failure';
 
-/** The styles of the inspiration views and of the Inspirations screen's header. */
-export const InspirationStyles = StyleSheet.create({
+const styles = StyleSheet.create({
   container: {
     borderRadius: 12,
     overflow: 'hidden',
     marginVertical: 10,
     alignSelf: 'center',
-  },
-  image: {
-    width: cardWidth(),
   },
   spinner: {
     position: 'absolute',
@@ -80,16 +76,6 @@ export const InspirationStyles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-  },
-  headerView: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 15,
-    paddingVertical: 12,
-  },
-  headerText: {
-    fontSize: 20,
   },
 });
 
@@ -252,10 +238,10 @@ export default class InspirationItem extends PureComponent<InspirationItemProps,
     const ratio = item.width > 0 && item.height > 0 ? item.height / item.width : 1;
     const height = width * ratio;
     return (
-      <View testID={`inspiration-${item.id}`} style={[InspirationStyles.container, containerStyle]}>
+      <View testID={`inspiration-${item.id}`} style={[styles.container, containerStyle]}>
         {this.renderMedia(width, height)}
         {isShow[String(item.id)] ? null : (
-          <View style={InspirationStyles.spinner} pointerEvents="none">
+          <View style={styles.spinner} pointerEvents="none">
             <ActivityIndicator testID="inspiration-spinner" size="large" color="#000000" />
           </View>
         )}
@@ -264,13 +250,13 @@ export default class InspirationItem extends PureComponent<InspirationItemProps,
           role="button"
           aria-label="More"
           onPress={this._show}
-          style={[InspirationStyles.dotsContainer, dotsContainer]}
+          style={[styles.dotsContainer, dotsContainer]}
         >
-          <Image source={cardImages.threeDots} style={[InspirationStyles.threeDotImage, threeDotImageStyle]} />
+          <Image source={cardImages.threeDots} style={[styles.threeDotImage, threeDotImageStyle]} />
         </Pressable>
         <Modal transparent animationType="fade" visible={modalVisible} onRequestClose={this._hide}>
-          <View style={InspirationStyles.sheetLayer}>
-            <Pressable testID="inspiration-sheet-backdrop" style={InspirationStyles.sheetBackdrop} onPress={this._hide} />
+          <View style={styles.sheetLayer}>
+            <Pressable testID="inspiration-sheet-backdrop" style={styles.sheetBackdrop} onPress={this._hide} />
             <ShareSheet
               // an inspiration has no author; a host may still hand one on
               user_id={undefined}
@@ -286,7 +272,7 @@ export default class InspirationItem extends PureComponent<InspirationItemProps,
           </View>
         </Modal>
         {shareImage ? (
-          <View ref={this.captureView} collapsable={false} style={InspirationStyles.capture} pointerEvents="none">
+          <View ref={this.captureView} collapsable={false} style={styles.capture} pointerEvents="none">
             <Image
               testID="inspiration-capture-image"
               source={{ uri: item.img }}
