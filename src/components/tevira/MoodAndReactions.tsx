@@ -21,7 +21,7 @@ import { pickerTileHeight } from '../MoodItem';
 import { cardImages } from './cardImages';
 import { OpenRow } from './DropdownHandle';
 import { MoodDropdown } from './MoodDrawer';
-import { ReactionDropdown, type DefaultPhrases } from './ReactionDrawer';
+import { presetPhrase, ReactionDropdown, type DefaultPhrases } from './ReactionDrawer';
 
 const { colors, moodHeaderColor, moodItemContent, reactionItemContent } = appConstants;
 
@@ -54,11 +54,6 @@ export default class MoodAndReactions extends Component<MoodAndReactionsProps, S
   };
 
   hide = () => this.setState({ showModal: false });
-
-  private phraseOf(index: number): number {
-    const preset = (this.props.default as Readonly<Record<number, number>> | undefined)?.[index];
-    return typeof preset === 'number' ? preset : 0;
-  }
 
   render() {
     const { TouchableHighlight } = ComponentRegistry;
@@ -115,7 +110,7 @@ export default class MoodAndReactions extends Component<MoodAndReactionsProps, S
                     ref={this.stickers.keep(index)}
                     reaction={reaction}
                     reactionIndex={index}
-                    default={this.phraseOf(index)}
+                    default={presetPhrase(this.props.default, index)}
                     highlightColor={moodHeaderColor[0]}
                     setExpandedDrawer={this.stickers.setOpen}
                     checkAndCloseDrawer={this.stickers.closeOpen}

@@ -27,6 +27,12 @@ const { colors, moodColor, moodHeaderColor, reactionItemContent } = appConstants
 /** Per sticker, the phrase preselected in the drawer: a list or a record keyed 0 to 7. */
 export type DefaultPhrases = readonly number[] | Readonly<Record<number, number>>;
 
+/** The phrase preselected for sticker `index`; 0 when none is set. */
+export function presetPhrase(defaults: DefaultPhrases | undefined, index: number): number {
+  const preset = (defaults as Readonly<Record<number, number>> | undefined)?.[index];
+  return typeof preset === 'number' ? preset : 0;
+}
+
 export interface ReactionDropdownProps {
   reaction: ReactionItem;
   reactionIndex: number;
@@ -148,8 +154,7 @@ export default class ReactionDrawer extends Component<ReactionDrawerProps, State
   private defaultOf(index: number): number {
     const { tevira, reaction, phrase } = this.props;
     if (tevira.is_reacted && reaction === index && phrase !== undefined && phrase !== null) return phrase;
-    const preset = (this.props.default as Readonly<Record<number, number>> | undefined)?.[index];
-    return typeof preset === 'number' ? preset : 0;
+    return presetPhrase(this.props.default, index);
   }
 
   private renderRow = ({ item, index }: { item: ReactionItem; index: number }) => {
