@@ -17,7 +17,7 @@ import { linking } from '../platform/linking';
 import { showsPagesInApp, WebPage } from '../platform/webView';
 import { refuseWhenOffline } from '../services/offline';
 import { webAddressOf } from '../utils/address';
-import { amplitude, errorProperties, EVENTS } from '../utils/analytics';
+import { amplitude, EVENTS } from '../utils/analytics';
 import CloseCross from './CloseCross';
 import { ComponentRegistry } from './ComponentRegistry';
 import type DropdownMessageAlert from './DropdownMessageAlert';
@@ -27,6 +27,7 @@ import LabelledInput from './LabelledInput';
 import type LoadingButton from './LoadingButton';
 import { SuggestionStyles } from './SuggestionStyles';
 import { suggestionProblem } from './suggestionRules';
+import { reportFailure } from './tevira/failure';
 
 interface State {
   urlModal: boolean;
@@ -104,8 +105,7 @@ export default class Browser extends Component<object, State> {
         }
       }
     } catch (error) {
-      void amplitude.logEvent(EVENTS.EXCEPTION, errorProperties(error));
-      this.show(oops('Something went wrong'));
+      reportFailure(error, this.alert.current);
     } finally {
       button.showLoading(false);
     }

@@ -24,21 +24,17 @@ import { viewCapture } from '../platform/viewCapture';
 import { windowMetrics } from '../platform/windowMetrics';
 import { SHARE_TEVIRA_DELAY_MS, SHARE_TITLE } from '../services/deviceServices';
 import { refuseWhenOffline } from '../services/offline';
-import { amplitude, errorProperties, EVENTS } from '../utils/analytics';
 import { cardWidth, columnWidth } from '../utils/layout';
 import type LoadingButton from './LoadingButton';
 import { cardImages } from './tevira/cardImages';
+import { reportFailure } from './tevira/failure';
 
-/** The styles of the inspiration views and of the Inspirations screen's header. */
-export const InspirationStyles = StyleSheet.create({
+const styles = StyleSheet.create({
   container: {
     borderRadius: 12,
     overflow: 'hidden',
     marginVertical: 10,
     alignSelf: 'center',
-  },
-  image: {
-    width: cardWidth(),
   },
   spinner: {
     position: 'absolute',
@@ -81,16 +77,6 @@ export const InspirationStyles = StyleSheet.create({
     right: 0,
     bottom: 0,
   },
-  headerView: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 15,
-    paddingVertical: 12,
-  },
-  headerText: {
-    fontSize: 20,
-  },
 });
 
 export interface InspirationItemProps {
@@ -123,8 +109,6 @@ interface State {
   showSave: boolean;
   shareImage: boolean;
 }
-
-const SOMETHING_WENT_WRONG = { type: 'error', title: 'Oops', message: 'Something went wrong' } as const;
 
 /** One inspiration, image or video, with a sheet to save, remove or share it. */
 export default class InspirationItem extends PureComponent<InspirationItemProps, State> {
@@ -194,8 +178,7 @@ export default class InspirationItem extends PureComponent<InspirationItemProps,
       if (change === 'save') this.setState({ showSave: true });
       else this.setState({ removed: true });
     } catch (error) {
-      void amplitude.logEvent(EVENTS.EXCEPTION, errorProperties(error));
-      dropdownAlert?.itemAction({ ...SOMETHING_WENT_WRONG });
+      reportFailure(error, dropdownAlert);
     }
   }
 
@@ -255,10 +238,10 @@ export default class InspirationItem extends PureComponent<InspirationItemProps,
     const ratio = item.width > 0 && item.height > 0 ? item.height / item.width : 1;
     const height = width * ratio;
     return (
-      <View testID={`inspiration-${item.id}`} style={[InspirationStyles.container, containerStyle]}>
+      <View testID={`inspiration-${item.id}`} style={[styles.container, containerStyle]}>
         {this.renderMedia(width, height)}
         {isShow[String(item.id)] ? null : (
-          <View style={InspirationStyles.spinner} pointerEvents="none">
+          <View style={styles.spinner} pointerEvents="none">
             <ActivityIndicator testID="inspiration-spinner" size="large" color="#000000" />
           </View>
         )}
@@ -267,13 +250,13 @@ export default class InspirationItem extends PureComponent<InspirationItemProps,
           role="button"
           aria-label="More"
           onPress={this._show}
-          style={[InspirationStyles.dotsContainer, dotsContainer]}
+          style={[styles.dotsContainer, dotsContainer]}
         >
-          <Image source={cardImages.threeDots} style={[InspirationStyles.threeDotImage, threeDotImageStyle]} />
+          <Image source={cardImages.threeDots} style={[styles.threeDotImage, threeDotImageStyle]} />
         </Pressable>
         <Modal transparent animationType="fade" visible={modalVisible} onRequestClose={this._hide}>
-          <View style={InspirationStyles.sheetLayer}>
-            <Pressable testID="inspiration-sheet-backdrop" style={InspirationStyles.sheetBackdrop} onPress={this._hide} />
+          <View style={styles.sheetLayer}>
+            <Pressable testID="inspiration-sheet-backdrop" style={styles.sheetBackdrop} onPress={this._hide} />
             <ShareSheet
               // an inspiration has no author; a host may still hand one on
               user_id={undefined}
@@ -289,7 +272,7 @@ export default class InspirationItem extends PureComponent<InspirationItemProps,
           </View>
         </Modal>
         {shareImage ? (
-          <View ref={this.captureView} collapsable={false} style={InspirationStyles.capture} pointerEvents="none">
+          <View ref={this.captureView} collapsable={false} style={styles.capture} pointerEvents="none">
             <Image
               testID="inspiration-capture-image"
               source={{ uri: item.img }}

@@ -28,8 +28,6 @@ interface BoundProps {
   browser?: object;
 }
 
-export { cardWidth };
-
 /** Height of the sponsor banner (65/360 of the card width). */
 export function sponsorBannerHeight(): number {
   return cardWidth() * (65 / 360);

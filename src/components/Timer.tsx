@@ -34,9 +34,7 @@ export interface TimerProps {
 }
 
 interface State {
-  endTime: string;
   time: string;
-  interval: ReturnType<typeof setInterval> | null;
 }
 
 function shownRoute(navigation: TimerNavigation | null | undefined): string | undefined {
@@ -46,14 +44,15 @@ function shownRoute(navigation: TimerNavigation | null | undefined): string | un
 
 /** "New Tevira in" and the time left to the next question, ticking every second until zero. */
 export default class Timer extends Component<TimerProps, State> {
-  state: State = { endTime: NO_END_TIME, time: ZERO_TIME, interval: null };
+  state: State = { time: ZERO_TIME };
 
+  private endTime = NO_END_TIME;
+  private interval: ReturnType<typeof setInterval> | null = null;
   private ended = false;
 
   componentDidMount() {
-    const endTime = this.endOf(clock.now());
-    const interval = setInterval(this.tick, TICK_MS);
-    this.setState({ endTime, interval });
+    this.endTime = this.endOf(clock.now());
+    this.interval = setInterval(this.tick, TICK_MS);
   }
 
   componentWillUnmount() {
@@ -68,13 +67,13 @@ export default class Timer extends Component<TimerProps, State> {
   }
 
   private stop() {
-    if (this.state.interval) clearInterval(this.state.interval);
+    if (this.interval) clearInterval(this.interval);
     this.ended = true;
   }
 
   private tick = async () => {
     if (this.ended) return;
-    const time = remainingTime(this.state.endTime, clock.now()).text;
+    const time = remainingTime(this.endTime, clock.now()).text;
     this.setState({ time });
     if (time !== ZERO_TIME) return;
     this.stop();

@@ -5,6 +5,7 @@ import type LoadingButton from '../components/LoadingButton';
 import { windowMetrics } from '../platform/windowMetrics';
 import { cardStyles } from './cardStyles';
 import { RESEND_CANCEL_TITLE } from './dialogTitles';
+import { LinkSentTo } from './VerificationModal';
 
 export interface ResendModalProps {
   currentEmail?: string;
@@ -21,12 +22,7 @@ export default function ResendModal({ currentEmail, onPress }: ResendModalProps)
         <Text allowFontScaling={false} style={cardStyles.heading}>
           {'We resent the message!\n'}
         </Text>
-        <Text allowFontScaling={false} style={cardStyles.bold}>
-          Please click the link
-        </Text>
-        <Text allowFontScaling={false} style={cardStyles.text}>
-          {`in the email sent to\n${currentEmail ?? ''}\n to confirm your email address.\n`}
-        </Text>
+        <LinkSentTo email={currentEmail} />
       </View>
       <View style={cardStyles.buttons}>
         <Button

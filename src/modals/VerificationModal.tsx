@@ -15,6 +15,20 @@ export interface VerificationModalProps {
 
 const BUTTONS = [VERIFICATION_TITLES.resend, VERIFICATION_TITLES.changeEmail, VERIFICATION_TITLES.startOver];
 
+/** The e-mail cards' request to click the link sent to `email`. */
+export function LinkSentTo({ email }: { email?: string }) {
+  return (
+    <>
+      <Text allowFontScaling={false} style={cardStyles.bold}>
+        Please click the link
+      </Text>
+      <Text allowFontScaling={false} style={cardStyles.text}>
+        {`in the email sent to\n${email ?? ''}\n to confirm your email address.\n`}
+      </Text>
+    </>
+  );
+}
+
 /** Asks a signed-up user to confirm the e-mail address: resend, change the address, or start over. */
 export default function VerificationModal({ currentEmail, onPress }: VerificationModalProps) {
   const { LoadingButton: Button } = ComponentRegistry;
@@ -25,12 +39,7 @@ export default function VerificationModal({ currentEmail, onPress }: Verificatio
         <Text allowFontScaling={false} style={cardStyles.heading}>
           {"Welcome back! It's time\nto confirm your email.*\n"}
         </Text>
-        <Text allowFontScaling={false} style={cardStyles.bold}>
-          Please click the link
-        </Text>
-        <Text allowFontScaling={false} style={cardStyles.text}>
-          {`in the email sent to\n${currentEmail ?? ''}\n to confirm your email address.\n`}
-        </Text>
+        <LinkSentTo email={currentEmail} />
         <Text allowFontScaling={false} style={cardStyles.small}>
           {'*We confirm email addresses to make sure\nthat Daily Tevira is a gathering\nplace for real humans.\n'}
         </Text>

@@ -8,11 +8,13 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { animateNextLayout, enableLayoutAnimations } from '../../platform/layoutAnimation';
 import { windowMetrics } from '../../platform/windowMetrics';
 import { getFontSize } from '../../utils/layout';
 import { ComponentRegistry } from '../ComponentRegistry';
 import { fonts } from '../fonts';
-import { fadeNextLayout } from './layoutFade';
+
+enableLayoutAnimations();
 
 /** A choice takes effect this long after the last tap. */
 export const CHOICE_DELAY_MS = 500;
@@ -82,7 +84,7 @@ export default class ChoiceDropdown extends Component<ChoiceDropdownProps, State
   expandDropDown = (open: boolean) => {
     const { index, checkAndCloseDrawer, setExpandedDrawer } = this.props;
     if (open) checkAndCloseDrawer?.();
-    fadeNextLayout(100);
+    animateNextLayout(100, 'opacity');
     if (this.mounted) this.setState({ expand: open });
     setExpandedDrawer?.(open ? index : null);
     if (open) this.bringIntoView();

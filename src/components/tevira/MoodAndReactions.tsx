@@ -2,10 +2,8 @@ import { Component } from 'react';
 import {
   Image,
   Modal,
-  Platform,
   Pressable,
   ScrollView,
-  StatusBar,
   StyleSheet,
   Text,
   View,
@@ -19,9 +17,11 @@ import { windowMetrics } from '../../platform/windowMetrics';
 import { getFontSize } from '../../utils/layout';
 import { ComponentRegistry } from '../ComponentRegistry';
 import { fonts } from '../fonts';
+import { pickerTileHeight } from '../MoodItem';
 import { cardImages } from './cardImages';
+import { OpenRow } from './DropdownHandle';
 import { MoodDropdown } from './MoodDrawer';
-import { ReactionDropdown, type DefaultPhrases } from './ReactionDrawer';
+import { presetPhrase, ReactionDropdown, type DefaultPhrases } from './ReactionDrawer';
 
 const { colors, moodHeaderColor, moodItemContent, reactionItemContent } = appConstants;
 
@@ -36,53 +36,29 @@ export interface MoodAndReactionsProps {
 
 interface State {
   showModal: boolean;
-  expandedDrawer: number | null;
-  expandedDrawerForMood: number | null;
 }
 
 /** The legend of the moods with their feelings and the stickers with their phrases; it sends nothing. */
 export default class MoodAndReactions extends Component<MoodAndReactionsProps, State> {
-  state: State = { showModal: false, expandedDrawer: null, expandedDrawerForMood: null };
+  state: State = { showModal: false };
 
-  private stickers = new Map<number, ReactionDropdown>();
-  private moods = new Map<number, MoodDropdown>();
+  private stickers = new OpenRow<ReactionDropdown>();
+  private moods = new OpenRow<MoodDropdown>();
 
   show = () => {
-    this.setState({ showModal: false }, () =>
-      this.setState({ showModal: true, expandedDrawer: null, expandedDrawerForMood: null }),
-    );
+    this.setState({ showModal: false }, () => {
+      this.stickers.setOpen(null);
+      this.moods.setOpen(null);
+      this.setState({ showModal: true });
+    });
   };
 
   hide = () => this.setState({ showModal: false });
 
-  private closeOpenSticker = (): boolean => {
-    const open = this.state.expandedDrawer;
-    if (open === null) return false;
-    this.stickers.get(open)?.expandDropDown(false);
-    return true;
-  };
-
-  private closeOpenMood = (): boolean => {
-    const open = this.state.expandedDrawerForMood;
-    if (open === null) return false;
-    this.moods.get(open)?.expandDropDown(false);
-    return true;
-  };
-
-  private phraseOf(index: number): number {
-    const preset = (this.props.default as Readonly<Record<number, number>> | undefined)?.[index];
-    return typeof preset === 'number' ? preset : 0;
-  }
-
-  private rowHeight(): number {
-    const statusBar = Platform.OS === 'android' ? (StatusBar.currentHeight ?? 0) / 6 : 0;
-    return windowMetrics.getWindowHeight() / 6 - 10 - statusBar;
-  }
-
   render() {
     const { TouchableHighlight } = ComponentRegistry;
     const { selectedMood, defaultFeeling, setDefaultPhrase, color, itemViewStyle } = this.props;
-    const row = [styles.row, { width: windowMetrics.getWindowWidth() / 2, minHeight: this.rowHeight() }, itemViewStyle];
+    const row = [styles.row, { width: windowMetrics.getWindowWidth() / 2, minHeight: pickerTileHeight(10) }, itemViewStyle];
     return (
       <Modal
         visible={this.state.showModal}
@@ -106,12 +82,12 @@ export default class MoodAndReactions extends Component<MoodAndReactionsProps, S
                     <Image source={mood.mood} style={styles.image} />
                   </TouchableHighlight>
                   <MoodDropdown
-                    ref={(ref) => this.keep(this.moods, index, ref)}
+                    ref={this.moods.keep(index)}
                     mood={mood}
                     moodIndex={index}
                     default={selectedMood === index ? (defaultFeeling ?? 0) : 0}
-                    setExpandedDrawer={(expandedDrawerForMood) => this.setState({ expandedDrawerForMood })}
-                    checkAndCloseDrawer={this.closeOpenMood}
+                    setExpandedDrawer={this.moods.setOpen}
+                    checkAndCloseDrawer={this.moods.closeOpen}
                     itemTextStyle={styles.moodText}
                     expandItemTextStyle={styles.moodText}
                   />
@@ -131,13 +107,13 @@ export default class MoodAndReactions extends Component<MoodAndReactionsProps, S
                 >
                   <Image source={reaction.icon} style={styles.image} />
                   <ReactionDropdown
-                    ref={(ref) => this.keep(this.stickers, index, ref)}
+                    ref={this.stickers.keep(index)}
                     reaction={reaction}
                     reactionIndex={index}
-                    default={this.phraseOf(index)}
+                    default={presetPhrase(this.props.default, index)}
                     highlightColor={moodHeaderColor[0]}
-                    setExpandedDrawer={(expandedDrawer) => this.setState({ expandedDrawer })}
-                    checkAndCloseDrawer={this.closeOpenSticker}
+                    setExpandedDrawer={this.stickers.setOpen}
+                    checkAndCloseDrawer={this.stickers.closeOpen}
                     setDefaultPhrase={setDefaultPhrase}
                     itemTextStyle={styles.stickerText}
                     expandItemTextStyle={styles.stickerText}
@@ -149,11 +125,6 @@ export default class MoodAndReactions extends Component<MoodAndReactionsProps, S
         </View>
       </Modal>
     );
-  }
-
-  private keep<T>(map: Map<number, T>, index: number, ref: T | null) {
-    if (ref) map.set(index, ref);
-    else map.delete(index);
   }
 }
 

@@ -9,7 +9,7 @@ import { ComponentRegistry } from '../ComponentRegistry';
 import { fonts } from '../fonts';
 import ChoiceDropdown, { type ScrollTarget } from './ChoiceDropdown';
 import DrawerPanel from './DrawerPanel';
-import { DropdownHandle } from './DropdownHandle';
+import { DropdownHandle, OpenRow, scrollToEstimate } from './DropdownHandle';
 
 const { colors, moodItemContent } = appConstants;
 
@@ -88,7 +88,6 @@ interface State {
   moodModalX: Animated.Value;
   drawerShow: boolean;
   drawerModal: boolean;
-  expandedDrawer: number | null;
 }
 
 /** The mood-colour drawer of the Create screen; it closes when the choice has been stored. */
@@ -97,11 +96,11 @@ export default class MoodDrawer extends Component<MoodDrawerProps, State> {
     moodModalX: new Animated.Value(-windowMetrics.getWindowWidth()),
     drawerShow: false,
     drawerModal: false,
-    expandedDrawer: null,
   };
 
   private list = createRef<FlatList<MoodItem>>();
-  private rows = new Map<number, MoodDropdown>();
+  private rows = new OpenRow<MoodDropdown>();
+  private scrollFailed = scrollToEstimate(this.list);
 
   _open = () => {
     Animations.animateModal(this.state.moodModalX, 0, this);
@@ -109,25 +108,11 @@ export default class MoodDrawer extends Component<MoodDrawerProps, State> {
 
   closeDrawer = () => {
     Animations.animateModal(this.state.moodModalX, -windowMetrics.getWindowWidth(), this);
-    this.setState({ expandedDrawer: null });
+    this.rows.setOpen(null);
   };
-
-  checkAndCloseDrawer = (): boolean => {
-    const open = this.state.expandedDrawer;
-    if (open === null) return false;
-    this.rows.get(open)?.expandDropDown(false);
-    return true;
-  };
-
-  setExpandedDrawer = (expandedDrawer: number | null) => this.setState({ expandedDrawer });
 
   selectMood = (mood: MoodItem, moodIndex: number, feeling: number) => {
     this.props.selectMoodRequest?.(mood, moodIndex, feeling, this.closeDrawer);
-  };
-
-  private keep = (index: number) => (row: MoodDropdown | null) => {
-    if (row) this.rows.set(index, row);
-    else this.rows.delete(index);
   };
 
   private renderRow = ({ item, index }: { item: MoodItem; index: number }) => {
@@ -136,21 +121,17 @@ export default class MoodDrawer extends Component<MoodDrawerProps, State> {
     return (
       <View style={[styles.row, edge]}>
         <MoodDropdown
-          ref={this.keep(index)}
+          ref={this.rows.keep(index)}
           mood={item}
           moodIndex={index}
           default={selectedMood === index ? (defaultFeeling ?? 0) : 0}
-          setExpandedDrawer={this.setExpandedDrawer}
-          checkAndCloseDrawer={this.checkAndCloseDrawer}
+          setExpandedDrawer={this.rows.setOpen}
+          checkAndCloseDrawer={this.rows.closeOpen}
           moodList={this.list}
           selectMood={this.selectMood}
         />
       </View>
     );
-  };
-
-  private scrollFailed = ({ index, averageItemLength }: { index: number; averageItemLength: number }) => {
-    this.list.current?.scrollToOffset({ offset: Math.max(0, averageItemLength * index), animated: true });
   };
 
   render() {

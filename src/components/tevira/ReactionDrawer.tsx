@@ -19,13 +19,19 @@ import { ComponentRegistry } from '../ComponentRegistry';
 import type DropdownMessageAlert from '../DropdownMessageAlert';
 import ChoiceDropdown, { type ScrollTarget } from './ChoiceDropdown';
 import DrawerPanel from './DrawerPanel';
-import { DropdownHandle } from './DropdownHandle';
+import { DropdownHandle, OpenRow, scrollToEstimate } from './DropdownHandle';
 import { reportFailure } from './failure';
 
 const { colors, moodColor, moodHeaderColor, reactionItemContent } = appConstants;
 
 /** Per sticker, the phrase preselected in the drawer: a list or a record keyed 0 to 7. */
 export type DefaultPhrases = readonly number[] | Readonly<Record<number, number>>;
+
+/** The phrase preselected for sticker `index`; 0 when none is set. */
+export function presetPhrase(defaults: DefaultPhrases | undefined, index: number): number {
+  const preset = (defaults as Readonly<Record<number, number>> | undefined)?.[index];
+  return typeof preset === 'number' ? preset : 0;
+}
 
 export interface ReactionDropdownProps {
   reaction: ReactionItem;
@@ -97,7 +103,6 @@ interface State {
   drawerModal: boolean;
   mood: number;
   teviraID: Id;
-  expandedDrawer: number | null;
 }
 
 /** The response-sticker drawer of a message card: eight stickers, each with its three phrases. */
@@ -108,11 +113,11 @@ export default class ReactionDrawer extends Component<ReactionDrawerProps, State
     drawerModal: false,
     mood: 0,
     teviraID: '',
-    expandedDrawer: null,
   };
 
   private list = createRef<FlatList<ReactionItem>>();
-  private rows = new Map<number, ReactionDropdown>();
+  private rows = new OpenRow<ReactionDropdown>();
+  private scrollFailed = scrollToEstimate(this.list);
   private alert = createRef<DropdownMessageAlert>();
 
   /** Tints the panel in the message's mood and slides it in. */
@@ -123,17 +128,8 @@ export default class ReactionDrawer extends Component<ReactionDrawerProps, State
 
   closeDrawer = () => {
     Animations.animateModal(this.state.reactionModalX, -windowMetrics.getWindowWidth(), this);
-    this.setState({ expandedDrawer: null });
+    this.rows.setOpen(null);
   };
-
-  checkAndCloseDrawer = (): boolean => {
-    const open = this.state.expandedDrawer;
-    if (open === null) return false;
-    this.rows.get(open)?.expandDropDown(false);
-    return true;
-  };
-
-  setExpandedDrawer = (expandedDrawer: number | null) => this.setState({ expandedDrawer });
 
   getThankyouMessage = (reaction: ReactionItem): string => drawThankYouMessage(reaction) ?? '';
 
@@ -158,14 +154,8 @@ export default class ReactionDrawer extends Component<ReactionDrawerProps, State
   private defaultOf(index: number): number {
     const { tevira, reaction, phrase } = this.props;
     if (tevira.is_reacted && reaction === index && phrase !== undefined && phrase !== null) return phrase;
-    const preset = (this.props.default as Readonly<Record<number, number>> | undefined)?.[index];
-    return typeof preset === 'number' ? preset : 0;
+    return presetPhrase(this.props.default, index);
   }
-
-  private keep = (index: number) => (row: ReactionDropdown | null) => {
-    if (row) this.rows.set(index, row);
-    else this.rows.delete(index);
-  };
 
   private renderRow = ({ item, index }: { item: ReactionItem; index: number }) => {
     const { TouchableHighlight } = ComponentRegistry;
@@ -179,23 +169,19 @@ export default class ReactionDrawer extends Component<ReactionDrawerProps, State
       >
         <Image source={item.icon} style={styles.icon} />
         <ReactionDropdown
-          ref={this.keep(index)}
+          ref={this.rows.keep(index)}
           reaction={item}
           reactionIndex={index}
           default={this.defaultOf(index)}
           underlayColor={tableEntry(moodColor, mood)}
           highlightColor={tableEntry(moodHeaderColor, mood)}
-          setExpandedDrawer={this.setExpandedDrawer}
-          checkAndCloseDrawer={this.checkAndCloseDrawer}
+          setExpandedDrawer={this.rows.setOpen}
+          checkAndCloseDrawer={this.rows.closeOpen}
           reactionList={this.list}
           sendReaction={this._send}
         />
       </TouchableHighlight>
     );
-  };
-
-  private scrollFailed = ({ index, averageItemLength }: { index: number; averageItemLength: number }) => {
-    this.list.current?.scrollToOffset({ offset: Math.max(0, averageItemLength * index), animated: true });
   };
 
   render() {

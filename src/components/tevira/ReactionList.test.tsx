@@ -4,12 +4,12 @@ import { ScrollView } from 'react-native';
 
 import { api } from '../../api/api';
 import type { ReactionRecord, TeviraRecord } from '../../api/records';
-import { fadeNextLayout } from './layoutFade';
+import { animateNextLayout } from '../../platform/layoutAnimation';
 import ReactionList from './ReactionList';
 import ReactionRows from './ReactionRows';
 
 jest.mock('../../api/api', () => ({ api: { getReaction: jest.fn(), updateReaction: jest.fn(async () => null) } }));
-jest.mock('./layoutFade', () => ({ fadeNextLayout: jest.fn() }));
+jest.mock('../../platform/layoutAnimation', () => ({ animateNextLayout: jest.fn(), enableLayoutAnimations: jest.fn() }));
 jest.mock('../../utils/analytics', () => jest.requireActual('../../testing/moduleMocks').analyticsMock());
 
 const getReaction = api.getReaction as jest.Mock;
@@ -78,7 +78,7 @@ describe('ReactionList', () => {
   });
 
   it('a second close while the rows fade out starts nothing new', async () => {
-    (fadeNextLayout as jest.Mock).mockClear();
+    (animateNextLayout as jest.Mock).mockClear();
     const ref = await openList();
     await act(async () => ref.current?._hide());
     await wait(200);
@@ -86,7 +86,7 @@ describe('ReactionList', () => {
     await wait(130);
     expect(shown()).toBe(false);
     // one fade-out of the rows, not two
-    expect((fadeNextLayout as jest.Mock).mock.calls.filter(([ms]) => ms === 300)).toHaveLength(1);
+    expect((animateNextLayout as jest.Mock).mock.calls.filter(([ms]) => ms === 300)).toHaveLength(1);
     // and the next opening works again
     await act(async () => ref.current?._show());
     await wait(1);

@@ -13,12 +13,14 @@ import { api } from '../../api/api';
 import { hasData, type Id, type ReactionRecord, type TeviraRecord } from '../../api/records';
 import type { MaybeNavigator } from '../../api/types';
 import { appConstants, tableEntry } from '../../constants';
+import { animateNextLayout, enableLayoutAnimations } from '../../platform/layoutAnimation';
 import { fonts } from '../fonts';
-import { fadeNextLayout } from './layoutFade';
 import { reachesEnd } from './scrollRules';
 import { reactionPlace, reactionsOf } from './teviraRules';
 
 const { colors, reactionImage, reactionLabel } = appConstants;
+
+enableLayoutAnimations();
 
 /** More rows than this get a scroll hint. */
 export const HINT_AFTER_ROWS = 5;
@@ -78,13 +80,13 @@ export default class ReactionRows extends Component<ReactionRowsProps, State> {
   }
 
   expand = () => {
-    fadeNextLayout(500);
+    animateNextLayout(500, 'opacity');
     this.update({ expand: true });
     if (this.state.reaction.length > HINT_AFTER_ROWS) this.hint();
   };
 
   collapse = (callback?: () => void) => {
-    fadeNextLayout(300);
+    animateNextLayout(300, 'opacity');
     this.update({ expand: false });
     this.after(COLLAPSE_MS, () => callback?.());
   };
@@ -95,10 +97,10 @@ export default class ReactionRows extends Component<ReactionRowsProps, State> {
       this.scroll.current?.scrollTo({ y: 50, animated: true });
       this.after(300, () => {
         this.scroll.current?.scrollTo({ y: 0, animated: true });
-        fadeNextLayout(200);
+        animateNextLayout(200, 'opacity');
         this.update({ showWiggle: true });
         this.after(300, () => {
-          fadeNextLayout(200);
+          animateNextLayout(200, 'opacity');
           this.update({ showWiggle: false });
         });
       });
