@@ -2,8 +2,10 @@ import { Component } from 'react';
 import {
   Image,
   Modal,
+  Platform,
   Pressable,
   ScrollView,
+  StatusBar,
   StyleSheet,
   Text,
   View,
@@ -17,7 +19,6 @@ import { windowMetrics } from '../../platform/windowMetrics';
 import { getFontSize } from '../../utils/layout';
 import { ComponentRegistry } from '../ComponentRegistry';
 import { fonts } from '../fonts';
-import { pickerTileHeight } from '../MoodItem';
 import { cardImages } from './cardImages';
 import { OpenRow } from './DropdownHandle';
 import { MoodDropdown } from './MoodDrawer';
@@ -55,10 +56,15 @@ export default class MoodAndReactions extends Component<MoodAndReactionsProps, S
 
   hide = () => this.setState({ showModal: false });
 
+  private rowHeight(): number {
+    const statusBar = Platform.OS === 'android' ? (StatusBar.currentHeight ?? 0) / 6 : 0;
+    return windowMetrics.getWindowHeight() / 6 - 10 - statusBar;
+  }
+
   render() {
     const { TouchableHighlight } = ComponentRegistry;
     const { selectedMood, defaultFeeling, setDefaultPhrase, color, itemViewStyle } = this.props;
-    const row = [styles.row, { width: windowMetrics.getWindowWidth() / 2, minHeight: pickerTileHeight(10) }, itemViewStyle];
+    const row = [styles.row, { width: windowMetrics.getWindowWidth() / 2, minHeight: this.rowHeight() }, itemViewStyle];
     return (
       <Modal
         visible={this.state.showModal}
