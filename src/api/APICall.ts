@@ -9,10 +9,10 @@ import { redactText, redactValue } from './redact';
 import { endSessionOnce, moveMark, moveOn, movedOnSince, onMoveOn, type MoveMark } from './session';
 import type { ResponseEnvelope, ServerMessage } from './records';
 import type { AlertItem, HttpMethod, MaybeAlert, MaybeNavigator } from './types';
-import { DEFAULT_CID, IS_CONNECTED_KEY, OOPS_ALERT } from '../constants/shared';
+import { CID_KEY, DEFAULT_CID, IS_CONNECTED_KEY, OOPS_ALERT } from '../constants/shared';
 
 export { DEFAULT_CID, IS_CONNECTED_KEY };
-export const CID_KEY = '@cid';
+export { CID_KEY };
 export const GLOBAL_MESSAGE_KEY = '@globle-message';
 export const GLOBAL_TYPE_KEY = '@globle-type';
 export const FORCE_UPDATE_ROUTE = 'ForceUpdate';

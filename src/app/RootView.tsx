@@ -1,6 +1,5 @@
 import { Component, createRef, lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider, SafeAreaView, type Metrics } from 'react-native-safe-area-context';
 import { connect } from 'react-redux';
 
 import Browser from '../components/Browser';
@@ -8,10 +7,12 @@ import DropdownMessageAlert from '../components/DropdownMessageAlert';
 import OfflineNotice from '../components/OfflineNotice';
 import { AppContainer } from '../navigation/appNavigation';
 import { keyValueStore } from '../platform/keyValueStore';
+import { initialWindowMetrics, SafeAreaProvider, SafeAreaView, type Metrics } from '../platform/safeArea';
 import { windowMetrics } from '../platform/windowMetrics';
 import { rootActions } from '../state/actions';
 import type { RootState } from '../state/store';
 import { amplitude, EVENTS } from '../utils/analytics';
+import { DEEPLINK_KEY } from '../constants/shared';
 
 // Browser-test builds only: the probe loads as a chunk of its own, never in a shipped build.
 const TestProbe = process.env.EXPO_PUBLIC_E2E_HOOKS === '1' ? lazy(() => import('./TestProbe')) : null;
@@ -47,7 +48,7 @@ class RootView extends Component<Props> {
     const browser = this.browser.current;
     if (dropdownAlert && browser) this.props.setParameters({ dropdownAlert, browser });
     // a link kept by an earlier run is never acted on; Root stores this run's launch link
-    keyValueStore.removeItem('@deeplink').catch(() => undefined);
+    keyValueStore.removeItem(DEEPLINK_KEY).catch(() => undefined);
   }
 
   render() {

@@ -19,11 +19,11 @@ import { countdownEnd, formateInteger, NO_END_TIME, remainingTime, ZERO_TIME } f
 import { getHeight, getWidth } from '../utils/layout';
 import { getValue, NOT_AVAILABLE } from '../utils/textModel';
 import { fonts } from './fonts';
+import { DEFAULT_CID } from '../constants/shared';
 
 const { colors } = appConstants;
 
 export const MOST_RECENT_LABEL = 'Most Recent Teviras';
-const PUBLIC_COMMUNITY_ID = 'default_cid';
 const CLOSE_DELAY_MS = 700;
 const TICK_MS = 1000;
 
@@ -262,7 +262,7 @@ export default class DropDownMenu extends Component<DropDownMenuProps, State> {
       }
       return entry.flatMap((element) => {
         if (isCommunity(element)) {
-          if (element.id === PUBLIC_COMMUNITY_ID) return [];
+          if (element.id === DEFAULT_CID) return [];
           return [
             this.renderRow(`community-${element.id}`, String(element.name ?? ''), selectedIndex === element.id, () =>
               this.updateSarch(element, element.id),

@@ -18,10 +18,10 @@ import { deviceInfo } from '../platform/deviceInfo';
 import { amplitude, EVENTS } from '../utils/analytics';
 import { getHeight, getWidth } from '../utils/layout';
 import { fonts } from './fonts';
+import { DEFAULT_CID } from '../constants/shared';
 
 const { colors } = appConstants;
 
-export const PUBLIC_COMMUNITY_ID = 'default_cid';
 
 /** A remote image (a community logo) or one of the app's own images. */
 export type HeaderIcon = ImageSourcePropType | { uri?: string | null };
@@ -70,7 +70,7 @@ export function headerStripHeight(): number {
 /** The title after choosing `index`: empty for the first entry, "Yesterday's Wall" on the public Wall. */
 export function chosenTitle(label: string, index: number, wall: boolean, cid: string | undefined): string {
   if (index === 0) return '';
-  if (wall && cid === PUBLIC_COMMUNITY_ID && index === 1) return `${label}'s Wall`;
+  if (wall && cid === DEFAULT_CID && index === 1) return `${label}'s Wall`;
   return label;
 }
 

@@ -3,6 +3,8 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
 import type { RootState } from '../state/store';
+import { webAddressOf } from '../utils/address';
+import { amplitude, EVENTS } from '../utils/analytics';
 import { cardWidth } from '../utils/layout';
 import { getValue, NOT_AVAILABLE } from '../utils/textModel';
 
@@ -11,6 +13,21 @@ export interface SponsorData {
   logoImg?: string | null;
   sponsorUrl?: string | null;
   isSuggested?: boolean | number | string | null;
+}
+
+/**
+ * The hosts' action for the sponsor link: the day's sponsor address opens in the app's browser (web
+ * addresses only) and the click-through is logged. Never throws.
+ */
+export function openSponsorLink(browser: { openURL?(url: string): unknown } | null | undefined, sponsorUrl: unknown): void {
+  try {
+    const url = webAddressOf(sponsorUrl);
+    if (!url) return;
+    browser?.openURL?.(url);
+    void amplitude.logEvent(EVENTS.CLICKING_THROUGH_TO_A_URL_FROM_A_TEVIRA_HEADER);
+  } catch {
+    // the banner stays as it is
+  }
 }
 
 interface SuggestionOpener {

@@ -12,11 +12,11 @@ import {
 
 import { keyValueStore } from '../platform/keyValueStore';
 import { fonts } from './fonts';
+import { TAB_HINT_KEY } from '../constants/shared';
 
 /** "0" once a showing asked not to be repeated; unforced showings need "1". */
 export const SHOW_TOOLTIP_KEY = '@showTooltip';
 /** "true" once a showing that carried an order has been closed. */
-export const TOOLTIP_BOTTOM_KEY = '@tool-tip-bottom';
 
 const SHOW_DELAY_MS = 100;
 
@@ -121,7 +121,7 @@ export default class Tooltip extends Component<TooltipProps, State> {
     const { order } = this.state;
     this.setState({ visible: false });
     if (order !== null && order !== undefined) {
-      keyValueStore.setItem(TOOLTIP_BOTTOM_KEY, 'true').catch(() => {});
+      keyValueStore.setItem(TAB_HINT_KEY, 'true').catch(() => {});
     }
   };
 

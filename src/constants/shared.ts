@@ -22,3 +22,11 @@ export const NO_INTERNET_ALERT = Object.freeze({
 
 /** The Wall's filter label in a fresh store; the plain wall, as "Most Recent Teviras" is. */
 export const WALL_START_LABEL = 'Show Most Recent Teviras';
+
+/** Stored keys read and written in more than one layer. */
+export const CID_KEY = '@cid';
+export const DEEPLINK_KEY = '@deeplink';
+export const LOCATION_PERMISSION_KEY = '@mobileLocationPermission';
+export const RESET_JOURNEY_STACK_KEY = '@reset_journey_stack';
+/** The tab bar's long-press hint is due while this is set. */
+export const TAB_HINT_KEY = '@tool-tip-bottom';

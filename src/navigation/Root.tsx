@@ -9,6 +9,7 @@ import type { RootState } from '../state/store';
 import { subscribeDynamicLink } from '../services/deviceServices';
 import { unSubscribeDynamicLink } from '../services/commonUtils';
 import type { ScreenProps } from './screenProps';
+import { DEEPLINK_KEY } from '../constants/shared';
 
 // A browser has no launch screen over the router's wait: the empty view stands over its picture there.
 const LAUNCH_BACKGROUND = Platform.OS === 'web' ? require('../assets/images/splash.png') : null;
@@ -16,7 +17,6 @@ const LAUNCH_BACKGROUND = Platform.OS === 'web' ? require('../assets/images/spla
 /** How long the start-up router waits under the launch screen. */
 export const ROOT_DELAY_MS = 3000;
 
-const DEEPLINK_KEY = '@deeplink';
 const IS_LOGGED_IN_KEY = '@isLoggedIn';
 const FROM_START_KEY = '@FromStart';
 

@@ -25,13 +25,14 @@ import {
 } from './communitySwitch';
 import type { StateLike } from './navigateByName';
 import type { AppNavigation } from './navigationService';
+import { RESET_JOURNEY_STACK_KEY } from '../constants/shared';
 
 const { headerImages, colors } = appConstants;
 
 // The long press's sheet loads in a chunk of its own once the bar has drawn.
 const CommunitySheet = lazyComponent(() => import('./CommunitySheet'), 'CommunitySheet');
 
-export const RESET_JOURNEY_STACK_KEY = '@reset_journey_stack';
+export { RESET_JOURNEY_STACK_KEY };
 export const TAB_HINT_TEXT = 'Tap and hold to view and switch communities.';
 
 export type TabKey = 'Create' | 'Wall' | 'Journey';

@@ -3,7 +3,7 @@
  * through the store, the caches that belong to one community, the public
  * community's second welcome and the tab-stack resets.
  */
-import { DEFAULT_CID } from '../constants/shared';
+import { CID_KEY, DEEPLINK_KEY, DEFAULT_CID } from '../constants/shared';
 import { keyValueStore } from '../platform/keyValueStore';
 import type { CommunityList, CommunityRecord } from '../state/app/appStateTypes';
 import { sameId } from '../utils/ids';
@@ -12,9 +12,8 @@ import type { AppNavigation } from './navigationService';
 
 export { DEFAULT_CID };
 
-export const CID_KEY = '@cid';
+export { CID_KEY, DEEPLINK_KEY };
 export const ZV_SECOND_KEY = '@ZV_Second';
-export const DEEPLINK_KEY = '@deeplink';
 
 /**
  * Cached replies of the current community: the five walls and today's card. Left in place they

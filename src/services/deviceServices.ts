@@ -12,8 +12,9 @@ import { storeReview } from '../platform/storeReview';
 import { amplitude, PERMISSION, USER_PROPERTIES } from '../utils/analytics';
 import { placeTexts, type PlaceParts, type PlaceTexts } from '../utils/place';
 import { getValue, largeTevira, NOT_AVAILABLE } from '../utils/textModel';
+import { DEEPLINK_KEY } from '../constants/shared';
 
-export const DEEPLINK_KEY = '@deeplink';
+export { DEEPLINK_KEY };
 export const GLOBAL_MESSAGE_KEY = '@globle-message';
 export const GLOBAL_TYPE_KEY = '@globle-type';
 

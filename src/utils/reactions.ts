@@ -1,11 +1,8 @@
 import type { Id, ReactionRecord } from '../api/records';
 import { formatClientTimestamp } from './dates';
+import { sameId } from './ids';
 
-/** Two ids name the same record: both present and equal as text. */
-export function sameId(a: unknown, b: unknown): boolean {
-  const present = (value: unknown) => value !== undefined && value !== null && value !== '';
-  return present(a) && present(b) && String(a) === String(b);
-}
+export { sameId };
 
 /** `text` without `suffix` at its end, only when it ends with it; anything else as given. */
 export function withoutSuffix<T>(text: T, suffix: string): T | string {

@@ -39,6 +39,7 @@ import {
 import { cacheCreateData } from './contentRead';
 import { DEFAULT_CID } from './sharedTexts';
 import { applyCardLocation, receivedHeading } from './todaySagas';
+import { CID_KEY } from '../constants/shared';
 
 // The day's card writer is shared with the today's-card, report and save workflows.
 export { cacheCreateData };
@@ -118,7 +119,7 @@ function* countSend(): SagaIterator<void> {
   const next = String(counterValue(visits) + 1);
   fireAndForget(() => keyValueStore.setItem(WALL_VISIT_COUNT_KEY, next));
 
-  const cid: string | null = yield call([keyValueStore, keyValueStore.getItem], '@cid');
+  const cid: string | null = yield call([keyValueStore, keyValueStore.getItem], CID_KEY);
   yield call(bumpSendCounter, cid === null || cid === '' ? DEFAULT_CID : cid);
 }
 

@@ -39,6 +39,7 @@ import {
 } from './common';
 import { CACHE_KEYS, cacheCreateData, readContent, type ReadContext } from './contentRead';
 import { DEFAULT_CID, SHARED_TEXTS } from './sharedTexts';
+import { CID_KEY } from '../constants/shared';
 
 export const CACHED_CARD_ALERT = Object.freeze({
   title: 'Oops',
@@ -108,7 +109,7 @@ function isObject(value: unknown): value is Record<string, unknown> {
 
 /** True when "@cid" names the public community; an unset id counts as the public one. */
 export function* isPublicCommunity(): SagaIterator<boolean> {
-  const cid: string | null = yield call([keyValueStore, keyValueStore.getItem], '@cid');
+  const cid: string | null = yield call([keyValueStore, keyValueStore.getItem], CID_KEY);
   return cid === null || cid === DEFAULT_CID;
 }
 

@@ -9,6 +9,7 @@ import {
   type LocationPlatform,
 } from '../../platform/location.types';
 import { isOn } from '../../utils/flags';
+import { LOCATION_PERMISSION_KEY } from '../../constants/shared';
 
 export type LocationSwitch = 'city' | 'state' | 'country';
 export type VisibilityFlag = boolean | number | null | undefined;
@@ -37,7 +38,7 @@ export const LOCATION_TEXTS = Object.freeze({
   disabled: 'Location Service is currently disabled on this phone.\nTo enable them go to:',
 });
 
-export const PERMISSION_KEY = '@mobileLocationPermission';
+export const PERMISSION_KEY = LOCATION_PERMISSION_KEY;
 
 /** What a check's answer leads to: the after-grant step (with its `onlyThisTime`) or the denial. */
 export type PermissionOutcome = { grant: true; onlyThisTime: boolean } | { grant: false };

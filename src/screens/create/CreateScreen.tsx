@@ -20,6 +20,7 @@ import { connect, ReactReduxContext } from 'react-redux';
 import type { CommunityRecord } from '../../api/records';
 import { ComponentRegistry } from '../../components/ComponentRegistry';
 import { RefreshableScrollView } from '../../components/RefreshableList';
+import { openSponsorLink } from '../../components/SponsoredByHeader';
 import { ModalRegistry } from '../../modals/ModalRegistry';
 import type { ScreenProps } from '../../navigation/screenProps';
 import { eventBus, type EventSubscription } from '../../platform/eventBus';
@@ -30,9 +31,8 @@ import { splashScreen } from '../../platform/splashScreen';
 import { DEEPLINK_KEY } from '../../services/deviceServices';
 import { appActions, rootActions } from '../../state/actions';
 import type { RootState } from '../../state/store';
-import { webAddressOf } from '../../utils/address';
-import { amplitude, EVENTS } from '../../utils/analytics';
 import { getHeight, isIphoneX } from '../../utils/layout';
+import { shadowAfterScroll } from '../../utils/scrollShadow';
 import * as compose from './ComposeArea';
 import type {
   AlertHandle,
@@ -321,22 +321,12 @@ export class CreateScreen extends Component<CreateScreenProps, CreateLocalState>
     this.props.updateAppState(next);
   };
 
-  openURL = () => {
-    try {
-      const address = webAddressOf(this.props.state.app.create.data.sponsorUrl);
-      if (!address) return;
-      (this.props.state.root.browser as BrowserHandle | undefined)?.openURL(address);
-      void amplitude.logEvent(EVENTS.CLICKING_THROUGH_TO_A_URL_FROM_A_TEVIRA_HEADER);
-    } catch {
-      // the banner stays as it is
-    }
-  };
+  openURL = () =>
+    openSponsorLink(this.props.state.root.browser as BrowserHandle | undefined, this.props.state.app.create.data.sponsorUrl);
 
   handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const y = event.nativeEvent.contentOffset.y;
-    const shadow = this.props.state.app.create.showShadow;
-    if (y <= 0 && shadow) this.props.shadowStatus(false);
-    else if (y > 0 && !shadow) this.props.shadowStatus(true);
+    const next = shadowAfterScroll(event.nativeEvent.contentOffset.y, this.props.state.app.create.showShadow);
+    if (next !== null) this.props.shadowStatus(next);
   };
 
   showMoodTooltip = () => {

@@ -3,7 +3,7 @@
 import { api } from '../../api/api';
 import { hasData } from '../../api/records';
 import { Animations } from '../../components/Animations';
-import { DEFAULT_CID, OOPS_ALERT } from '../../constants/shared';
+import { DEFAULT_CID, LOCATION_PERMISSION_KEY, OOPS_ALERT, RESET_JOURNEY_STACK_KEY } from '../../constants/shared';
 import { keyboard } from '../../platform/keyboard';
 import { keyValueStore } from '../../platform/keyValueStore';
 import {
@@ -18,8 +18,7 @@ import { amplitude, errorProperties, EVENTS, PERMISSION, USER_PROPERTIES } from 
 import type { CreateScreen } from './CreateScreen';
 import { isOn, type ButtonHandle } from './createTypes';
 
-export const LOCATION_PERMISSION_KEY = '@mobileLocationPermission';
-export const RESET_JOURNEY_KEY = '@reset_journey_stack';
+export { LOCATION_PERMISSION_KEY };
 
 /** Fix settings per branch: Android asks coarsely, iOS (and the browser) for the best fix. */
 export const ANDROID_FIX: PositionOptions = { enableHighAccuracy: false, timeout: 10000, maximumAge: 1000 };
@@ -209,7 +208,7 @@ function onDelivered(screen: CreateScreen): void {
 
 export async function updateJourney(screen: CreateScreen): Promise<void> {
   try {
-    await keyValueStore.setItem(RESET_JOURNEY_KEY, 'true');
+    await keyValueStore.setItem(RESET_JOURNEY_STACK_KEY, 'true');
     const navigation = screen.props.navigation;
     screen.props.getMoodCount({ navigation });
     screen.props.getWordCount({ navigation });

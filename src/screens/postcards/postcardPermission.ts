@@ -1,7 +1,8 @@
 import { isPositionError, LOCATION_PERMISSION, type LocationService } from '../../platform/location';
+import { LOCATION_PERMISSION_KEY } from '../../constants/shared';
 
 /** "true" or "false": whether the last location attempt had permission (other screens read it too). */
-export const LOCATION_PERMISSION_KEY = '@mobileLocationPermission';
+export { LOCATION_PERMISSION_KEY };
 
 export const POSTCARD_FIX_OPTIONS = Object.freeze({ timeout: 60000, maximumAge: 1000 });
 

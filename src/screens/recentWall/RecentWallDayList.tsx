@@ -5,13 +5,13 @@ import { connect } from 'react-redux';
 import type { AlertItem } from '../../api/types';
 import { ComponentRegistry } from '../../components/ComponentRegistry';
 import { RefreshableScrollView } from '../../components/RefreshableList';
+import { openSponsorLink } from '../../components/SponsoredByHeader';
 import { STRIP_SHADOW } from '../../components/stripShadow';
 import type { AppNavigation } from '../../navigation/navigationService';
 import { sendWhenOnline } from '../../services/offline';
 import { appActions } from '../../state/actions';
 import type { RecentWallKey, TeviraRecord, WallItem } from '../../state/app/appStateTypes';
 import type { RootState } from '../../state/store';
-import { webAddressOf } from '../../utils/address';
 import { amplitude, EVENTS, SCREEN_NAME } from '../../utils/analytics';
 import { shadowAfterScroll } from '../../utils/scrollShadow';
 import WallCarousel from '../wall/WallCarousel';
@@ -84,16 +84,7 @@ export class RecentWallDayList extends Component<RecentWallDayListProps> {
     if (next !== null) this.props.shadowStatusPreviousWall({ index: this.props.index, status: next });
   };
 
-  private openSponsor = () => {
-    try {
-      const url = webAddressOf(this.day.data.sponsorUrl);
-      if (!url) return;
-      this.browser?.openURL?.(url);
-      void amplitude.logEvent(EVENTS.CLICKING_THROUGH_TO_A_URL_FROM_A_TEVIRA_HEADER);
-    } catch {
-      // the banner stays as it is
-    }
-  };
+  private openSponsor = () => openSponsorLink(this.browser, this.day.data.sponsorUrl);
 
   private onExpand = (grid: number) => {
     void amplitude.logEvent(EVENTS.EXPAND_TEVIRA);

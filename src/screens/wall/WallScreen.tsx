@@ -25,10 +25,11 @@ import type Header from '../../components/Header';
 import type LoadingButton from '../../components/LoadingButton';
 import { RefreshableScrollView } from '../../components/RefreshableList';
 import { STRIP_SHADOW } from '../../components/stripShadow';
-import { sponsorBannerHeight } from '../../components/SponsoredByHeader';
+import { openSponsorLink, sponsorBannerHeight } from '../../components/SponsoredByHeader';
 import type Tooltip from '../../components/Tooltip';
 import { fonts } from '../../components/fonts';
 import { appConstants } from '../../constants/appConstants';
+import { DEFAULT_CID } from '../../constants/shared';
 import { kitImages } from '../../constants/kitImages';
 import { ModalRegistry } from '../../modals/ModalRegistry';
 import type { ScreenProps } from '../../navigation/screenProps';
@@ -50,7 +51,6 @@ import type {
   WallItem,
 } from '../../state/app/appStateTypes';
 import type { RootState } from '../../state/store';
-import { webAddressOf } from '../../utils/address';
 import { isOn } from '../../utils/flags';
 import { amplitude, EVENTS, SCREEN_NAME, SHARE_FROM } from '../../utils/analytics';
 import { getHeight, getWidth, isAndroidNotched, isIphoneX } from '../../utils/layout';
@@ -76,7 +76,6 @@ import {
   NOTIFICATION_PROMPT_COUNTS,
   POSITION_OPTIONS,
   PROMPT_KEYS,
-  PUBLIC_COMMUNITY_ID,
   RATING_PROMPT_COUNTS,
   sendCounterKey,
   WALL_HINT_TEXT,
@@ -668,16 +667,7 @@ export class WallScreen extends Component<WallScreenProps, State> {
     this.checkTeviraStatus(false);
   };
 
-  private openSponsor = () => {
-    try {
-      const url = webAddressOf(this.wall.data.sponsorUrl);
-      if (!url) return;
-      this.browser?.openURL?.(url);
-      void amplitude.logEvent(EVENTS.CLICKING_THROUGH_TO_A_URL_FROM_A_TEVIRA_HEADER);
-    } catch {
-      // the banner stays as it is
-    }
-  };
+  private openSponsor = () => openSponsorLink(this.browser, this.wall.data.sponsorUrl);
 
   // ---------------------------------------------------------------- taps, scrolls and prompts
 
@@ -741,7 +731,7 @@ export class WallScreen extends Component<WallScreenProps, State> {
     if (!(y > 0)) return;
     try {
       const community = this.community();
-      if (!this.wallHintShown && community && community.id !== PUBLIC_COMMUNITY_ID) {
+      if (!this.wallHintShown && community && community.id !== DEFAULT_CID) {
         if ((await keyValueStore.getItem(PROMPT_KEYS.WALL_HINT)) === null) {
           this.tooltip?._show(WALL_HINT_TEXT, this.header, 0, true, true, true, 1);
           await keyValueStore.setItem(PROMPT_KEYS.WALL_HINT, 'true');
@@ -1023,7 +1013,7 @@ export class WallScreen extends Component<WallScreenProps, State> {
             title="Today's Wall"
             Stack="Wall"
             wall
-            cid={community?.id ?? PUBLIC_COMMUNITY_ID}
+            cid={community?.id ?? DEFAULT_CID}
             list={dayLabels(isPublicCommunity(community))}
             navigation={this.props.navigation}
             hideFilterIcon={this.hideFilterIcon}

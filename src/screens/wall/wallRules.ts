@@ -1,8 +1,8 @@
 // The Wall's tables and pure rules: day positions, filter labels and requests, the grid-to-carousel
 // mapping, and the prompt counts.
 import type { CommunityRecord, WallItem } from '../../state/app/appStateTypes';
+import { DEFAULT_CID, TAB_HINT_KEY } from '../../constants/shared';
 
-export const PUBLIC_COMMUNITY_ID = 'default_cid';
 
 export const FILTER = Object.freeze({
   MOST_RECENT: 'Most Recent Teviras',
@@ -38,7 +38,7 @@ export const DAY_FILTERS: readonly { offSet: 0 | 1 | 2 | 3 | 365; cacheName: str
 ];
 
 export function isPublicCommunity(community: Pick<CommunityRecord, 'id'> | null | undefined): boolean {
-  return !community || community.id === PUBLIC_COMMUNITY_ID;
+  return !community || community.id === DEFAULT_CID;
 }
 
 /** The header's days; a private community has no "A year ago today". */
@@ -162,12 +162,12 @@ export const PROMPT_KEYS = Object.freeze({
   NOTIFICATION_SHOWN: '@nPermissionCount',
   VISIT_COUNTER: '@wallVisitCount',
   WALL_HINT: '@tool-tip',
-  TAB_HINT: '@tool-tip-bottom',
+  TAB_HINT: TAB_HINT_KEY,
 });
 
 /** The per-community send counter: the base key, followed by the id outside the public community. */
 export function sendCounterKey(communityId: string): string {
-  return communityId === PUBLIC_COMMUNITY_ID ? PROMPT_KEYS.SEND_COUNTER : `${PROMPT_KEYS.SEND_COUNTER}${communityId}`;
+  return communityId === DEFAULT_CID ? PROMPT_KEYS.SEND_COUNTER : `${PROMPT_KEYS.SEND_COUNTER}${communityId}`;
 }
 
 export const WALL_HINT_TEXT = 'Tap here to explore different Daily Tevira communities.';
