@@ -13,6 +13,7 @@ import { saveTitle } from '../../modals/dialogTitles';
 import { ModalRegistry } from '../../modals/ModalRegistry';
 import { Confetti } from '../../platform/confetti';
 import { windowMetrics } from '../../platform/windowMetrics';
+import { sendWhenOnline } from '../../services/offline';
 import { amplitude, errorProperties, EVENTS, SCREEN_NAME, SHARE_FROM, TEVIRA_TYPE } from '../../utils/analytics';
 import { getHeight } from '../../utils/layout';
 import { getTeviraFont, teviraCharactersLength } from '../../utils/textModel';
@@ -89,7 +90,7 @@ export function postReaction(screen: CreateScreen, reaction: number, phrase: num
 export function reportTeviraNow(screen: CreateScreen, done: Done, reason: 0 | 1 = 0): void {
   const { app } = screen.latest();
   const id = app.create.data.responseTevira.id;
-  screen.props.reportTeviraRequest({
+  void sendWhenOnline(screen.dropdownAlert, done, () => screen.props.reportTeviraRequest({
     dropdownAlert: screen.dropdownAlert,
     navigation: screen.props.navigation,
     id,
@@ -112,17 +113,19 @@ export function reportTeviraNow(screen: CreateScreen, done: Done, reason: 0 | 1 
         Animations.crossFade(screen, CROSS_FADE_DELAY);
       }
     },
-  });
+  }));
 }
 
 export function saveTeviraNow(screen: CreateScreen, done: Done): void {
-  screen.props.saveTeviraRequest({
-    dropdownAlert: screen.dropdownAlert,
-    navigation: screen.props.navigation,
-    id: screen.latest().app.create.data.responseTevira.id,
-    cache: 'create',
-    callBack: done,
-  });
+  void sendWhenOnline(screen.dropdownAlert, done, () =>
+    screen.props.saveTeviraRequest({
+      dropdownAlert: screen.dropdownAlert,
+      navigation: screen.props.navigation,
+      id: screen.latest().app.create.data.responseTevira.id,
+      cache: 'create',
+      callBack: done,
+    }),
+  );
 }
 
 export function clickThreeDots(): void {

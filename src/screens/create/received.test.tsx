@@ -3,6 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import * as AnimationsModule from '../../components/Animations';
 import type { ManualDriver } from '../../components/__testing__/manualDriver';
 import { appActions } from '../../state/actions';
+import { keyValueStore } from '../../platform/keyValueStore';
 import { ACTION } from '../../state/actionTypes';
 import { amplitude } from '../../utils/analytics';
 import { getTeviraFont, teviraCharactersLength } from '../../utils/textModel';
@@ -147,6 +148,18 @@ describe('a report', () => {
     await act(async () => (request.callBack as () => void)());
     expect(done).toHaveBeenCalledTimes(1);
     expect(crossFadeDelay(mounted)).toBe(delay);
+    await mounted.unmount();
+  });
+
+  it('neither a report nor a save is sent offline: the banner says so and the sheet closes', async () => {
+    const mounted = await mountSwap();
+    await keyValueStore.setItem('@isConnected', 'false');
+    const done = jest.fn();
+    await act(async () => (card().props.reportTeviraNow as (...args: unknown[]) => void)(done, 0, 0));
+    await act(async () => (card().props.saveTeviraNow as (...args: unknown[]) => void)(done, 0));
+    expect([mounted.of(ACTION.REPORT_TEVIRA_REQUEST), mounted.of(ACTION.SAVE_TEVIRA_REQUEST)]).toEqual([[], []]);
+    expect(mounted.banner.itemAction).toHaveBeenCalledWith({ title: 'Oops', message: 'No Internet Connection', type: 'warn' });
+    expect(done).toHaveBeenCalledTimes(2);
     await mounted.unmount();
   });
 

@@ -14,6 +14,7 @@ import type { ScreenProps } from '../../navigation/screenProps';
 import { appActions } from '../../state/actions';
 import type { RootState } from '../../state/store';
 import { shadowAfterScroll } from '../../utils/scrollShadow';
+import { saveTitle } from '../../modals/dialogTitles';
 
 const { colors } = appConstants;
 
@@ -54,7 +55,7 @@ export class Inspirations extends Component<InspirationsProps> {
       <InspirationItem
         item={item}
         name={name}
-        title={`Save to ${name}'s Tevira Scrapbook`}
+        title={saveTitle(name)}
         navigation={this.props.navigation}
         dropdownAlert={this.dropdownAlert}
       />

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import type { UnknownAction } from 'redux';
@@ -146,6 +147,7 @@ describe('Scrapbook', () => {
     await act(async () => second.refBack.setItem(second.tevira));
     const done = jest.fn();
     actions.length = 0;
+    await AsyncStorage.setItem('@isConnected', 'true');
     await act(async () => second.reportTeviraNow(done, 1, 1));
     await act(async () => second.removeTeviraNow(done, 1));
     expect(actions.map((action) => [action.type, action.data])).toEqual([
@@ -155,6 +157,19 @@ describe('Scrapbook', () => {
       ],
       [ACTION.REMOVE_TEVIRA_REQUEST, expect.objectContaining({ id: 8, index: 1, callBack: done })],
     ]);
+  });
+
+  it('sends neither a report nor a removal while offline, and closes the sheet', async () => {
+    const { actions } = await setup([message(7), message(8)]);
+    const [, second] = lastDrawn(cards);
+    await act(async () => second.refBack.setItem(second.tevira));
+    const done = jest.fn();
+    actions.length = 0;
+    await AsyncStorage.setItem('@isConnected', 'false');
+    await act(async () => second.reportTeviraNow(done, 1, 0));
+    await act(async () => second.removeTeviraNow(done, 1));
+    expect(actions.filter((action) => action.type === ACTION.REPORT_TEVIRA_REQUEST || action.type === ACTION.REMOVE_TEVIRA_REQUEST)).toEqual([]);
+    expect(done).toHaveBeenCalledTimes(2);
   });
 
   it('shows the spinner in place of the list while the first page loads', async () => {

@@ -22,6 +22,7 @@ import { RefreshableFlatList } from '../../components/RefreshableList';
 import type { CardHost, Done } from '../../components/tevira/types';
 import { journeyImages } from '../../constants/journeyImages';
 import type { ScreenProps } from '../../navigation/screenProps';
+import { sendWhenOnline } from '../../services/offline';
 import { appActions } from '../../state/actions';
 import type { RootState } from '../../state/store';
 import { amplitude, EVENTS, SHARE_FROM } from '../../utils/analytics';
@@ -29,6 +30,7 @@ import { getWidth } from '../../utils/layout';
 import { shadowAfterScroll } from '../../utils/scrollShadow';
 import { SCRAPBOOK_FILTER_LABELS, scrapbookFilterCode } from './journeyTexts';
 import { isHidden, isNearEnd, scrapbookKey } from './scrapbookRules';
+import { removeTitle } from '../../modals/dialogTitles';
 
 const mapDispatch = {
   fetchMyTeviraRequest: appActions.fetchMyTeviraRequest,
@@ -123,33 +125,37 @@ export class Scrapbook extends Component<Props, State> implements CardHost {
 
   reportTeviraNow = (done: Done, index: number | undefined, reason: 0 | 1 = 0) => {
     const { state, navigation } = this.props;
-    this.props.reportTeviraRequest({
-      dropdownAlert: this.dropdownAlert,
-      navigation,
-      id: this.selectedId(),
-      user_id: state.app.user_id,
-      cache: 'profile',
-      index,
-      callBack: done,
-      reason,
-    });
+    void sendWhenOnline(this.dropdownAlert, done, () =>
+      this.props.reportTeviraRequest({
+        dropdownAlert: this.dropdownAlert,
+        navigation,
+        id: this.selectedId(),
+        user_id: state.app.user_id,
+        cache: 'profile',
+        index,
+        callBack: done,
+        reason,
+      }),
+    );
   };
 
   removeTeviraNow = (done: Done, index: number | undefined) => {
     const { navigation } = this.props;
-    this.props.removeTeviraRequest({
-      dropdownAlert: this.dropdownAlert,
-      navigation,
-      id: this.selectedId(),
-      index,
-      callBack: done,
-    });
+    void sendWhenOnline(this.dropdownAlert, done, () =>
+      this.props.removeTeviraRequest({
+        dropdownAlert: this.dropdownAlert,
+        navigation,
+        id: this.selectedId(),
+        index,
+        callBack: done,
+      }),
+    );
   };
 
   private renderItem = ({ item, index }: ListRenderItemInfo<WallItem>) => {
     const { state, navigation } = this.props;
     const { name, user_id, save, report, concern } = state.app;
-    const title = `Remove from ${name}'s Tevira Scrapbook`;
+    const title = removeTitle(name);
     if (!('isTevira' in item) || !item.isTevira) {
       return (
         <InspirationItem

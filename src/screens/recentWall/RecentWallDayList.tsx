@@ -17,6 +17,7 @@ import { shadowAfterScroll } from '../../utils/scrollShadow';
 import WallCarousel from '../wall/WallCarousel';
 import WallGrid, { keptSharedProps, type CellProps, type SharedCardProps } from '../wall/WallGrid';
 import { carouselSlides, DAY_FILTERS, gridToCarousel, isSaved } from '../wall/wallRules';
+import { saveTitle } from '../../modals/dialogTitles';
 
 const dispatchProps = {
   fetchWallYesterdayRequest: appActions.fetchWallYesterdayRequest,
@@ -131,7 +132,7 @@ export class RecentWallDayList extends Component<RecentWallDayListProps> {
       dropdownAlert: this.dropdownAlert,
       refBack: this,
       saveTeviraNow: this.saveTeviraNow,
-      shareSheetTitle: `Save to ${app.name}'s Tevira Scrapbook`,
+      shareSheetTitle: saveTitle(app.name),
     };
     this.shared = keptSharedProps(this.shared, next);
     return this.shared;

@@ -81,6 +81,7 @@ import {
   WALL_HINT_TEXT,
   withRecordAt,
 } from './wallRules';
+import { saveTitle } from '../../modals/dialogTitles';
 
 const { colors } = appConstants;
 
@@ -829,7 +830,7 @@ export class WallScreen extends Component<WallScreenProps, State> {
       postReaction: this.postReaction,
       reportTeviraNow: this.reportTeviraNow,
       saveTeviraNow: this.saveTeviraNow,
-      shareSheetTitle: `Save to ${app.name}'s Tevira Scrapbook`,
+      shareSheetTitle: saveTitle(app.name),
     };
     this.shared = keptSharedProps(this.shared, next);
     return this.shared;
