@@ -1,7 +1,6 @@
 import { Component, createRef } from 'react';
 import {
   ActivityIndicator,
-  Keyboard,
   KeyboardAvoidingView,
   Modal,
   Platform,
@@ -11,23 +10,15 @@ import {
   View,
 } from 'react-native';
 
-import { api } from '../api/api';
-import { hasData } from '../api/records';
 import { linking } from '../platform/linking';
 import { showsPagesInApp, WebPage } from '../platform/webView';
-import { refuseWhenOffline } from '../services/offline';
 import { webAddressOf } from '../utils/address';
-import { amplitude, EVENTS } from '../utils/analytics';
 import CloseCross from './CloseCross';
 import { ComponentRegistry } from './ComponentRegistry';
 import type DropdownMessageAlert from './DropdownMessageAlert';
-import type { AlertItem } from './DropdownMessageAlert';
 import { fonts } from './fonts';
-import LabelledInput from './LabelledInput';
-import type LoadingButton from './LoadingButton';
+import { SuggestionForm } from './SuggestionForm';
 import { SuggestionStyles } from './SuggestionStyles';
-import { suggestionProblem } from './suggestionRules';
-import { reportFailure } from './tevira/failure';
 
 interface State {
   urlModal: boolean;
@@ -36,7 +27,7 @@ interface State {
   suggestion: boolean;
 }
 
-const oops = (message: string): AlertItem => ({ type: 'error', title: 'Oops', message });
+const SUBMIT_ONLY = { submitBehavior: 'submit' } as const;
 
 /**
  * The in-app browser: a sheet that shows a web page or the "Suggest a Tevira" form. Only http and
@@ -47,9 +38,6 @@ export default class Browser extends Component<object, State> {
   state: State = { urlModal: false, url: null, loading: true, suggestion: false };
 
   private readonly alert = createRef<DropdownMessageAlert>();
-  private readonly suggestionInput = createRef<LabelledInput>();
-  private readonly informationInput = createRef<LabelledInput>();
-  private readonly emailInput = createRef<LabelledInput>();
 
   /** Shows the page; a missing address, or one that is not http or https, opens nothing. */
   openURL = async (url?: string | null): Promise<void> => {
@@ -76,41 +64,6 @@ export default class Browser extends Component<object, State> {
     this.setState({ loading: false });
   };
 
-  private show(item: AlertItem) {
-    this.alert.current?.itemAction(item);
-  }
-
-  private send = async (button: LoadingButton) => {
-    Keyboard.dismiss();
-    button.showLoading(true);
-    try {
-      const suggestion = (this.suggestionInput.current?.getValue() ?? '').trim();
-      const information = (this.informationInput.current?.getValue() ?? '').trim();
-      const email = (this.emailInput.current?.getValue() ?? '').trim();
-      const problem = suggestionProblem(suggestion, email);
-      if (problem) {
-        this.show(oops(problem));
-        return;
-      }
-      const alert = this.alert.current;
-      if (await refuseWhenOffline(alert)) return;
-      const reply = await api.suggestion(alert, null, suggestion, information, email);
-      if (!hasData(reply)) return;
-      void amplitude.logEvent(EVENTS.SENDS_SUGGEST_A_TEVIRA);
-      for (const input of [this.suggestionInput, this.informationInput, this.emailInput]) {
-        try {
-          input.current?.setValue('');
-        } catch {
-          // An input that went away keeps nothing to clear.
-        }
-      }
-    } catch (error) {
-      reportFailure(error, this.alert.current);
-    } finally {
-      button.showLoading(false);
-    }
-  };
-
   private renderPage() {
     const { url, loading } = this.state;
     return (
@@ -126,7 +79,6 @@ export default class Browser extends Component<object, State> {
   }
 
   private renderForm() {
-    const { LoadingButton: Button } = ComponentRegistry;
     return (
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView
@@ -134,43 +86,19 @@ export default class Browser extends Component<object, State> {
           contentContainerStyle={SuggestionStyles.contentContainerStyle}
           keyboardShouldPersistTaps="handled"
         >
-          <View style={SuggestionStyles.headerView}>
-            <Text allowFontScaling={false} role="heading" style={styles.heading}>
-              Suggest a Tevira
-            </Text>
-            <LabelledInput
-              ref={this.suggestionInput}
-              testID="suggestion-text"
-              headingText="Have an idea for a fill-in-the-blank Tevira question? We'd love to hear it!"
-              placeholder="Type your Tevira here"
-              returnKeyType="next"
-              submitBehavior="submit"
-              onSubmitEditing={() => this.informationInput.current?.getRef()?.focus()}
-            />
-            <LabelledInput
-              ref={this.informationInput}
-              testID="suggestion-information"
-              headingText="Get a shoutout in the app if we feature your suggested Tevira."
-              placeholder="Enter your first name and location (optional)"
-              returnKeyType="next"
-              submitBehavior="submit"
-              onSubmitEditing={() => this.emailInput.current?.getRef()?.focus()}
-            />
-            <LabelledInput
-              ref={this.emailInput}
-              testID="suggestion-email"
-              headingText="Get notified if we feature your suggested Tevira."
-              placeholder="Enter your email (optional)"
-              returnKeyType="done"
-              multiline={false}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoCorrect={false}
-            />
-          </View>
-          <View style={SuggestionStyles.submitButton}>
-            <Button testID="suggestion-send" title="SEND" onPress={(_event, button) => void this.send(button)} />
-          </View>
+          <SuggestionForm
+            alert={this.alert}
+            navigation={null}
+            informationTestID="suggestion-information"
+            returnBehaviour={SUBMIT_ONLY}
+            heading={
+              <Text allowFontScaling={false} role="heading" style={styles.heading}>
+                Suggest a Tevira
+              </Text>
+            }
+            fieldsStyle={SuggestionStyles.headerView}
+            sendStyle={SuggestionStyles.submitButton}
+          />
         </ScrollView>
       </KeyboardAvoidingView>
     );

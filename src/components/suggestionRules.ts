@@ -1,4 +1,4 @@
-import { regex } from '../constants/regex';
+import { isValidEmail } from '../utils/email';
 
 export const SUGGESTION_MESSAGES = Object.freeze({
   noSuggestion: 'Please enter your suggested Tevira.',
@@ -8,6 +8,6 @@ export const SUGGESTION_MESSAGES = Object.freeze({
 /** The first rule a suggestion breaks, or null: a suggestion is needed, an e-mail is optional. */
 export function suggestionProblem(suggestion: string, email: string): string | null {
   if (suggestion === '') return SUGGESTION_MESSAGES.noSuggestion;
-  if (email !== '' && (!regex.email.test(email) || /\s/.test(email))) return SUGGESTION_MESSAGES.badEmail;
+  if (email !== '' && !isValidEmail(email)) return SUGGESTION_MESSAGES.badEmail;
   return null;
 }

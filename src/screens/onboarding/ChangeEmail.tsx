@@ -12,7 +12,8 @@ import { windowMetrics } from '../../platform/windowMetrics';
 import { refuseWhenOffline } from '../../services/offline';
 import { appActions, rootActions } from '../../state/actions';
 import type { RootState } from '../../state/store';
-import { alertSinkOf, dismissKeyboard, isValidEmail, normalisedEmail, showOops, stopSpinner } from './formSupport';
+import { isValidEmail } from '../../utils/email';
+import { alertSinkOf, dismissKeyboard, normalisedEmail, showOops, stopSpinner } from './formSupport';
 import { FormScroll } from './FormScroll';
 
 const { colors } = appConstants;

@@ -19,10 +19,10 @@ import { refuseWhenOffline } from '../../services/offline';
 import { authModalActions, rootActions } from '../../state/actions';
 import type { RootState } from '../../state/store';
 import { isIphoneX } from '../../utils/layout';
+import { isValidEmail } from '../../utils/email';
 import {
   alertSinkOf,
   dismissKeyboard,
-  isValidEmail,
   normalisedEmail,
   showOops,
   stopSpinner,

@@ -16,10 +16,10 @@ import { authModalActions } from '../../state/actions';
 import type { LoginDialog } from '../../state/authSlice';
 import type { RootState } from '../../state/store';
 import { amplitude, EVENTS } from '../../utils/analytics';
+import { isValidEmail } from '../../utils/email';
 import {
   alertSinkOf,
   dismissKeyboard,
-  isValidEmail,
   normalisedEmail,
   showOops,
   stopSpinner,

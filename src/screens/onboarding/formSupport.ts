@@ -1,10 +1,9 @@
-// What the sign-in forms share: the banner handle, their notices, the e-mail check and the
-// keyboard step that starts every press.
+// What the sign-in forms share: the banner handle, their notices, the e-mail's normal form and
+// the keyboard step that starts every press.
 import { Keyboard } from 'react-native';
 
 import type { AlertSink, MaybeAlert } from '../../api/types';
 import { OOPS_ALERT } from '../../constants/shared';
-import { regex } from '../../constants/regex';
 import { amplitude, errorProperties, EVENTS } from '../../utils/analytics';
 
 /** Anything with a spinner that a press turns on and a request turns off. */
@@ -37,11 +36,6 @@ export function reportPressFailure(error: unknown, alert: MaybeAlert): void {
     // analytics never stops the press
   }
   showOops(alert, OOPS_ALERT.message);
-}
-
-/** The e-mail rule of the forms: the address pattern and no blank anywhere. */
-export function isValidEmail(address: string): boolean {
-  return regex.email.test(address) && !/\s/.test(address);
 }
 
 /** An address as the forms send it: trimmed and in lower case. */
