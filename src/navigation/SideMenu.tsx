@@ -16,6 +16,7 @@ import { queryParam, type DynamicLink } from '../platform/dynamicLinks';
 import { keyValueStore } from '../platform/keyValueStore';
 import { unSubscribeDynamicLink } from '../services/commonUtils';
 import { openShareAppModal, subscribeDynamicLink } from '../services/deviceServices';
+import { alertSinkOf, showAlert } from '../services/failure';
 import { refuseWhenOffline } from '../services/offline';
 import { appActions } from '../state/actions';
 import type { CommunityRecord, Id } from '../state/app/appStateTypes';
@@ -216,16 +217,11 @@ class DrawerContent extends Component<DrawerContentProps, State> {
   }
 
   private alert(): AlertSink | null {
-    const banner = this.current().root.dropdownAlert as Partial<AlertSink> | undefined;
-    return banner && typeof banner.itemAction === 'function' ? (banner as AlertSink) : null;
+    return alertSinkOf(this.current().root.dropdownAlert);
   }
 
   private showAlert(item: Parameters<AlertSink['itemAction']>[0]): void {
-    try {
-      this.alert()?.itemAction({ ...item });
-    } catch {
-      // a banner that is gone shows nothing
-    }
+    showAlert(this.alert(), item);
   }
 
   async mountSteps(): Promise<void> {

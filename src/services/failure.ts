@@ -1,5 +1,5 @@
 // A caught failure, reported one way: "Exception" for analytics, "Oops" on the banner.
-import type { AlertItem, MaybeAlert } from '../api/types';
+import type { AlertItem, AlertSink, MaybeAlert } from '../api/types';
 import { OOPS_ALERT } from '../constants/shared';
 import { amplitude, errorProperties, EVENTS } from '../utils/analytics';
 
@@ -10,6 +10,13 @@ export function logException(error: unknown): void {
   } catch {
     // Analytics never breaks the caller.
   }
+}
+
+/** A banner handle (the root view's, kept in the store) when it is one, else null. */
+export function alertSinkOf(handle: unknown): AlertSink | null {
+  return handle !== null && typeof handle === 'object' && typeof (handle as AlertSink).itemAction === 'function'
+    ? (handle as AlertSink)
+    : null;
 }
 
 /** Shows one notice on the banner, when there is one. Never throws. */

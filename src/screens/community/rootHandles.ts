@@ -1,4 +1,5 @@
 import type { AlertSink } from '../../api/types';
+import { alertSinkOf } from '../../services/failure';
 import type { RootState } from '../../state/store';
 
 export interface BrowserHandle {
@@ -11,8 +12,7 @@ function hasMethod(value: unknown, name: string): boolean {
 
 /** The app-wide alert banner of the `root` slice, when the root view has put it there. */
 export function appAlertOf(state: RootState): AlertSink | null {
-  const banner = state.root.dropdownAlert;
-  return hasMethod(banner, 'itemAction') ? (banner as AlertSink) : null;
+  return alertSinkOf(state.root.dropdownAlert);
 }
 
 /** The app-wide in-app browser of the `root` slice, when the root view has put it there. */

@@ -2,7 +2,7 @@
 // the keyboard step that starts every press.
 import { Keyboard } from 'react-native';
 
-import type { AlertSink, MaybeAlert } from '../../api/types';
+import type { MaybeAlert } from '../../api/types';
 import { OOPS_ALERT } from '../../constants/shared';
 import { amplitude, errorProperties, EVENTS } from '../../utils/analytics';
 
@@ -12,12 +12,7 @@ export interface SpinnerButton {
   props: { title?: string };
 }
 
-/** A banner handle kept in the store, when it is one. */
-export function alertSinkOf(handle: unknown): AlertSink | null {
-  return handle !== null && typeof handle === 'object' && typeof (handle as AlertSink).itemAction === 'function'
-    ? (handle as AlertSink)
-    : null;
-}
+export { alertSinkOf } from '../../services/failure';
 
 /** One "Oops" notice of type "error". */
 export function showOops(alert: MaybeAlert, message: string): void {
