@@ -37,6 +37,9 @@ export interface PositionOptions {
   enableHighAccuracy?: boolean;
 }
 
+/** The fix the screens ask for: up to a minute, or a position at most a second old. */
+export const SCREEN_FIX_OPTIONS: Readonly<PositionOptions> = Object.freeze({ timeout: 60000, maximumAge: 1000 });
+
 export interface Position {
   coords: { latitude: number; longitude: number; accuracy?: number | null };
   timestamp: number;

@@ -10,7 +10,7 @@ import type LoadingButton from '../../components/LoadingButton';
 import { appConstants } from '../../constants/appConstants';
 import type { AppNavigation } from '../../navigation/navigationService';
 import { keyValueStore } from '../../platform/keyValueStore';
-import { isPositionError, location, type Position } from '../../platform/location';
+import { isPositionError, location, SCREEN_FIX_OPTIONS, type Position } from '../../platform/location';
 import { windowMetrics } from '../../platform/windowMetrics';
 import { _handleOpenURL } from '../../services/deviceServices';
 import { reportScreenException } from '../../services/offline';
@@ -39,7 +39,6 @@ import {
 import { preferenceStyles } from './preferenceStyles';
 
 const { colors } = appConstants;
-const FIX = { timeout: 60000, maximumAge: 1000 } as const;
 const LIGHT = '#C4C4C4';
 
 export interface LocationProps {
@@ -141,7 +140,7 @@ export default class Location extends Component<LocationProps, State> {
     const before = await keyValueStore.getItem(PERMISSION_KEY);
     let fix: Position;
     try {
-      fix = await location.getCurrentPosition(FIX);
+      fix = await location.getCurrentPosition(SCREEN_FIX_OPTIONS);
     } catch (error) {
       if (isPositionError(error) && error.code === 1) await this.deny();
       return;
@@ -225,7 +224,7 @@ export default class Location extends Component<LocationProps, State> {
     this.busy(async () => {
       let fix: Position;
       try {
-        fix = await location.getCurrentPosition(FIX);
+        fix = await location.getCurrentPosition(SCREEN_FIX_OPTIONS);
       } catch (error) {
         if (isPositionError(error) && error.code === 1) return this.showLocationError();
         // without a position held there is nothing to send

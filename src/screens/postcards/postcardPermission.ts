@@ -1,10 +1,10 @@
-import { isPositionError, LOCATION_PERMISSION, type LocationService } from '../../platform/location';
+import { isPositionError, LOCATION_PERMISSION, SCREEN_FIX_OPTIONS, type LocationService } from '../../platform/location';
 import { LOCATION_PERMISSION_KEY } from '../../constants/shared';
 
 /** "true" or "false": whether the last location attempt had permission (other screens read it too). */
 export { LOCATION_PERMISSION_KEY };
 
-export const POSTCARD_FIX_OPTIONS = Object.freeze({ timeout: 60000, maximumAge: 1000 });
+export const POSTCARD_FIX_OPTIONS = SCREEN_FIX_OPTIONS;
 
 interface FlagStore {
   getItem(key: string): Promise<string | null>;

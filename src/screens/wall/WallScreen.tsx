@@ -36,7 +36,7 @@ import type { ScreenProps } from '../../navigation/screenProps';
 import { deviceInfo } from '../../platform/deviceInfo';
 import { eventBus, type EventSubscription } from '../../platform/eventBus';
 import { keyValueStore } from '../../platform/keyValueStore';
-import { IOS_AUTHORIZATION, isPositionError, location, LOCATION_PERMISSION } from '../../platform/location';
+import { IOS_AUTHORIZATION, isPositionError, location, LOCATION_PERMISSION, SCREEN_FIX_OPTIONS } from '../../platform/location';
 import { isPermissionGranted, push } from '../../platform/push';
 import { systemDialog } from '../../platform/systemDialog';
 import { windowMetrics } from '../../platform/windowMetrics';
@@ -74,7 +74,6 @@ import {
   isSaved,
   LOCATION_ALERT,
   NOTIFICATION_PROMPT_COUNTS,
-  POSITION_OPTIONS,
   PROMPT_KEYS,
   RATING_PROMPT_COUNTS,
   sendCounterKey,
@@ -533,7 +532,7 @@ export class WallScreen extends Component<WallScreenProps, State> {
 
   async updateLocationAndApplyFilter(request: PlaceRequest) {
     try {
-      const fix = await location.getCurrentPosition({ ...POSITION_OPTIONS });
+      const fix = await location.getCurrentPosition({ ...SCREEN_FIX_OPTIONS });
       if (!this.mounted) return;
       this.props.updateLocationAndApplyFilter({
         dropdownAlert: this.dropdownAlert,

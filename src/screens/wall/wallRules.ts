@@ -25,9 +25,6 @@ export const LOCATION_ALERT = Object.freeze({
   delayMs: 700,
 });
 
-/** One position fix for Nearest and Farthest. */
-export const POSITION_OPTIONS = Object.freeze({ timeout: 60000, maximumAge: 1000 });
-
 /** Days of the header's list, by position: what is sent, where it is cached. */
 export const DAY_FILTERS: readonly { offSet: 0 | 1 | 2 | 3 | 365; cacheName: string }[] = [
   { offSet: 0, cacheName: '@wall-data' },
