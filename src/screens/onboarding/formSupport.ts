@@ -3,8 +3,6 @@
 import { Keyboard } from 'react-native';
 
 import type { MaybeAlert } from '../../api/types';
-import { OOPS_ALERT } from '../../constants/shared';
-import { amplitude, errorProperties, EVENTS } from '../../utils/analytics';
 
 /** Anything with a spinner that a press turns on and a request turns off. */
 export interface SpinnerButton {
@@ -24,14 +22,7 @@ export function showOops(alert: MaybeAlert, message: string): void {
 }
 
 /** A failed step of a press: "Exception" for analytics, then "Oops" / "Something went wrong". */
-export function reportPressFailure(error: unknown, alert: MaybeAlert): void {
-  try {
-    void amplitude.logEvent(EVENTS.EXCEPTION, errorProperties(error)).catch(() => undefined);
-  } catch {
-    // analytics never stops the press
-  }
-  showOops(alert, OOPS_ALERT.message);
-}
+export { reportFailure as reportPressFailure } from '../../services/failure';
 
 /** An address as the forms send it: trimmed and in lower case. */
 export function normalisedEmail(text: string): string {
