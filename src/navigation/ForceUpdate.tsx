@@ -2,6 +2,7 @@ import { Component, createRef } from 'react';
 import { Image, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
 import { buildSettings } from '../config/configuration';
+import { fonts } from '../components/fonts';
 import LoadingButton from '../components/LoadingButton';
 import { colors } from '../constants/appConstants';
 import { deviceInfo } from '../platform/deviceInfo';
@@ -67,6 +68,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
   },
   text: {
+    ...fonts.OpenSansRegular,
     textAlign: 'center',
     color: colors.BLACK,
   },

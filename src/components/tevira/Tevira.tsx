@@ -7,7 +7,7 @@ import { Confetti, type ConfettiHandle } from '../../platform/confetti';
 import { windowMetrics } from '../../platform/windowMetrics';
 import { shareTevira } from '../../services/deviceServices';
 import { amplitude, EVENTS } from '../../utils/analytics';
-import { compose } from '../../utils/textModel';
+import { spacedWords } from '../../utils/textModel';
 import { Animations } from '../Animations';
 import { ComponentRegistry } from '../ComponentRegistry';
 import { fonts } from '../fonts';
@@ -236,7 +236,7 @@ export default class Tevira extends PureComponent<TeviraProps, State> {
     const props = this.props;
     const { tevira, wall, ViewOnly } = props;
     const testID = props.testID ?? `tevira-${String(tevira.id)}`;
-    const words = compose(Array.isArray(tevira.text) ? tevira.text : []);
+    const words = spacedWords(Array.isArray(tevira.text) ? tevira.text : []);
     const feeling = feelingLine(props);
     const reactions = reactionsOf(tevira);
     const width = windowMetrics.getWindowWidth() - 30;
@@ -248,7 +248,7 @@ export default class Tevira extends PureComponent<TeviraProps, State> {
             <Text testID={`${testID}-text`} allowFontScaling={false} style={[styles.text, props.composedTeviraStyle as object, props.textStyle]}>
               {words.map((word, position) => (
                 <Text key={position} style={word.isBlank === 1 ? fonts.OpenSansBold : fonts.OpenSansRegular}>
-                  {`${word.text} `}
+                  {word.text}
                 </Text>
               ))}
             </Text>
