@@ -1,4 +1,4 @@
-import { Component, createRef, memo } from 'react';
+import { Component, createRef, memo, type Ref } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { connect } from 'react-redux';
 
@@ -109,11 +109,13 @@ interface ButtonProps {
   active: boolean;
   onPress: (key: TabKey) => void;
   onLongPress: (key: TabKey) => void;
+  buttonRef?: Ref<View>;
 }
 
-const TabBarButton = memo(function TabBarButton({ button, icon, active, onPress, onLongPress }: ButtonProps) {
+const TabBarButton = memo(function TabBarButton({ button, icon, active, onPress, onLongPress, buttonRef }: ButtonProps) {
   return (
     <Pressable
+      ref={buttonRef}
       testID={`tab-${button.key}`}
       role="tab"
       aria-label={button.key}
@@ -136,6 +138,9 @@ class TabBar extends Component<TabBarProps, State> {
 
   tooltip = createRef<Tooltip>();
 
+  /** The Wall's button: the long-press hint points at it, where the Wall shows the hint. */
+  wallButton = createRef<View>();
+
   componentDidMount() {
     this.props.toolTipVisibility(this.showHint);
   }
@@ -143,7 +148,7 @@ class TabBar extends Component<TabBarProps, State> {
   /** Shows the long-press hint, forced and without touching "@showTooltip". */
   showHint = (): void => {
     try {
-      this.tooltip.current?._show(TAB_HINT_TEXT, undefined, hintOffset(), false, true, true);
+      this.tooltip.current?._show(TAB_HINT_TEXT, this.wallButton.current, hintOffset(), false, true, true);
     } catch {
       // a hint that cannot show is not missed
     }
@@ -254,6 +259,7 @@ class TabBar extends Component<TabBarProps, State> {
               active={active}
               onPress={this.press}
               onLongPress={this.longPress}
+              buttonRef={button.key === 'Wall' ? this.wallButton : undefined}
             />
           );
         })}
