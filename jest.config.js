@@ -4,6 +4,8 @@ module.exports = {
   preset: 'jest-expo',
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  // the browser's font files are assets, as the preset's images are
+  transform: { '\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js') },
   // Component suites render a whole screen; on a loaded machine the 5 s default is too tight.
   testTimeout: 20000,
   transformIgnorePatterns: [
