@@ -9,10 +9,11 @@ import { DIGESTS_FILE, digestOf, FONT_DIR, FONT_SOURCES, LATIN_RANGE, sourcePath
 // The committed table, read as text: Jest turns each required font file into a stand-in.
 const TABLE = readFileSync(join(projectRoot, 'src', 'platform', 'webFontFiles.ts'), 'utf8');
 const fileOf = new Map([...TABLE.matchAll(/import (\w+) from '\.\.\/assets\/fonts\/([^']+)';/g)].map(([, binding, name]) => [binding, name]));
-const files = [...TABLE.matchAll(/family: '([^']+)', file: (\w+), unicodeRange: '([^']+)'/g)].map(([, family, binding, range]) => ({
+const rangeOf = new Map([...TABLE.matchAll(/const (RANGE_\d+) = '([^']+)';/g)].map(([, name, range]) => [name, range]));
+const files = [...TABLE.matchAll(/family: '([^']+)', file: (\w+), unicodeRange: (RANGE_\d+) \}/g)].map(([, family, binding, range]) => ({
   family: family as string,
   name: fileOf.get(binding as string) as string,
-  range: range as string,
+  range: rangeOf.get(range as string) as string,
 }));
 
 // Every character of the app's own texts beyond ASCII.

@@ -52,6 +52,8 @@ async function main(): Promise<void> {
   const digests: Record<string, string> = {};
   const imports: string[] = [];
   const entries: string[] = [];
+  // faces of one family share their ranges: each range is written once
+  const ranges = new Map<string, string>();
   for (const family of Object.keys(FONT_SOURCES)) {
     const source = readFileSync(sourcePath(family));
     digests[family] = digestOf(source);
@@ -67,7 +69,9 @@ async function main(): Promise<void> {
       writeFileSync(join(FONT_DIR, name), woff2);
       const binding = `${family.replace(/\W/g, '')}${part === 'latin' ? 'Latin' : 'More'}`;
       imports.push(`import ${binding} from '../assets/fonts/${name}';`);
-      entries.push(`  { family: '${family}', file: ${binding}, unicodeRange: '${unicodeRangeOf(codepoints)}' },`);
+      const range = unicodeRangeOf(codepoints);
+      if (!ranges.has(range)) ranges.set(range, `RANGE_${ranges.size + 1}`);
+      entries.push(`  { family: '${family}', file: ${binding}, unicodeRange: ${ranges.get(range)} },`);
       console.log(`${name.padEnd(34)} ${(woff2.length / 1024).toFixed(1).padStart(6)} KB  ${codepoints.length} characters`);
     }
   }
@@ -80,6 +84,8 @@ async function main(): Promise<void> {
       ...imports,
       '',
       "import type { WebFontFile } from './webFontTypes';",
+      '',
+      ...[...ranges].map(([range, name]) => `const ${name} = '${range}';`),
       '',
       'export const webFontFiles: readonly WebFontFile[] = [',
       ...entries,
