@@ -6,6 +6,7 @@ import { firstScreen, firstScreenSlowLink, phoneLoad } from './firstScreen';
 import { initialScripts } from './initialScripts';
 import { inspirationDialog } from './inspirationDialog';
 import { longWall } from './longWall';
+import { pressToPaintedBench } from './pressToPainted';
 import { scrapbook } from './scrapbook';
 import { welcomeButtons } from './welcomeButtons';
 
@@ -15,6 +16,7 @@ export const benchmarks: readonly Benchmark[] = [
   firstScreenSlowLink,
   phoneLoad,
   welcomeButtons,
+  pressToPaintedBench,
   inspirationDialog,
   longWall,
   scrapbook,

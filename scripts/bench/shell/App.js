@@ -60,7 +60,7 @@ export default function App() {
     <NavigationContainer>
       <Drawer.Navigator>
         <Drawer.Screen name="Tabs" component={TabScreens} />
-        <Drawer.Screen name="Settings" component={Page} />
+        <Drawer.Screen name="Settings" component={Page} options={{ drawerItemTestID: 'side-menu-Settings' }} />
       </Drawer.Navigator>
     </NavigationContainer>
   );
