@@ -13,7 +13,7 @@ import {
   type NativeEventSubscription,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type ScrollView,
+  type ScrollViewInstance,
 } from 'react-native';
 import { connect } from 'react-redux';
 
@@ -167,7 +167,7 @@ export class WallScreen extends Component<WallScreenProps, State> {
 
   header: Header | null = null;
   dropDownMenu: DropDownMenu | null = null;
-  scrollView: ScrollView | null = null;
+  scrollView: ScrollViewInstance | null = null;
   tooltip: Tooltip | null = null;
   inspiration: InspirationViewer | null = null;
   expandTevira: Record<number, ExpandedCard | null> = {};
@@ -930,7 +930,7 @@ export class WallScreen extends Component<WallScreenProps, State> {
     const empty = !wall.refreshing && !wall.customRefreshing && list.length === 0;
     return (
       <RefreshableScrollView
-        ref={(view: ScrollView | null) => {
+        ref={(view: ScrollViewInstance | null) => {
           this.scrollView = view;
         }}
         testID="wall-list"
