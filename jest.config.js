@@ -29,8 +29,6 @@ const dom = domSuites();
 const escape = (path) => path.replace('<rootDir>/', '').replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 const shared = {
-  // Component suites render a whole screen; on a loaded machine the 5 s default is too tight.
-  testTimeout: 20000,
   setupFiles: ['<rootDir>/jest.setup.ts'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|@amplitude/.*|native-base|react-native-svg|immer|react-redux|redux|@reduxjs/.*|redux-saga|@redux-saga/.*|reselect|dayjs))',
@@ -39,6 +37,9 @@ const shared = {
 };
 
 module.exports = {
+  // Component suites render a whole screen; on a loaded machine the 5 s default is too tight.
+  // (A setting of the whole run: Jest ignores it inside a project.)
+  testTimeout: 20000,
   projects: [
     {
       ...shared,
