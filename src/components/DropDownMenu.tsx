@@ -9,6 +9,7 @@ import {
   View,
   type StyleProp,
   type ViewStyle,
+  type ScrollViewInstance,
 } from 'react-native';
 
 import { appConstants } from '../constants/appConstants';
@@ -107,7 +108,7 @@ export default class DropDownMenu extends Component<DropDownMenuProps, State> {
   // the running tick, read at once (state follows a draw later)
   private interval: ReturnType<typeof setInterval> | null = null;
   private closeTimer: ReturnType<typeof setTimeout> | null = null;
-  private scrollView: ScrollView | null = null;
+  private scrollView: ScrollViewInstance | null = null;
 
   componentDidMount() {
     this.mounted = true;
