@@ -93,7 +93,7 @@ export class Inspirations extends Component<InspirationsProps> {
           onMomentumScrollEnd={this.onScroll}
           scrollEventThrottle={16}
           contentContainerStyle={styles.listContent}
-          ListEmptyComponent={failure ? <LoadFailureNotice failure={failure} /> : null}
+          ListEmptyComponent={failure ? <LoadFailureNotice failure={failure} /> : undefined}
         />
       </View>
     );

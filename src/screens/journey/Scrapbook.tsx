@@ -235,7 +235,7 @@ export class Scrapbook extends Component<Props, State> implements CardHost {
             refreshing={false}
             onRefresh={this.onPull}
             contentContainerStyle={styles.content}
-            ListEmptyComponent={failure ? <LoadFailureNotice failure={failure} /> : null}
+            ListEmptyComponent={failure ? <LoadFailureNotice failure={failure} /> : undefined}
           />
         )}
       </View>
