@@ -4,6 +4,7 @@ module.exports = {
   preset: 'jest-expo',
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest.readCheck.ts'],
   // Component suites render a whole screen; on a loaded machine the 5 s default is too tight.
   testTimeout: 20000,
   transformIgnorePatterns: [

@@ -15,7 +15,7 @@ import {
   type NativeSyntheticEvent,
   type ScrollView,
 } from 'react-native';
-import { connect, ReactReduxContext } from 'react-redux';
+import { ReactReduxContext } from 'react-redux';
 
 import type { CommunityRecord } from '../../api/records';
 import { ComponentRegistry } from '../../components/ComponentRegistry';
@@ -30,6 +30,7 @@ import { localNotifications } from '../../platform/localNotifications';
 import { splashScreen } from '../../platform/splashScreen';
 import { DEEPLINK_KEY } from '../../services/deviceServices';
 import { appActions, rootActions } from '../../state/actions';
+import { connectScreen, type StatePath } from '../../state/screenBinding';
 import type { RootState } from '../../state/store';
 import { getHeight, isIphoneX } from '../../utils/layout';
 import { shadowAfterScroll } from '../../utils/scrollShadow';
@@ -499,4 +500,22 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1 },
 });
 
-export default connect((state: RootState) => ({ state }), createDispatchProps)(CreateScreen);
+/** What the screen reads of `state`; it draws again only when one of these changes. */
+export const createReads: readonly StatePath[] = [
+  'app.create',
+  'app.communityDetail.data.logo',
+  'app.concern',
+  'app.save',
+  'app.drawer.data.channelsList',
+  'app.is_social',
+  'app.name',
+  'app.role',
+  'app.selectedModal',
+  'app.user_id',
+  'app.wall.mainViewFadeAnim',
+  'root.browser',
+  'root.currentEmail',
+  'root.dropdownAlert',
+];
+
+export default connectScreen(createReads, createDispatchProps)(CreateScreen);

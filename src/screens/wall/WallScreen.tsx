@@ -15,7 +15,6 @@ import {
   type NativeSyntheticEvent,
   type ScrollView,
 } from 'react-native';
-import { connect } from 'react-redux';
 
 import type { AlertItem } from '../../api/types';
 import { ComponentRegistry } from '../../components/ComponentRegistry';
@@ -81,6 +80,7 @@ import {
   withRecordAt,
 } from './wallRules';
 import { saveTitle } from '../../modals/dialogTitles';
+import { connectScreen, type StatePath } from '../../state/screenBinding';
 
 const { colors } = appConstants;
 
@@ -1075,7 +1075,29 @@ export class WallScreen extends Component<WallScreenProps, State> {
   }
 }
 
-export default connect((state: RootState) => ({ state }), dispatchProps, undefined, { forwardRef: true })(WallScreen);
+/** What the screen reads of `state`; it draws again only when one of these changes. */
+export const wallReads: readonly StatePath[] = [
+  'app.concern',
+  'app.report',
+  'app.save',
+  'app.city',
+  'app.cityState',
+  'app.country',
+  'app.create.data.id',
+  'app.create.data.reaction_phrases',
+  'app.create.data.tevira',
+  'app.create.reaction',
+  'app.drawer.data.channelsList',
+  'app.inspiration.data.teviraInspiration.list',
+  'app.name',
+  'app.swapComplete',
+  'app.user_id',
+  'app.wall',
+  'root.browser',
+  'root.dropdownAlert',
+];
+
+export default connectScreen(wallReads, dispatchProps, { forwardRef: true })(WallScreen);
 
 const styles = StyleSheet.create({
   screen: {
