@@ -1,5 +1,6 @@
 // The answer received back: its card under the own answer, "COMPLETE YOUR SWAP", the sticker,
 // the thank-you line and the cross-fade to the Wall; the own answer's menu and responses.
+import { memo, useMemo } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import type { TeviraRecord } from '../../api/records';
@@ -318,21 +319,29 @@ export function ShareTemplates({ screen }: Host) {
 }
 
 /** Confetti over the screen, started only by a first sticker on an answer that celebrates. */
-export function ConfettiLayer({ screen }: Host) {
+const CONFETTI_COLOR_LIST = [...CONFETTI_COLORS];
+const CONFETTI_ORIGIN = { y: -20 };
+
+/**
+ * The confetti over the screen. Its props never change, so it draws once: new props would make
+ * the library rebuild all its pieces.
+ */
+export const ConfettiLayer = memo(function ConfettiLayer({ screen }: Host) {
+  const origin = useMemo(() => ({ ...CONFETTI_ORIGIN, x: windowMetrics.getWindowWidth() / 2 }), []);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
       <Confetti
         ref={screen.refTo('_confettiView')}
         count={50}
         fallSpeed={3000}
-        origin={{ x: windowMetrics.getWindowWidth() / 2, y: -20 }}
-        colors={[...CONFETTI_COLORS]}
+        origin={origin}
+        colors={CONFETTI_COLOR_LIST}
         autoStart={false}
         fadeOut
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   heading: { ...fonts.OpenSansRegular, fontSize: 17, color: 'black', textAlign: 'center' },
