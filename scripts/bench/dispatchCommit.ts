@@ -3,7 +3,7 @@
 // init script below puts a small one in place before the app loads.
 import type { Page } from 'playwright-core';
 
-import { GUEST_SIGN_IN, LOAD_CARD } from '../lib/appScripts';
+import { guestOnCreate } from '../lib/appScripts';
 import type { BenchContext } from './context';
 import { median, ms, type Benchmark, type Figure } from './figures';
 
@@ -132,12 +132,7 @@ export async function openCreate(context: BenchContext) {
   await context.control('reset');
   const opened = await context.openPage({ initScript: COMMIT_HOOK });
   const { page } = opened;
-  await page.getByTestId('screen-Welcome').waitFor({ timeout: 60000 });
-  await page.evaluate(GUEST_SIGN_IN);
-  await page.getByTestId('screen-Create').waitFor();
-  await page.waitForFunction(`localStorage.getItem('@isConnected') === 'true'`);
-  await page.evaluate(LOAD_CARD);
-  await page.waitForFunction(`globalThis.__tevira.store.getState().app.create.dailyTevira === true`);
+  await guestOnCreate(page);
   await page.waitForTimeout(1500);
   return opened;
 }

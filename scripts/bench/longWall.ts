@@ -1,7 +1,7 @@
 // A Wall of 200 answers on one page: from the page's request to the 200th card drawn, and the
 // frames of a scripted scroll to the bottom.
 import { WALL_PAGE_SIZE } from '../../server/config';
-import { GUEST_SIGN_IN, LOAD_CARD, SEND_ANSWER } from '../lib/appScripts';
+import { guestOnCreate, SEND_ANSWER } from '../lib/appScripts';
 import type { BenchContext } from './context';
 import { median, ms, timing, type Benchmark, type Figure } from './figures';
 
@@ -48,12 +48,7 @@ async function oneLoad(context: BenchContext): Promise<{ drawMs: number; frames:
   const opened = await context.openPage();
   const { page } = opened;
   try {
-    await page.getByTestId('screen-Welcome').waitFor({ timeout: 60000 });
-    await page.evaluate(GUEST_SIGN_IN);
-    await page.getByTestId('screen-Create').waitFor();
-    await page.waitForFunction(`localStorage.getItem('@isConnected') === 'true'`);
-    await page.evaluate(LOAD_CARD);
-    await page.waitForFunction(`globalThis.__tevira.store.getState().app.create.dailyTevira === true`);
+    await guestOnCreate(page);
     await page.evaluate(SEND_ANSWER);
     await page.waitForFunction(`globalThis.__sent === true`);
     // the seeded day, the guest's answer and enough more for 200
