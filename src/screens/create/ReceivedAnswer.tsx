@@ -18,17 +18,9 @@ import { sendWhenOnline } from '../../services/offline';
 import { amplitude, errorProperties, EVENTS, SCREEN_NAME, SHARE_FROM, TEVIRA_TYPE } from '../../utils/analytics';
 import { getHeight } from '../../utils/layout';
 import { getTeviraFont, teviraCharactersLength } from '../../utils/textModel';
-import type { CreateScreen } from './CreateScreen';
-import {
-  isOn,
-  isPresentText,
-  TITLES,
-  type ButtonHandle,
-  type Done,
-  type ShareItem,
-} from './createTypes';
+import { type ButtonHandle, type CreateHost, type Done, isOn, isPresentText, type ShareItem, TITLES } from './createTypes';
 
-type Host = { screen: CreateScreen };
+type Host = { screen: CreateHost };
 
 /** The wait before the thank-you line fades: longer while confetti falls. */
 export const CROSS_FADE_DELAY = 1600;
@@ -42,7 +34,7 @@ export function carriesSticker(received: { reaction?: unknown; is_reacted?: unkn
   return isPresentText(received?.reaction) && isOn(received?.is_reacted);
 }
 
-function scrollToEnd(screen: CreateScreen) {
+function scrollToEnd(screen: CreateHost) {
   try {
     screen.scrollView.current?.scrollToEnd({ animated: true });
   } catch {
@@ -50,13 +42,13 @@ function scrollToEnd(screen: CreateScreen) {
   }
 }
 
-function fail(screen: CreateScreen, error: unknown) {
+function fail(screen: CreateHost, error: unknown) {
   void amplitude.logEvent(EVENTS.EXCEPTION, errorProperties(error));
   screen.dropdownAlert?.itemAction({ ...OOPS_ALERT });
 }
 
 /** The card's drawer sent a sticker: record it, thank, and hand over to the Wall the first time. */
-export function postReaction(screen: CreateScreen, reaction: number, phrase: number, thanksMsg: string): void {
+export function postReaction(screen: CreateHost, reaction: number, phrase: number, thanksMsg: string): void {
   try {
     const { app } = screen.latest();
     const { create } = app;
@@ -88,7 +80,7 @@ export function postReaction(screen: CreateScreen, reaction: number, phrase: num
   }
 }
 
-export function reportTeviraNow(screen: CreateScreen, done: Done, reason: 0 | 1 = 0): void {
+export function reportTeviraNow(screen: CreateHost, done: Done, reason: 0 | 1 = 0): void {
   const { app } = screen.latest();
   const id = app.create.data.responseTevira.id;
   void sendWhenOnline(screen.dropdownAlert, done, () => screen.props.reportTeviraRequest({
@@ -117,7 +109,7 @@ export function reportTeviraNow(screen: CreateScreen, done: Done, reason: 0 | 1 
   }));
 }
 
-export function saveTeviraNow(screen: CreateScreen, done: Done): void {
+export function saveTeviraNow(screen: CreateHost, done: Done): void {
   void sendWhenOnline(screen.dropdownAlert, done, () =>
     screen.props.saveTeviraRequest({
       dropdownAlert: screen.dropdownAlert,
@@ -142,7 +134,7 @@ export function clickSave2SB(): void {
 }
 
 /** The own answer's three dots: its share sheet, with the share images' font sizes. */
-export function openModal(screen: CreateScreen): void {
+export function openModal(screen: CreateHost): void {
   const { create } = screen.props.state.app;
   clickThreeDots();
   const own = create.data.tevira as unknown as ShareItem;
@@ -157,7 +149,7 @@ export function openModal(screen: CreateScreen): void {
   screen.props.showShareSheet();
 }
 
-export function onPressReaction(screen: CreateScreen): void {
+export function onPressReaction(screen: CreateHost): void {
   const own = screen.props.state.app.create.data.tevira;
   if (!isPresentText(own?.reaction)) return;
   void amplitude.logEvent(EVENTS.TAPS_TO_SEE_RESPONSES_RECEIVED, { from: SCREEN_NAME.SWAP });
@@ -165,7 +157,7 @@ export function onPressReaction(screen: CreateScreen): void {
 }
 
 /** What the received card and the own answer's response list are handed. */
-function cardProps(screen: CreateScreen) {
+function cardProps(screen: CreateHost) {
   const { app, root } = screen.props.state;
   return {
     navigation: screen.props.navigation,
