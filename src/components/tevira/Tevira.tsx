@@ -8,7 +8,6 @@ import { OffscreenLayer } from '../../platform/offscreenLayer';
 import { windowMetrics } from '../../platform/windowMetrics';
 import { shareTevira } from '../../services/deviceServices';
 import { amplitude, EVENTS } from '../../utils/analytics';
-import { compose } from '../../utils/textModel';
 import { Animations } from '../Animations';
 import { ComponentRegistry } from '../ComponentRegistry';
 import { fonts } from '../fonts';
@@ -28,6 +27,7 @@ import {
   showsCorner,
   stickerButton,
   withShareFonts,
+  wordRuns,
   type CardAction,
   type StickerButton,
 } from './teviraRules';
@@ -286,7 +286,6 @@ export default class Tevira extends PureComponent<TeviraProps, State> {
     const props = this.props;
     const { tevira, wall } = props;
     const testID = props.testID ?? `tevira-${String(tevira.id)}`;
-    const words = compose(Array.isArray(tevira.text) ? tevira.text : []);
     const feeling = feelingLine(props);
     const reactions = reactionsOf(tevira);
     const width = windowMetrics.getWindowWidth() - 30;
@@ -296,9 +295,9 @@ export default class Tevira extends PureComponent<TeviraProps, State> {
         <View style={[styles.card, { width, backgroundColor: cardColor(tevira) }, props.teviraView]}>
           <View style={[styles.top, props.subView]}>
             <Text testID={`${testID}-text`} allowFontScaling={false} style={[styles.text, props.composedTeviraStyle as object, props.textStyle]}>
-              {words.map((word, position) => (
-                <Text key={position} style={word.isBlank === 1 ? fonts.OpenSansBold : fonts.OpenSansRegular}>
-                  {`${word.text} `}
+              {wordRuns(tevira.text).map((run, position) => (
+                <Text key={position} style={run.bold ? fonts.OpenSansBold : fonts.OpenSansRegular}>
+                  {run.text}
                 </Text>
               ))}
             </Text>
