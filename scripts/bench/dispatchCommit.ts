@@ -132,9 +132,32 @@ export async function openCreate(context: BenchContext) {
   await context.control('reset');
   const opened = await context.openPage({ initScript: COMMIT_HOOK });
   const { page } = opened;
+  await opened.context.grantPermissions(['geolocation']);
+  await opened.context.setGeolocation({ latitude: 30.2672, longitude: -97.7431 });
   await guestOnCreate(page);
   await page.waitForTimeout(1500);
   return opened;
+}
+
+/** Answers today's question through the screen (blanks, mood, SEND) and waits for the answer back. */
+export async function answerOnCreate(page: Page): Promise<void> {
+  await page.getByTestId('create-scroll').waitFor();
+  const blanks = (await page.evaluate(`globalThis.__tevira.store.getState().app.create.teviraLength`)) as number;
+  for (let index = 0; index < blanks; index += 1) {
+    await page.getByTestId(`blank-${index}`).tap();
+    await page.keyboard.type('the sea');
+  }
+  await page.touchscreen.tap(200, 760);
+  await page.getByTestId('choose-mood').tap();
+  await page.getByTestId('mood-drawer').waitFor();
+  await page.getByTestId('mood-row-1').tap();
+  await page.getByTestId('mood-1-entry-2').tap();
+  await page.getByTestId('send-tevira').waitFor();
+  await page.waitForTimeout(1000);
+  await page.getByTestId('send-tevira').tap();
+  await page.getByText('COMPLETE YOUR SWAP').waitFor({ timeout: 20000 });
+  await page.waitForFunction(`globalThis.__tevira.store.getState().app.create.marginForResponseTevira > 0`);
+  await page.waitForTimeout(1500);
 }
 
 export const dispatchCommit: Benchmark = {
@@ -150,12 +173,16 @@ export const dispatchCommit: Benchmark = {
       const visited = await timeToggles(page, rounds);
       const unread = await timeDispatches(page, 't.actions.appActions.changeScrapbookIndex(Math.floor(Math.random() * 1000))', rounds);
       const idle = await idleCommits(page, 5000);
+      await answerOnCreate(page);
+      await visitEveryTab(page);
+      const swap = await timeToggles(page, rounds);
       const detail = ({ times, settled, commits }: DispatchTiming) =>
         `p90 ${ms(p90(times))}, max ${ms(Math.max(...times))}; last commit ${ms(median(settled))} (p90 ${ms(p90(settled))}); ` +
         `${commits.reduce((a, b) => a + b, 0)} commits for ${times.length} dispatches`;
       return [
-        { label: 'Create alone', value: ms(median(alone.times)), detail: detail(alone) },
-        { label: 'every tab visited', value: ms(median(visited.times)), detail: detail(visited) },
+        { label: 'Create alone, composing', value: ms(median(alone.times)), detail: detail(alone) },
+        { label: 'every tab visited, composing', value: ms(median(visited.times)), detail: detail(visited) },
+        { label: 'every tab visited, swap open', value: ms(median(swap.times)), detail: detail(swap) },
         {
           label: 'a change no screen reads',
           value: `${unread.commits.reduce((a, b) => a + b, 0)} commits`,
