@@ -9,6 +9,7 @@ import {
   View,
   type StyleProp,
   type ViewStyle,
+  type ScrollViewInstance,
 } from 'react-native';
 
 import { appConstants } from '../constants/appConstants';
@@ -76,7 +77,7 @@ export default class DropDownMenu extends Component<DropDownMenuProps, State> {
   private mounted = false;
   private countdown: Countdown | null = null;
   private closeTimer: ReturnType<typeof setTimeout> | null = null;
-  private scrollView: ScrollView | null = null;
+  private scrollView: ScrollViewInstance | null = null;
 
   componentDidMount() {
     this.mounted = true;

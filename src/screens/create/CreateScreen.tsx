@@ -13,7 +13,7 @@ import {
   type NativeEventSubscription,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type ScrollView,
+  type ScrollViewInstance,
 } from 'react-native';
 import { ReactReduxContext } from 'react-redux';
 
@@ -82,7 +82,7 @@ export class CreateScreen extends Component<CreateScreenProps, CreateLocalState>
   /** The root banner, taken once when the screen is built. */
   readonly dropdownAlert: AlertHandle | undefined;
 
-  scrollView = createRef<ScrollView>();
+  scrollView = createRef<ScrollViewInstance>();
   disclaimer: DisclaimerHandle | null = null;
   createDropDown: AlertHandle | null = null;
   reactionList: ReactionListHandle | null = null;

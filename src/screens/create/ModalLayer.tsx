@@ -36,8 +36,12 @@ export function onModalPress(screen: CreateHost, button: ButtonHandle): void {
     case SHARE_TITLE: {
       screen.clickShare(TEVIRA_TYPE.OWN);
       const item = screen.latest().app.create.item as ShareItem;
-      shareTevira(screen, { id: item.id ?? '', text: Array.isArray(item.text) ? item.text : [] }, props.navigation, () =>
-        props.hideModalLayer(),
+      shareTevira(
+        screen,
+        { id: item.id ?? '', text: Array.isArray(item.text) ? item.text : [] },
+        props.navigation,
+        () => props.hideModalLayer(),
+        screen.dropdownAlert,
       );
       return;
     }

@@ -45,8 +45,8 @@ function topMargin(): number {
 function PlanePlayer({ animation, progress, testID }: { animation: PlaneAnimation; progress: Animated.Value; testID: string }) {
   const width = windowMetrics.getWindowWidth();
   const tracks = planeTracks(animation, width, animation.height);
-  const along = (outputRange: number[] | string[]) =>
-    progress.interpolate({ inputRange: tracks.inputRange, outputRange, extrapolate: 'clamp' });
+  const along = <T extends number | string>(outputRange: T[]) =>
+    progress.interpolate<T>({ inputRange: tracks.inputRange, outputRange, extrapolate: 'clamp' });
   return (
     <View pointerEvents="none" style={[styles.layer, { height: windowMetrics.getWindowHeight(), paddingTop: topMargin() }]}>
       <View style={{ height: animation.height, width }} testID={testID}>

@@ -1,7 +1,7 @@
 // What the Create screen's areas share: the screen's creators and props, the host the areas act on,
 // the local state and the handles of the parts others drive.
 import type { Component, RefObject } from 'react';
-import type { ScrollView } from 'react-native';
+import type { ScrollViewInstance } from 'react-native';
 
 import type { CommunityRecord, Id, TeviraRecord } from '../../api/records';
 import type { AlertItem } from '../../api/types';
@@ -161,7 +161,7 @@ export interface CreateHost {
   blank: Record<number, { focus(): void } | null>;
   keyboardUpAtPressIn: boolean;
   readonly dropdownAlert: AlertHandle | undefined;
-  readonly scrollView: RefObject<ScrollView | null>;
+  readonly scrollView: RefObject<ScrollViewInstance | null>;
   readonly reactionList: ReactionListHandle | null;
   readonly recieveTevira: CardHandle | null;
   readonly moodDrawer: MoodDrawerHandle | null;

@@ -1,5 +1,5 @@
 import { Component, createRef } from 'react';
-import { StyleSheet, Text, View, type ScrollView } from 'react-native';
+import { StyleSheet, Text, View, type ScrollViewInstance } from 'react-native';
 
 import DonutChart from '../../components/charts/DonutChart';
 import type { DonutSection } from '../../components/charts/donutArcs';
@@ -31,7 +31,7 @@ interface State {
 export class MoodRing extends Component<Props, State> {
   state: State = { selected: 0, expand_index: null };
 
-  private scroll = createRef<ScrollView>();
+  private scroll = createRef<ScrollViewInstance>();
 
   componentDidMount() {
     void amplitude.logEvent(EVENTS.OPENS_MOOD_RING).catch(() => undefined);

@@ -10,7 +10,7 @@ import {
   type NativeEventSubscription,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type ScrollView,
+  type ScrollViewInstance,
 } from 'react-native';
 
 import { ComponentRegistry } from '../../components/ComponentRegistry';
@@ -71,7 +71,7 @@ export class WallScreen extends Component<WallScreenProps, WallLocalState> imple
 
   header: Header | null = null;
   dropDownMenu: DropDownMenu | null = null;
-  scrollView: ScrollView | null = null;
+  scrollView: ScrollViewInstance | null = null;
   tooltip: Tooltip | null = null;
   inspiration: InspirationViewer | null = null;
   expandTevira: Record<number, ExpandedCard | null> = {};
@@ -467,7 +467,7 @@ export class WallScreen extends Component<WallScreenProps, WallLocalState> imple
     this.dropDownMenu = menu;
   };
 
-  private setScrollView = (view: ScrollView | null) => {
+  private setScrollView = (view: ScrollViewInstance | null) => {
     this.scrollView = view;
   };
 
