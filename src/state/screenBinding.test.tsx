@@ -28,7 +28,9 @@ describe('what a screen redraws for', () => {
   const teaser = appActions.showTeaser();
   const scrapbookIndex = appActions.changeScrapbookIndex(2);
   const lastRoute = appActions.setlastRouteName('Wall');
-  const wallPage = appActions.setWallData({ wall: [], has_more: false } as never);
+  const wallPage = appActions.setWallData({ data: { wall: [], has_more: false }, page: 1 });
+  const scrapbookCount = appActions.updateScrapbookCount({ count: 4, count_this_month: 1 });
+  const ownAnswersShaded = appActions.shadowStatusMyTevira(true);
 
   it.each<[string, readonly StatePath[], UnknownAction, boolean]>([
     ['Create', createReads, keyboardUp, true],
@@ -46,8 +48,11 @@ describe('what a screen redraws for', () => {
     ['the side menu', sideMenuReads, wallPage, false],
     ['Journey', journeyReads, keyboardUp, false],
     ['Journey', journeyReads, scrapbookIndex, false],
+    ['Journey', journeyReads, scrapbookCount, true],
     ['the Scrapbook', scrapbookReads, keyboardUp, false],
     ['the Scrapbook', scrapbookReads, scrapbookIndex, false],
+    ['the Scrapbook', scrapbookReads, scrapbookCount, true],
+    ['the Scrapbook', scrapbookReads, ownAnswersShaded, true],
   ])('%s after %j: %s', (_screen, reads, action, expected) => {
     expect(redraws(reads, action)).toBe(expected);
   });
