@@ -9,6 +9,7 @@ import {
   Text,
   View,
   type ImageSourcePropType,
+  type ViewInstance,
 } from 'react-native';
 
 import { appConstants } from '../constants/appConstants';
@@ -142,7 +143,7 @@ export default class Header extends Component<HeaderProps, State> {
     this.props.navigation?.toggleDrawer();
   };
 
-  private readonly icon = createRef<View>();
+  private readonly icon = createRef<ViewInstance>();
 
   /** The box of the header's icon (the community logo) in the window: hints point at it. */
   measureInWindow = (callback: (x: number, y: number, width: number, height: number) => void): void => {

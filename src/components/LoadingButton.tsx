@@ -50,9 +50,9 @@ export function spinnerColor(
   buttonStyle?: StyleProp<ViewStyle>,
   titleStyle?: StyleProp<TextStyle>,
 ): ColorValue {
-  const ground = StyleSheet.flatten([styles.button, buttonStyle]).backgroundColor;
+  const ground = StyleSheet.flatten([styles.button, buttonStyle])?.backgroundColor;
   if (loadingColor !== undefined && showsOn(loadingColor, ground)) return loadingColor;
-  return StyleSheet.flatten([styles.title, titleStyle]).color ?? colors.BLACK;
+  return StyleSheet.flatten([styles.title, titleStyle])?.color ?? colors.BLACK;
 }
 
 /** A pill button whose title can be swapped for a spinner; it ignores presses while spinning. */

@@ -1,6 +1,5 @@
 import { Component } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { connect } from 'react-redux';
 
 import { LaunchBackground } from '../components/LaunchBackground';
 import { dynamicLinks, type DynamicLink } from '../platform/dynamicLinks';
@@ -11,6 +10,7 @@ import { subscribeDynamicLink } from '../services/deviceServices';
 import { unSubscribeDynamicLink } from '../services/commonUtils';
 import type { ScreenProps } from './screenProps';
 import { DEEPLINK_KEY } from '../constants/shared';
+import { connectScreen, type StatePath } from '../state/screenBinding';
 
 // A browser has no launch screen over the router's wait: the empty view stands over its art there.
 const DRAWS_LAUNCH_ART = Platform.OS === 'web';
@@ -128,6 +128,11 @@ const styles = StyleSheet.create({
   container: { flex: 1 },
 });
 
-export default connect((state: RootState) => ({ state }), {
+/** What the screen reads of `state`; it draws again only when one of these changes. */
+export const rootReads: readonly StatePath[] = [
+  'app.dynamicLinks.subscribeFunction',
+];
+
+export default connectScreen(rootReads, {
   emptyDynamicLinkSubscribeFunction: appActions.emptyDynamicLinkSubscribeFunction,
 })(Root);

@@ -1,6 +1,5 @@
 import { Component, createRef, memo, type Ref } from 'react';
-import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import { connect } from 'react-redux';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType, type ViewInstance } from 'react-native';
 
 import type Tooltip from '../components/Tooltip';
 import { ComponentRegistry } from '../components/ComponentRegistry';
@@ -26,6 +25,7 @@ import {
 import type { StateLike } from './navigateByName';
 import type { AppNavigation } from './navigationService';
 import { RESET_JOURNEY_STACK_KEY } from '../constants/shared';
+import { connectScreen, type StatePath } from '../state/screenBinding';
 
 const { headerImages, colors } = appConstants;
 
@@ -109,7 +109,7 @@ interface ButtonProps {
   active: boolean;
   onPress: (key: TabKey) => void;
   onLongPress: (key: TabKey) => void;
-  buttonRef?: Ref<View>;
+  buttonRef?: Ref<ViewInstance>;
 }
 
 const TabBarButton = memo(function TabBarButton({ button, icon, active, onPress, onLongPress, buttonRef }: ButtonProps) {
@@ -139,7 +139,7 @@ class TabBar extends Component<TabBarProps, State> {
   tooltip = createRef<Tooltip>();
 
   /** The Wall's button: the long-press hint points at it, where the Wall shows the hint. */
-  wallButton = createRef<View>();
+  wallButton = createRef<ViewInstance>();
 
   componentDidMount() {
     this.props.toolTipVisibility(this.showHint);
@@ -297,4 +297,13 @@ const styles = StyleSheet.create({
   },
 });
 
-export default connect((state: RootState) => ({ state }), creators)(TabBar);
+/** What the screen reads of `state`; it draws again only when one of these changes. */
+export const tabBarReads: readonly StatePath[] = [
+  'app.create.data.isAllowedOnce',
+  'app.drawer.data',
+  'app.lastRoutName',
+  'app.routeFromTabBar',
+  'app.zv_second',
+];
+
+export default connectScreen(tabBarReads, creators)(TabBar);

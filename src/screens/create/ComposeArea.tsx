@@ -31,11 +31,10 @@ import { amplitude, EVENTS } from '../../utils/analytics';
 import { getHeight, getWidth } from '../../utils/layout';
 import { BLANK_MARKER, joinsWordBefore, spacedWords } from '../../utils/textModel';
 import type { RootState } from '../../state/store';
-import type { CreateScreen } from './CreateScreen';
 import { CHOOSE_MOOD_TITLE, openMoodDrawer, SEND_TITLE } from './send';
-import { isOn, isPresentText, TITLES, type CreateLocalState } from './createTypes';
+import { type CreateHost, type CreateLocalState, isOn, isPresentText, TITLES } from './createTypes';
 
-type Host = { screen: CreateScreen };
+type Host = { screen: CreateHost };
 
 /** The local values a new day starts from. */
 export function createStates(): Pick<CreateLocalState, 'fillTevira' | 'teviraSize'> {
@@ -54,12 +53,6 @@ export function showsSponsor(create: RootState['app']['create']): boolean {
 export function nextBudget(budget: number | undefined, previous: number, next: number): number {
   const left = budget ?? COUNTER;
   return left <= COUNTER ? left + previous - next : 0;
-}
-
-/** The input of one blank, as the screen keeps it. */
-export interface BlankHandle {
-  focus(): void;
-  blur?(): void;
 }
 
 /** A blank that holds only white space is empty. */
@@ -105,7 +98,7 @@ export function questionParts(question: string | null | undefined, blanks: numbe
   return { before: parts.slice(0, count), after: rest.trim(), afterJoins: count > 0 && joinsWordBefore(rest) };
 }
 
-export function onChangeText(screen: CreateScreen, typed: string, index: number): void {
+export function onChangeText(screen: CreateHost, typed: string, index: number): void {
   try {
     const { teviraSize, fillTevira } = screen.state;
     const line = singleLine(fillTevira[index] ?? '', typed);
@@ -125,14 +118,14 @@ export function onChangeText(screen: CreateScreen, typed: string, index: number)
 }
 
 /** The return key of blank `index`: on to the next blank, or out of the last one. */
-export function submitBlank(screen: CreateScreen, index: number): void {
+export function submitBlank(screen: CreateHost, index: number): void {
   if (screen.state.teviraSize < COUNTER) screen.setState({ hideInspiration: true });
   const next = screen.blank[index + 1];
   if (index + 1 < Number(screen.props.state.app.create.teviraLength ?? 0) && next) next.focus();
   else screen.blank[index]?.blur?.();
 }
 
-export function reFocus(screen: CreateScreen): void {
+export function reFocus(screen: CreateHost): void {
   try {
     if (screen.state.preventEdit || screen.latest().app.create.composed) return;
     screen.props.reFocus();
@@ -158,11 +151,11 @@ function landedOnInput(event: unknown): boolean {
  * Notes whether the keyboard was up as a press on the content began: in the browser the press
  * itself takes the focus from the input before it ends.
  */
-export function notePressIn(screen: CreateScreen): void {
+export function notePressIn(screen: CreateHost): void {
   screen.keyboardUpAtPressIn = screen.latest().app.create.keyboardActive;
 }
 
-export function keyboardActiveStatus(screen: CreateScreen, event?: unknown): void {
+export function keyboardActiveStatus(screen: CreateHost, event?: unknown): void {
   if (landedOnInput(event)) return;
   const { create } = screen.latest().app;
   const keyboardUp = create.keyboardActive || screen.keyboardUpAtPressIn;
@@ -171,7 +164,7 @@ export function keyboardActiveStatus(screen: CreateScreen, event?: unknown): voi
   else if (!create.selectMood) reFocus(screen);
 }
 
-export function selectMood(screen: CreateScreen, item: object, index: number, feeling: number, close: () => void): void {
+export function selectMood(screen: CreateHost, item: object, index: number, feeling: number, close: () => void): void {
   const { create } = screen.props.state.app;
   screen.props.selectMoodRequest({
     item,
@@ -184,7 +177,7 @@ export function selectMood(screen: CreateScreen, item: object, index: number, fe
   });
 }
 
-function isPublic(screen: CreateScreen): boolean {
+function isPublic(screen: CreateHost): boolean {
   const id = screen.currentCommunity()?.id;
   return id === undefined || id === DEFAULT_CID;
 }
@@ -289,7 +282,7 @@ function EditableAnswer({ screen }: Host) {
   const [closing, ...rest] = afterJoins ? after.split(' ') : [];
   const below = afterJoins ? rest.join(' ').trim() : after;
   return (
-    <View style={{ paddingTop: showsSponsor(create) ? 0 : 30 }}>
+    <View style={{ paddingTop: showsSponsor(create) ? 0 : 30, paddingBottom: 14 }}>
       {before.map((part, index) => {
         const value = fillTevira[index] ?? '';
         const last = index === before.length - 1;
@@ -516,7 +509,7 @@ export function InspirationTab({ screen }: Host) {
 }
 
 /** Closes the dialog; the keyboard comes back on blank 0 when it was up as the dialog opened. */
-export function inspirationClose(screen: CreateScreen): void {
+export function inspirationClose(screen: CreateHost): void {
   const wasActive = screen.state.keyboardWasActive;
   screen.setState({ hideInspiration: false });
   screen.props.needInspirationModal({
