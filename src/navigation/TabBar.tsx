@@ -88,6 +88,7 @@ const creators = {
   showAuthModal: appActions.showAuthModal,
   hideModalLayer: appActions.hideModalLayer,
   updateCommunityList: appActions.updateCommunityList,
+  gotoDafaultAppExceptReflect: appActions.gotoDafaultAppExceptReflect,
 };
 
 export interface TabBarOwnProps {
@@ -209,17 +210,19 @@ class TabBar extends Component<TabBarProps, State> {
     try {
       this.setState({ isModalVisible: false });
       const { navigation } = this.props;
-      const lastRoutName = this.props.state.app.lastRoutName;
+      const { lastRoutName, routeFromTabBar, zv_second } = this.props.state.app;
+      const target = routeFromTabBar || this.state.route;
       await keyValueStore.setItem(CID_KEY, String(entry.id));
       this.props.updateCommunityList({ ...withCommunityFirst(this.props.state.app.drawer.data, entry, index) });
       await clearCommunityCaches();
+      // today's card, the swap and the walls of the previous community go before the tabs load anew
+      this.props.gotoDafaultAppExceptReflect();
       this.props.tagListRequest({ navigation });
       const kept = resetTabStacks(navigation, lastRoutName, 'all');
       if (kept !== null) this.props.setlastRouteName(kept);
-      const target = this.props.state.app.routeFromTabBar || this.state.route;
       if (target) navigation.navigate(target);
       await consumePublicWelcome(entry.id, () => {
-        this.props.updateWelcomeModalText(this.props.state.app.zv_second);
+        this.props.updateWelcomeModalText(zv_second);
         this.props.isWelcomeModalVisible(true);
       });
     } catch {
