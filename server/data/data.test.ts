@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { answerText, startTestServer } from '../testSupport';
+import { SEEDED_PASSWORD, UNVERIFIED_EMAIL } from './seed';
 import { periodOf } from './stats';
 import { makeSegments, wordsOf } from './text';
 
@@ -56,6 +57,61 @@ describe('a new day', () => {
       expect(late.json).toMatchObject({ error: 1, msg: 'This Tevira has ended. Please pull down to refresh.' });
       const wall = await server.data<{ wall: unknown[] }>('tevira/wall?p=1&offset=0', { token });
       expect(wall.wall.length).toBeGreaterThan(0);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('the Journey summary', () => {
+  it('counts the most chosen mood and the most used word, as the Mood Ring and the Word Cloud do', async () => {
+    let clock = Date.UTC(2025, 0, 10, 12);
+    const server = await startTestServer({ now: () => clock });
+    try {
+      await server.raw('/__control/verify', { body: { email: UNVERIFIED_EMAIL } });
+      const token = await server.signIn(UNVERIFIED_EMAIL, SEEDED_PASSWORD);
+      // One answer a day: Happy twice, Sad once; "walk" three times, "rain" once.
+      const days: [mood: number, fill: string][] = [
+        [0, 'a walk'],
+        [4, 'rain walk'],
+        [0, 'walk'],
+      ];
+      for (const [mood, fill] of days) {
+        const card = await server.data<{ id: number; teviraText: string }>('tevira/text', { token });
+        // Words under three letters are not counted: only the first blank carries words.
+        const fills = Array<string>(card.teviraText.split('<blank>').length - 1).fill('ok');
+        fills[0] = fill;
+        await server.data('tevira/text', {
+          token,
+          body: { tevira_id: card.id, text: answerText(card.teviraText, fills), mood, mood_feeling: 0 },
+        });
+        clock += 24 * 3600 * 1000;
+      }
+
+      type Summary = { stats: { most_popular: string; count: number } };
+      const moods = await server.data<Summary>('tevira/stats/moods/journey', { token });
+      const ring = await server.data<{ stats: { moods: { mood: string; count: number }[] } }>('tevira/stats/moods', { token });
+      expect(moods.stats).toMatchObject({ most_popular: 'Happy', count: 2 });
+      expect(ring.stats.moods.find((row) => row.mood === 'Happy')?.count).toBe(2);
+
+      const words = await server.data<Summary>('tevira/stats/wordcloud/journey', { token });
+      const cloud = await server.data<{ stats: { wordcloud: { name: string; weight: number }[] } }>('tevira/stats/wordcloud', {
+        token,
+      });
+      expect(words.stats).toMatchObject({ most_popular: 'walk', count: 3 });
+      expect(words.stats.count).toBe(cloud.stats.wordcloud.find((entry) => entry.name === 'walk')?.weight);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('counts 0 with nothing this month', async () => {
+    const server = await startTestServer();
+    try {
+      const token = await server.guest();
+      for (const path of ['tevira/stats/moods/journey', 'tevira/stats/wordcloud/journey']) {
+        expect(await server.data<{ stats: unknown }>(path, { token })).toMatchObject({ stats: { most_popular: '', count: 0 } });
+      }
     } finally {
       await server.close();
     }

@@ -19,8 +19,18 @@ export async function hashPassword(password: string): Promise<string> {
   return format(salt, await derive(password, salt, KEY_LENGTH));
 }
 
-export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
-  if (stored === null) return false;
+/** A hash no password gives, checked in place of a missing one so that both take the same time. */
+const DUMMY_HASH = format(Buffer.alloc(16, 0x5a), Buffer.alloc(KEY_LENGTH, 0));
+
+/**
+ * Whether `password` is the one of `stored`. An account without a password (or no account) is
+ * checked against a fixed dummy hash, so the answer takes as long as for a real one.
+ */
+export async function verifyPassword(password: string, stored: string | null | undefined): Promise<boolean> {
+  if (stored === null || stored === undefined) {
+    await verifyPassword(password, DUMMY_HASH);
+    return false;
+  }
   const [scheme, saltHex, keyHex] = stored.split('$');
   if (scheme !== 'scrypt' || saltHex === undefined || keyHex === undefined) return false;
   const expected = Buffer.from(keyHex, 'hex');

@@ -128,12 +128,27 @@ export function moodStats(store: Store, user: User, code: StatsPeriod): Record<s
   };
 }
 
-/** The Journey's summary cards: this month's most used word or mood. */
+interface Tally {
+  name: string;
+  count: number;
+}
+
+/** The Journey's summary cards: this month's most used word or mood, and how often it was chosen. */
 export function journeySummary(store: Store, user: User, kind: 'words' | 'moods'): Record<string, unknown> {
   const full = kind === 'words' ? wordCloud(store, user, 'cm') : moodStats(store, user, 'cm');
-  const stats = full.stats as { most_popular: string; count: number; period: string };
+  const stats = full.stats as {
+    most_popular: string;
+    period: string;
+    wordcloud?: { name: string; weight: number }[];
+    moods?: { mood: string; count: number }[];
+  };
+  const tallies: Tally[] =
+    stats.wordcloud?.map(({ name, weight }) => ({ name, count: weight })) ??
+    stats.moods?.map(({ mood, count }) => ({ name: mood, count })) ??
+    [];
+  const count = tallies.find((tally) => tally.name === stats.most_popular)?.count ?? 0;
   return {
-    stats: { most_popular: stats.most_popular, count: stats.count, period: stats.period },
+    stats: { most_popular: stats.most_popular, count, period: stats.period },
     show_last_month: full.show_last_month,
     show_last_year: full.show_last_year,
   };

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { PUBLIC_CID } from '../config';
+import { SignInThrottle } from './signInThrottle';
 import type {
   Community,
   ContactNote,
@@ -55,13 +56,17 @@ export class Store {
   private readonly questions = new Map<string, Question>();
   private readonly questionsById = new Map<number, Question>();
   private readonly answers = new Map<number, number[]>();
+  /** Failed password sign-ins per address. */
+  readonly signInThrottle: SignInThrottle;
   private nextUserId = 100;
   private nextMessageId = 1000;
 
   constructor(
     readonly now: () => number,
     private readonly seeder: DaySeeder,
-  ) {}
+  ) {
+    this.signInThrottle = new SignInThrottle(now);
+  }
 
   today(): number {
     return dayOf(this.now());

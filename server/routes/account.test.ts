@@ -10,6 +10,27 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => server.raw('/__control/reset', { method: 'POST' }));
 
+/** A server of its own whose clock a test moves (`timed.clock`); reseeded at FIXED_NOW before each test. */
+function timedServer() {
+  let running: TestServer | null = null;
+  const timed = {
+    clock: FIXED_NOW,
+    get server(): TestServer {
+      if (!running) throw new Error('the timed server has not started');
+      return running;
+    },
+  };
+  beforeAll(async () => {
+    running = await startTestServer({ now: () => timed.clock });
+  });
+  afterAll(() => running?.close());
+  beforeEach(async () => {
+    timed.clock = FIXED_NOW;
+    await timed.server.raw('/__control/reset', { method: 'POST' });
+  });
+  return timed;
+}
+
 const signInBody = (email: string, password: string) => ({
   email,
   name: '',
@@ -142,24 +163,15 @@ describe('account changes', () => {
   });
 
   describe('a new address before any sign-in', () => {
-    let clock = FIXED_NOW;
-    let timed: TestServer;
-    beforeAll(async () => {
-      timed = await startTestServer({ now: () => clock });
-    });
-    afterAll(() => timed.close());
-    beforeEach(async () => {
-      clock = FIXED_NOW;
-      await timed.raw('/__control/reset', { method: 'POST' });
-    });
+    const timed = timedServer();
 
     const change = (existing: string, next = 'fresh@tevira.test') =>
-      timed.api('user/email', { method: 'PUT', body: { email: next, exist_email: existing } });
-    const attempt = (email: string, password: string) => timed.api('user/login', { body: signInBody(email, password) });
+      timed.server.api('user/email', { method: 'PUT', body: { email: next, exist_email: existing } });
+    const attempt = (email: string, password: string) => timed.server.api('user/login', { body: signInBody(email, password) });
 
     it('is taken for an unconfirmed account that just gave its right password, which must then confirm the new one', async () => {
       await attempt(UNVERIFIED_EMAIL, SEEDED_PASSWORD);
-      clock += 15 * 60_000;
+      timed.clock += 15 * 60_000;
       expect((await change(UNVERIFIED_EMAIL.toUpperCase())).json).toMatchObject({ error: 0, data: { email: 'fresh@tevira.test' } });
       expect((await attempt('fresh@tevira.test', SEEDED_PASSWORD)).json).toMatchObject({ verificationError: 1 });
       expect((await attempt(UNVERIFIED_EMAIL, SEEDED_PASSWORD)).json?.verificationError).toBeUndefined();
@@ -170,7 +182,7 @@ describe('account changes', () => {
       ['only a wrong password was given', () => attempt(UNVERIFIED_EMAIL, 'wrong-one'), UNVERIFIED_EMAIL],
       ['the right password was given over 15 minutes ago', async () => {
         await attempt(UNVERIFIED_EMAIL, SEEDED_PASSWORD);
-        clock += 15 * 60_000 + 1;
+        timed.clock += 15 * 60_000 + 1;
       }, UNVERIFIED_EMAIL],
       ['the account is confirmed', () => attempt(DEMO_EMAIL, SEEDED_PASSWORD), DEMO_EMAIL],
       ['no account has the address', async () => undefined, 'nobody@tevira.test'],
@@ -238,5 +250,61 @@ describe('account changes', () => {
     const other = await server.guest();
     const after = await server.data<{ wall: { created_by: number }[] }>('tevira/wall?p=1&offset=1', { token: other });
     expect(after.wall.some((message) => message.created_by === 20)).toBe(false);
+  });
+});
+
+describe('sign-in throttling', () => {
+  const timed = timedServer();
+
+  const TOO_MANY = 'Too many attempts. Please try again in a few minutes.';
+  const WRONG = 'The email or password you entered is incorrect.';
+  const attempt = async (email: string, password: string) => {
+    const reply = await timed.server.api('user/login', { body: signInBody(email, password) });
+    return reply.json?.error === 1 ? (reply.json.msg as string) : 'signed in';
+  };
+  const fail = async (email: string, times: number) => {
+    for (let i = 0; i < times; i += 1) expect(await attempt(email, `wrong-${i}`)).toBe(WRONG);
+  };
+
+  it.each([
+    ['a known address', DEMO_EMAIL],
+    ['an unknown address', 'nobody@tevira.test'],
+    ['a known address written otherwise', ` ${DEMO_EMAIL.toUpperCase()}`],
+  ])('refuses %s after 10 failures, even with the right password, and no other address', async (_label, email) => {
+    await fail(email, 10);
+    expect(await attempt(email, SEEDED_PASSWORD)).toBe(TOO_MANY);
+    const reply = await timed.server.api('user/login', { body: signInBody(email, SEEDED_PASSWORD) });
+    expect(reply.json).toMatchObject({ error: 1, data: [], msg: TOO_MANY });
+    expect(await attempt(DEMO_EMAIL === email.trim().toLowerCase() ? UNVERIFIED_EMAIL : DEMO_EMAIL, 'x-wrong-x')).toBe(WRONG);
+  });
+
+  it('counts failures within 15 minutes only', async () => {
+    await fail(DEMO_EMAIL, 5);
+    timed.clock += 10 * 60_000;
+    await fail(DEMO_EMAIL, 5);
+    expect(await attempt(DEMO_EMAIL, SEEDED_PASSWORD)).toBe(TOO_MANY);
+    // The first five leave the window: five more tries.
+    timed.clock += 5 * 60_000 + 1;
+    await fail(DEMO_EMAIL, 4);
+    expect(await attempt(DEMO_EMAIL, SEEDED_PASSWORD)).toBe('signed in');
+  });
+
+  it('starts again after a sign-in with the right password', async () => {
+    await fail(DEMO_EMAIL, 9);
+    expect(await attempt(DEMO_EMAIL, SEEDED_PASSWORD)).toBe('signed in');
+    await fail(DEMO_EMAIL, 10);
+    expect(await attempt(DEMO_EMAIL, SEEDED_PASSWORD)).toBe(TOO_MANY);
+  });
+
+  it('counts attempts sent side by side', async () => {
+    const answers = await Promise.all(Array.from({ length: 25 }, (_, i) => attempt(DEMO_EMAIL, `wrong-${i}`)));
+    expect(answers.filter((msg) => msg === WRONG)).toHaveLength(10);
+    expect(answers.filter((msg) => msg === TOO_MANY)).toHaveLength(15);
+  });
+
+  it('lets many sign-ins with the right password through at once, also after failures', async () => {
+    await fail(DEMO_EMAIL, 9);
+    const answers = await Promise.all(Array.from({ length: 40 }, () => attempt(DEMO_EMAIL, SEEDED_PASSWORD)));
+    expect(new Set(answers)).toEqual(new Set(['signed in']));
   });
 });

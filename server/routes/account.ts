@@ -2,6 +2,7 @@
 import { nearestCity } from '../data/geo';
 import { identityClaims } from '../data/identity';
 import { hashPassword, verifyPassword } from '../data/passwords';
+import { TOO_MANY_ATTEMPTS } from '../data/signInThrottle';
 import type { NotificationPrefs, SwitchText, User } from '../data/types';
 import { makeUser } from '../data/users';
 import { isoDate, signedInUser } from '../data/views';
@@ -85,7 +86,12 @@ async function login(ctx: Context): Promise<Reply> {
   const given = body.password;
   if (typeof given !== 'string' || given === '') throw new Refusal('Password is required.');
   const user = store.userByEmail(address);
-  if (!user || !(await verifyPassword(given, user.passwordHash))) return refused(WRONG_CREDENTIALS);
+  const outcome = await store.signInThrottle.attempt(
+    address,
+    async () => (await verifyPassword(given, user?.passwordHash)) && user !== undefined,
+  );
+  if (outcome === 'throttled') return refused(TOO_MANY_ATTEMPTS);
+  if (outcome === 'refused' || !user) return refused(WRONG_CREDENTIALS);
   if (!user.verified) {
     store.noteConfirmationSignIn(user);
     return refused(NOT_VERIFIED_TEXT, { verificationError: 1 });

@@ -90,6 +90,27 @@ describe('DropdownMessageAlert', () => {
     expect(banner()).toBeNull();
   });
 
+  // Each step: items shown together in one batch, then the time that passes before the next step.
+  it.each([
+    ['two at once, a third 4300 ms later', [[['a', 'b'], 4300], [['c'], 0]]],
+    ['three at once', [[['a', 'b', 'c'], 0]]],
+    ['one each 100 ms', [[['a'], 100], [['b'], 100], [['c'], 0]]],
+    ['two at once, two more at once 4300 ms later', [[['a', 'b'], 4300], [['x', 'c'], 0]]],
+  ] as const)('three banners in a row (%s): the last stays its full 5000 ms', async (_case, steps) => {
+    const ref = createRef<DropdownMessageAlert>();
+    await render(<DropdownMessageAlert ref={ref} />);
+    for (const [messages, wait] of steps) {
+      await act(async () => {
+        for (const message of messages) ref.current?.itemAction({ type: 'error', title: 'Oops', message });
+      });
+      await advance(wait);
+    }
+    await advance(4999);
+    expect(screen.getByText('c')).toBeOnTheScreen();
+    await advance(1);
+    expect(banner()).toBeNull();
+  });
+
   it('closes early on a tap and tells the host', async () => {
     const onClose = jest.fn();
     const { show } = await mountBanner({ onClose });

@@ -82,6 +82,9 @@ export default class DropdownMessageAlert extends Component<DropdownMessageAlert
   itemAction = (item: AlertItem) => {
     this.clearTimer();
     this.setState({ item }, () => {
+      // A later item may already be drawn: only the item on show gets a timer, and only one.
+      if (this.state.item !== item) return;
+      this.clearTimer();
       this.slide.setValue(SLIDE_FROM);
       Animated.timing(this.slide, {
         toValue: 0,

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { api } from '../api/api';
 import type { AlertItem } from '../api/types';
+import { buildSettings } from '../config/configuration';
 import type { FakeDeviceInfo } from '../platform/__fakes__/deviceInfo';
 import type { FakeDynamicLinks } from '../platform/__fakes__/dynamicLinks';
 import type { FakeLinking } from '../platform/__fakes__/linking';
@@ -23,6 +24,7 @@ import {
   DEFAULT_INVITATION_TEXT,
   formatedAddress,
   initializeApp,
+  isSystemOpenable,
   openShareAppModal,
   rateApp,
   registerAppWithFCM,
@@ -338,6 +340,37 @@ describe('_handleOpenURL', () => {
     await settle();
     expect(linking.openURL).toHaveBeenCalledTimes(opened ? 1 : 0);
     expect(alert.shown).toEqual(notice ? [notice] : []);
+  });
+
+  it.each<[string, boolean]>([
+    ['app-settings:', true],
+    ['https://x.test/a', true],
+    ['http://x.test/a', true],
+    [buildSettings.appStoreUrl, true],
+    [buildSettings.playStoreUrl, true],
+    ['app-settings:other', false],
+    ['javascript:alert(1)', false],
+    ['data:text/html,<b>x</b>', false],
+    ['tel:+15550100', false],
+    ['mailto:a@x.test', false],
+    ['intent://x#Intent;end', false],
+    ['file:///etc/passwd', false],
+    ['itms-apps://apps.apple.com/app/id1', false],
+    ['', false],
+  ])('%s is opened: %s', async (url, allowed) => {
+    const alert = banner();
+    _handleOpenURL(alert, url);
+    await settle();
+    expect(linking.canOpenURL).toHaveBeenCalledTimes(allowed ? 1 : 0);
+    expect(linking.openURL.mock.calls).toEqual(allowed ? [[url]] : []);
+    expect(alert.shown).toEqual(allowed ? [] : [{ title: 'Oops', message: `Can't open url: ${url}`, type: 'error' }]);
+  });
+
+  it('takes a store address of another scheme only when the build names it', () => {
+    const store = 'itms-apps://apps.apple.com/app/id1';
+    expect(isSystemOpenable(store, [store])).toBe(true);
+    expect(isSystemOpenable('itms-apps://apps.apple.com/app/id2', [store])).toBe(false);
+    expect(isSystemOpenable(undefined, [store])).toBe(false);
   });
 
   it('shows nothing without a banner', async () => {

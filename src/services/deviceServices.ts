@@ -10,6 +10,8 @@ import { isPermissionGranted, push } from '../platform/push';
 import { share } from '../platform/share';
 import { storeReview } from '../platform/storeReview';
 import { amplitude, PERMISSION, USER_PROPERTIES } from '../utils/analytics';
+import { webAddressOf } from '../utils/address';
+import { showAlert } from './failure';
 import { placeTexts, type PlaceParts, type PlaceTexts } from '../utils/place';
 import { getValue, largeTevira, NOT_AVAILABLE } from '../utils/textModel';
 import { DEEPLINK_KEY } from '../constants/shared';
@@ -43,16 +45,33 @@ function errorMessage(error: unknown): string | undefined {
 
 // ------------------------------------------------------------------ addresses
 
+/** The system's settings page of the app (iOS). */
+export const APP_SETTINGS_URL = 'app-settings:';
+
+/** What the system may be asked to open: the settings page, web addresses and the build's store listings. */
+export function isSystemOpenable(
+  url: unknown,
+  storeUrls: readonly string[] = [buildSettings.appStoreUrl, buildSettings.playStoreUrl],
+): url is string {
+  if (typeof url !== 'string' || url === '') return false;
+  return url === APP_SETTINGS_URL || storeUrls.includes(url) || webAddressOf(url) !== null;
+}
+
 /**
- * Opens an address through the system. When it cannot be opened, or asking fails, the banner
- * (when one is given) says so. Nothing is returned or awaited.
+ * Opens an address through the system. When it is not one the app opens, cannot be opened, or
+ * asking fails, the banner (when one is given) says so. Nothing is returned or awaited.
  */
 export function _handleOpenURL(alert: MaybeAlert, url: string): void {
+  const refuse = () => showAlert(alert, { title: 'Oops', message: `Can't open url: ${url}`, type: 'error' });
+  if (!isSystemOpenable(url)) {
+    refuse();
+    return;
+  }
   linking
     .canOpenURL(url)
     .then((supported) => {
       if (supported) return linking.openURL(url);
-      alert?.itemAction({ title: 'Oops', message: `Can't open url: ${url}`, type: 'error' });
+      refuse();
       return undefined;
     })
     .catch(() => {
@@ -70,7 +89,7 @@ function openNotificationSettings(): void {
   if (deviceInfo.os === 'android') {
     linking.openNotificationSettings().catch(() => undefined);
   } else {
-    _handleOpenURL(undefined, 'app-settings:');
+    _handleOpenURL(undefined, APP_SETTINGS_URL);
   }
 }
 

@@ -1,0 +1,57 @@
+// Today's filter bar with the countdown to the next question.
+import type { Ref } from 'react';
+
+import { ComponentRegistry } from '../../components/ComponentRegistry';
+import type DropDownMenu from '../../components/DropDownMenu';
+import type { CommunityEntry } from '../../components/DropDownMenu';
+import type { ScreenProps } from '../../navigation/screenProps';
+import type { CommunityRecord, WallState } from '../../state/app/appStateTypes';
+import { isOn } from '../../utils/flags';
+import { filterList } from './wallRules';
+
+export interface WallFilterBarProps {
+  menuRef: Ref<DropDownMenu>;
+  community: CommunityRecord | undefined;
+  channelsList: readonly CommunityRecord[];
+  wall: WallState;
+  /** The bar's filter icon: the answer was sent and the question is current. */
+  showFilter: boolean;
+  onPress: (selection: string | CommunityEntry, isObject?: boolean) => void;
+  refresh: (status: object) => void;
+  scrollToTop: () => void;
+  navigation: ScreenProps['navigation'];
+}
+
+export default function WallFilterBar({
+  menuRef,
+  community,
+  channelsList,
+  wall,
+  showFilter,
+  onPress,
+  refresh,
+  scrollToTop,
+  navigation,
+}: WallFilterBarProps) {
+  const { DropDownMenu: FilterBar } = ComponentRegistry;
+  const countDown = wall.teviraCountDown;
+  return (
+    <FilterBar
+      ref={menuRef}
+      list={filterList(community, channelsList)}
+      onPress={onPress}
+      selected={wall.selectedSearch}
+      showFilter={showFilter}
+      shownextTeviraTimer={countDown.nextTeviraTime !== undefined && countDown.nextTeviraTime !== null}
+      timerData={{
+        startTime: countDown.currentTeviraTime,
+        endTime: countDown.nextTeviraTime,
+        refresh,
+        extraSpace: isOn(wall.data.enableCustomHeader),
+      }}
+      navigation={navigation}
+      scrollToTop={scrollToTop}
+      enableCustomHeader={wall.data.enableCustomHeader}
+    />
+  );
+}
