@@ -106,13 +106,14 @@ interface State {
 
 interface ButtonProps {
   button: TabButton;
-  icon: ImageSourcePropType;
+  /** The inactive and the active icon. */
+  icons: readonly ImageSourcePropType[];
   active: boolean;
   onPress: (key: TabKey) => void;
   onLongPress: (key: TabKey) => void;
 }
 
-const TabBarButton = memo(function TabBarButton({ button, icon, active, onPress, onLongPress }: ButtonProps) {
+const TabBarButton = memo(function TabBarButton({ button, icons, active, onPress, onLongPress }: ButtonProps) {
   return (
     <Pressable
       testID={`tab-${button.key}`}
@@ -123,7 +124,9 @@ const TabBarButton = memo(function TabBarButton({ button, icon, active, onPress,
       onPress={() => onPress(button.key)}
       onLongPress={() => onLongPress(button.key)}
     >
-      <Image source={icon} style={styles.icon} resizeMode="contain" />
+      {/* both icons are drawn, the other one hidden, so that both are there later, offline too */}
+      <Image source={icons[1]} style={[styles.icon, !active && styles.hidden]} resizeMode="contain" />
+      <Image source={icons[0]} style={[styles.icon, styles.under, active && styles.hidden]} resizeMode="contain" />
     </Pressable>
   );
 });
@@ -253,7 +256,7 @@ class TabBar extends Component<TabBarProps, State> {
             <TabBarButton
               key={button.key}
               button={button}
-              icon={headerImages[button.key][active ? 1 : 0]}
+              icons={headerImages[button.key]}
               active={active}
               onPress={this.press}
               onLongPress={this.longPress}
@@ -287,6 +290,12 @@ const styles = StyleSheet.create({
   icon: {
     width: ICON_WIDTH,
     height: ICON_HEIGHT,
+  },
+  under: {
+    position: 'absolute',
+  },
+  hidden: {
+    opacity: 0,
   },
   hint: {
     top: 'auto',
