@@ -28,19 +28,16 @@ export function wayBackFrom(route: string): WayBack {
   return sidePage ? { kind: 'lastTab' } : { kind: 'none' };
 }
 
-// The browser-test build can make one screen throw while it draws, once.
+// The browser-test build can make one screen throw while it draws, until its way back is taken.
 let plantedIn: string | null = null;
 
-/** Test build only: the next draw of the screen of `route` throws. */
+/** Test build only: the screen of `route` throws while it draws, until the notice's way back. */
 export function plantRenderError(route: string): void {
   if (E2E_HOOKS) plantedIn = route;
 }
 
 function PlantedRenderError({ route }: { route: string }): null {
-  if (plantedIn === route) {
-    plantedIn = null;
-    throw new Error(`A render error planted in ${route}`);
-  }
+  if (plantedIn === route) throw new Error(`A render error planted in ${route}`);
   return null;
 }
 
@@ -52,6 +49,7 @@ export function ScreenBoundary({ route, navigation, children }: { route: string;
     way.kind === 'none'
       ? undefined
       : () => {
+          if (plantedIn === route) plantedIn = null;
           if (way.kind === 'stack') {
             navigation.resetStack(way.firstScreen);
             return;
