@@ -118,6 +118,39 @@ describe('a community switch', () => {
     expect(session.consoleErrors).toEqual([]);
   }, 90000);
 
+  it('from the sheet during the send: the swap that answers afterwards does not reach the new community', async () => {
+    const started = await startInTwoCommunities();
+    session = started.session;
+    const { page, seen, publicCard, oakridgeCard } = started;
+    // the swap's reply is held back until the switch is done
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((done) => (release = done));
+    await page.route('**/api/tevira/text', async (route) => {
+      if (route.request().method() !== 'POST') return route.fallback();
+      const reply = await route.fetch();
+      await held;
+      return route.fulfill({ response: reply });
+    });
+    await fillAll(page, (index) => FILLS[index % FILLS.length]);
+    await pickMood(page, 1, 2);
+    const sent = page.waitForRequest((request) => request.url().endsWith('/api/tevira/text') && request.method() === 'POST');
+    await page.getByTestId('send-tevira').tap();
+    await sent;
+
+    const from = await pickInSheet(page, 'Create', 'Oakridge Teachers Circle');
+    await createShows(page, oakridgeCard);
+    release();
+    await page.waitForResponse((response) => response.url().endsWith('/api/tevira/text') && response.request().method() === 'POST');
+    // time enough for the previous send's planes to have started
+    await page.waitForTimeout(3000);
+    expect(await hooks(page, 'Boolean(t.store.getState().app.create.received)')).toBe(false);
+    expect(await page.getByText('COMPLETE YOUR SWAP').count()).toBe(0);
+    await createShows(page, oakridgeCard);
+    await screenshot(page, 'switch-sheet-during-send');
+    expect(naming(seen, from, publicCard.id)).toEqual([]);
+    expect(session.consoleErrors).toEqual([]);
+  }, 90000);
+
   it('from the strip right after start: Create takes the new question and SEND answers it', async () => {
     const started = await startInTwoCommunities();
     session = started.session;
