@@ -2,10 +2,8 @@ import { useContext, type ReactNode } from 'react';
 import { ReactReduxContext } from 'react-redux';
 
 import ErrorBoundary from '../components/ErrorBoundary';
-import { E2E_HOOKS } from '../config/testBuild';
 import type { AppNavigation } from './navigationService';
-import { routeTable, type NavigatorName } from './routeTable';
-import { FIRST_TAB } from './sidePages';
+import { initialRouteOf, routeTable, type NavigatorName } from './routeTable';
 
 /** The stacks whose first screen is the way back from a screen of theirs that failed. */
 const STACKS_BACK_TO_FIRST: readonly NavigatorName[] = ['CreateStack', 'WallStack', 'AccountStack', 'ReflectStack', 'AuthStack'];
@@ -28,12 +26,14 @@ export function wayBackFrom(route: string): WayBack {
   return sidePage ? { kind: 'lastTab' } : { kind: 'none' };
 }
 
-// The browser-test build can make one screen throw while it draws, until its way back is taken.
+// The browser-test build can make one screen throw while it draws, until its way back is taken. The
+// flag is written out so that the bundler folds it and drops the planting from the shipped build.
+const PLANTING = process.env.EXPO_PUBLIC_E2E_HOOKS === '1';
 let plantedIn: string | null = null;
 
 /** Test build only: the screen of `route` throws while it draws, until the notice's way back. */
 export function plantRenderError(route: string): void {
-  if (E2E_HOOKS) plantedIn = route;
+  if (PLANTING) plantedIn = route;
 }
 
 function PlantedRenderError({ route }: { route: string }): null {
@@ -55,11 +55,11 @@ export function ScreenBoundary({ route, navigation, children }: { route: string;
             return;
           }
           const state = redux?.store.getState() as { app?: { lastRoutName?: string } } | undefined;
-          navigation.navigate(state?.app?.lastRoutName || FIRST_TAB);
+          navigation.navigate(state?.app?.lastRoutName || initialRouteOf('AppNavigator'));
         };
   return (
     <ErrorBoundary onBack={back}>
-      {E2E_HOOKS ? <PlantedRenderError route={route} /> : null}
+      {PLANTING ? <PlantedRenderError route={route} /> : null}
       {children}
     </ErrorBoundary>
   );
