@@ -1,10 +1,11 @@
 import { Component, createRef, memo, type ContextType } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { connect, ReactReduxContext } from 'react-redux';
+import { ReactReduxContext } from 'react-redux';
 
 import { api } from '../api/api';
 import { checkAuthentication, formatServerMessage } from '../api/APICall';
 import { hasData } from '../api/records';
+import { moveMark } from '../api/session';
 import type { AlertSink } from '../api/types';
 import { ComponentRegistry } from '../components/ComponentRegistry';
 import { fonts } from '../components/fonts';
@@ -17,7 +18,7 @@ import { keyValueStore } from '../platform/keyValueStore';
 import { unSubscribeDynamicLink } from '../services/commonUtils';
 import { openShareAppModal, subscribeDynamicLink } from '../services/deviceServices';
 import { alertSinkOf, showAlert } from '../services/failure';
-import { refuseWhenOffline } from '../services/offline';
+import { refuseWhenOffline, reportNoReply } from '../services/offline';
 import { appActions } from '../state/actions';
 import type { CommunityRecord, Id } from '../state/app/appStateTypes';
 import type { RootState } from '../state/store';
@@ -37,6 +38,7 @@ import {
 } from './communitySwitch';
 import MenuDialog, { LEAVE_DIALOG, LOGOUT_DIALOG } from './MenuDialog';
 import type { AppNavigation } from './navigationService';
+import { connectScreen, type StatePath } from '../state/screenBinding';
 
 type Visibility = 'always' | 'public' | 'private';
 
@@ -378,8 +380,14 @@ class DrawerContent extends Component<DrawerContentProps, State> {
         spin(spinner, false);
         return;
       }
+      const mark = moveMark();
       const reply = await api.leaveComunity(this.navigation);
-      if (!reply || (await checkAuthentication(reply, this.navigation))) {
+      if (!reply) {
+        spin(spinner, false);
+        await reportNoReply(this.alert(), mark);
+        return;
+      }
+      if (await checkAuthentication(reply, this.navigation)) {
         spin(spinner, false);
         return;
       }
@@ -584,4 +592,12 @@ const styles = StyleSheet.create({
   footerText: { ...fonts.OpenSansSemiBold, fontSize: 16, color: '#ffffff' },
 });
 
-export default connect((state: RootState) => ({ state }), creators)(DrawerContent);
+/** What the screen reads of `state`; it draws again only when one of these changes. */
+export const sideMenuReads: readonly StatePath[] = [
+  'app.account.leaveModalVisible',
+  'app.account.modalVisible',
+  'app.drawer.data.channelsList',
+  'app.drawer.refreshing',
+];
+
+export default connectScreen(sideMenuReads, creators)(DrawerContent);

@@ -9,7 +9,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { connect } from 'react-redux';
 
 import type { InspirationRecord, TeviraRecord } from '../../api/records';
 import type { MaybeAlert } from '../../api/types';
@@ -18,12 +17,14 @@ import { ComponentRegistry } from '../../components/ComponentRegistry';
 import DropDownMenu from '../../components/DropDownMenu';
 import Header from '../../components/Header';
 import InspirationItem from '../../components/InspirationItem';
+import LoadFailureNotice from '../../components/LoadFailureNotice';
 import { RefreshableFlatList } from '../../components/RefreshableList';
 import type { CardHost, Done } from '../../components/tevira/types';
 import { journeyImages } from '../../constants/journeyImages';
 import type { ScreenProps } from '../../navigation/screenProps';
 import { sendWhenOnline } from '../../services/offline';
 import { appActions } from '../../state/actions';
+import { ACTION } from '../../state/actionTypes';
 import type { RootState } from '../../state/store';
 import { amplitude, EVENTS, SHARE_FROM } from '../../utils/analytics';
 import { getWidth } from '../../utils/layout';
@@ -31,6 +32,7 @@ import { shadowAfterScroll } from '../../utils/scrollShadow';
 import { SCRAPBOOK_FILTER_LABELS, scrapbookFilterCode } from './journeyTexts';
 import { isHidden, isNearEnd, scrapbookKey } from './scrapbookRules';
 import { removeTitle } from '../../modals/dialogTitles';
+import { connectScreen, type StatePath } from '../../state/screenBinding';
 
 const mapDispatch = {
   fetchMyTeviraRequest: appActions.fetchMyTeviraRequest,
@@ -196,6 +198,7 @@ export class Scrapbook extends Component<Props, State> implements CardHost {
   render() {
     const { state } = this.props;
     const { tevira } = state.app.scrapbook;
+    const failure = state.app.loadFailures[ACTION.FETCH_MY_TEVIRA_REQUEST];
     return (
       <View testID="screen-Scrapbook" style={styles.screen}>
         <View style={[styles.strip, tevira.showShadow ? styles.shadow : null]}>
@@ -232,6 +235,7 @@ export class Scrapbook extends Component<Props, State> implements CardHost {
             refreshing={false}
             onRefresh={this.onPull}
             contentContainerStyle={styles.content}
+            ListEmptyComponent={failure ? <LoadFailureNotice failure={failure} /> : undefined}
           />
         )}
       </View>
@@ -256,4 +260,17 @@ const styles = StyleSheet.create({
   inspiration: { marginVertical: 0, marginBottom: 10 },
 });
 
-export default connect((state: RootState) => ({ state }), mapDispatch)(Scrapbook);
+/** What the screen reads of `state`; it draws again only when one of these changes. */
+export const scrapbookReads: readonly StatePath[] = [
+  'app.concern',
+  'app.report',
+  'app.save',
+  'app.drawer.data.channelsList',
+  'app.journey.scrapbook.data.count',
+  'app.name',
+  'app.scrapbook.tevira',
+  'app.user_id',
+  'root.dropdownAlert',
+];
+
+export default connectScreen(scrapbookReads, mapDispatch)(Scrapbook);
