@@ -186,6 +186,8 @@ describe('the look at phone size', () => {
     const wallHint = await box(page, 'tooltip');
     expectOn({ x: up.x + up.width / 2, y: up.y }, logo as Rect);
     expectInside(wallHint);
+    // the hint's dialog puts the focus on the bubble, not on a backdrop the size of the window
+    expect(await page.evaluate(() => document.activeElement?.closest('[data-testid="tooltip"]') !== null)).toBe(true);
     // the bubble stands below the logo, not over it
     expect(wallHint.y + 12.5).toBeGreaterThanOrEqual((logo as Rect).y + (logo as Rect).height - 1);
     await screenshot(page, `wall-hint-${width}`);
