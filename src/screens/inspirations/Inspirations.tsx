@@ -107,6 +107,7 @@ export const inspirationsReads: readonly StatePath[] = [
   'app.inspiration.showShadow',
   'app.name',
   'root.dropdownAlert',
+  `app.loadFailures.${ACTION.FETCH_INSPIRATION_REQUEST}`,
 ];
 
 export default connectScreen(inspirationsReads, dispatchProps)(Inspirations);

@@ -174,6 +174,7 @@ const styles = StyleSheet.create({
 export const moodRingReads: readonly StatePath[] = [
   'app.journey.moodDonut.data',
   'app.moodDonut',
+  `app.loadFailures.${ACTION.MOOD_DONUT_REQUEST}`,
 ];
 
 export default connectScreen(moodRingReads, mapDispatch)(MoodRing);

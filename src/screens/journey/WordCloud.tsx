@@ -123,6 +123,7 @@ const styles = StyleSheet.create({
 export const wordCloudReads: readonly StatePath[] = [
   'app.journey.wordCloud.data',
   'app.wordCloud',
+  `app.loadFailures.${ACTION.WORD_CLOUD_REQUEST}`,
 ];
 
 export default connectScreen(wordCloudReads, mapDispatch)(WordCloud);

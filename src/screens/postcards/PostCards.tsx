@@ -157,6 +157,7 @@ export class PostCards extends Component<PostCardsProps, State> {
 export const postCardsReads: readonly StatePath[] = [
   'app.postCards.data.cards',
   'app.postCards.data.tevira_traveled',
+  `app.loadFailures.${ACTION.POST_CARD_REQUEST}`,
 ];
 
 export default connectScreen(postCardsReads, dispatchProps)(PostCards);
