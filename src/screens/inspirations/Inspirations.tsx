@@ -105,6 +105,7 @@ export const inspirationsReads: readonly StatePath[] = [
   'app.inspiration.data.teviraInspiration.list',
   'app.inspiration.refreshing',
   'app.inspiration.showShadow',
+  `app.loadFailures.${ACTION.FETCH_INSPIRATION_REQUEST}`,
   'app.name',
   'root.dropdownAlert',
   `app.loadFailures.${ACTION.FETCH_INSPIRATION_REQUEST}`,

@@ -173,6 +173,7 @@ const styles = StyleSheet.create({
 /** What the screen reads of `state`; it draws again only when one of these changes. */
 export const moodRingReads: readonly StatePath[] = [
   'app.journey.moodDonut.data',
+  `app.loadFailures.${ACTION.MOOD_DONUT_REQUEST}`,
   'app.moodDonut',
   `app.loadFailures.${ACTION.MOOD_DONUT_REQUEST}`,
 ];

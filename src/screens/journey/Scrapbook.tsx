@@ -267,6 +267,7 @@ export const scrapbookReads: readonly StatePath[] = [
   'app.save',
   'app.drawer.data.channelsList',
   'app.journey.scrapbook.data.count',
+  `app.loadFailures.${ACTION.FETCH_MY_TEVIRA_REQUEST}`,
   'app.name',
   'app.scrapbook.tevira',
   'app.user_id',

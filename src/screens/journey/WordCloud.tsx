@@ -122,6 +122,7 @@ const styles = StyleSheet.create({
 /** What the screen reads of `state`; it draws again only when one of these changes. */
 export const wordCloudReads: readonly StatePath[] = [
   'app.journey.wordCloud.data',
+  `app.loadFailures.${ACTION.WORD_CLOUD_REQUEST}`,
   'app.wordCloud',
   `app.loadFailures.${ACTION.WORD_CLOUD_REQUEST}`,
 ];

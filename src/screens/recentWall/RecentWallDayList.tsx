@@ -215,6 +215,7 @@ export class RecentWallDayList extends Component<RecentWallDayListProps> {
 /** What the screen reads of `state`; it draws again only when one of these changes. */
 export const recentWallDayListReads: readonly StatePath[] = [
   'app.concern',
+  ...Object.values(DAY_REQUEST_TYPES).map((type) => `app.loadFailures.${type}`),
   'app.report',
   'app.save',
   'app.drawer.data.channelsList',
