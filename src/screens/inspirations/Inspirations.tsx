@@ -108,7 +108,6 @@ export const inspirationsReads: readonly StatePath[] = [
   `app.loadFailures.${ACTION.FETCH_INSPIRATION_REQUEST}`,
   'app.name',
   'root.dropdownAlert',
-  `app.loadFailures.${ACTION.FETCH_INSPIRATION_REQUEST}`,
 ];
 
 export default connectScreen(inspirationsReads, dispatchProps)(Inspirations);

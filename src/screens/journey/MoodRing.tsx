@@ -175,7 +175,6 @@ export const moodRingReads: readonly StatePath[] = [
   'app.journey.moodDonut.data',
   `app.loadFailures.${ACTION.MOOD_DONUT_REQUEST}`,
   'app.moodDonut',
-  `app.loadFailures.${ACTION.MOOD_DONUT_REQUEST}`,
 ];
 
 export default connectScreen(moodRingReads, mapDispatch)(MoodRing);

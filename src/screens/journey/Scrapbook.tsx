@@ -272,7 +272,6 @@ export const scrapbookReads: readonly StatePath[] = [
   'app.scrapbook.tevira',
   'app.user_id',
   'root.dropdownAlert',
-  `app.loadFailures.${ACTION.FETCH_MY_TEVIRA_REQUEST}`,
 ];
 
 export default connectScreen(scrapbookReads, mapDispatch)(Scrapbook);

@@ -124,7 +124,6 @@ export const wordCloudReads: readonly StatePath[] = [
   'app.journey.wordCloud.data',
   `app.loadFailures.${ACTION.WORD_CLOUD_REQUEST}`,
   'app.wordCloud',
-  `app.loadFailures.${ACTION.WORD_CLOUD_REQUEST}`,
 ];
 
 export default connectScreen(wordCloudReads, mapDispatch)(WordCloud);

@@ -224,7 +224,6 @@ export const recentWallDayListReads: readonly StatePath[] = [
   'app.user_id',
   'root.browser',
   'root.dropdownAlert',
-  ...Object.values(DAY_REQUEST_TYPES).map((type) => `app.loadFailures.${type}`),
 ];
 
 export default connectScreen(recentWallDayListReads, dispatchProps)(RecentWallDayList);
