@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ComponentRegistry } from '../../components/ComponentRegistry';
 import InspirationItem from '../../components/InspirationItem';
+import { preloadComponent } from '../../components/lazyComponent';
 import type { TeviraProps } from '../../components/tevira/types';
 import type { InspirationRecord, TeviraRecord, WallItem } from '../../state/app/appStateTypes';
 import { getWidth, isIphoneX } from '../../utils/layout';
@@ -170,6 +171,12 @@ export default class WallGrid extends PureComponent<WallGridProps, GridState> {
   private frame: ReturnType<typeof requestAnimationFrame> | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private growStarted: number | null = null;
+
+  constructor(props: WallGridProps) {
+    super(props);
+    // the cards' code, before the page's data comes
+    preloadComponent(ComponentRegistry.Tevira);
+  }
 
   static getDerivedStateFromProps(props: WallGridProps, state: GridState): Partial<GridState> | null {
     const keys = props.list.map(keyOf).join('|');
