@@ -170,7 +170,9 @@ export default class WallGrid extends PureComponent<WallGridProps, GridState> {
   private batch = FIRST_BATCH;
   private frame: ReturnType<typeof requestAnimationFrame> | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
-  private growStarted: number | null = null;
+  /** When the draw of a grown batch began, and how many positions the last draw held. */
+  private drawStarted: number | null = null;
+  private drawnShown = 0;
 
   constructor(props: WallGridProps) {
     super(props);
@@ -188,10 +190,10 @@ export default class WallGrid extends PureComponent<WallGridProps, GridState> {
   }
 
   componentDidUpdate(_previous: WallGridProps, previousState: GridState) {
-    if (this.growStarted !== null && this.state.shown > previousState.shown) {
-      this.batch = nextBatchSize(this.state.shown - previousState.shown, now() - this.growStarted);
-      this.growStarted = null;
+    if (this.drawStarted !== null && this.state.shown > previousState.shown) {
+      this.batch = nextBatchSize(this.state.shown - previousState.shown, now() - this.drawStarted);
     }
+    this.drawStarted = null;
     this.scheduleGrow();
   }
 
@@ -217,7 +219,6 @@ export default class WallGrid extends PureComponent<WallGridProps, GridState> {
 
   private grow = () => {
     this.timer = null;
-    this.growStarted = now();
     const batch = this.batch;
     this.setState((state, props) => (state.shown >= props.list.length ? null : { shown: state.shown + batch }));
   };
@@ -256,6 +257,9 @@ export default class WallGrid extends PureComponent<WallGridProps, GridState> {
     const left: ReactNode[] = [];
     const right: ReactNode[] = [];
     const shown = Math.min(this.state.shown, list.length);
+    // the time the cells take to draw, not the wait for the draw, sizes the next batch
+    if (shown > this.drawnShown && this.drawnShown > 0) this.drawStarted = now();
+    this.drawnShown = shown;
     for (let index = 0; index < shown; index += 1) {
       (index % 2 === 0 ? left : right).push(this.renderCell(list[index] as WallItem, index));
     }

@@ -27,6 +27,7 @@ import { ModalRegistry } from '../../modals/ModalRegistry';
 import { deviceInfo } from '../../platform/deviceInfo';
 import { eventBus, type EventSubscription } from '../../platform/eventBus';
 import { refuseWhenOffline } from '../../services/offline';
+import { ACTION } from '../../state/actionTypes';
 import type { CommunityRecord, InspirationRecord, TeviraRecord, TeviraStatus, WallItem } from '../../state/app/appStateTypes';
 import type { RootState } from '../../state/store';
 import { isOn } from '../../utils/flags';
@@ -521,6 +522,7 @@ export class WallScreen extends Component<WallScreenProps, WallLocalState> imple
         emptyHeading={this.state.emptyWallHeading}
         emptyText={this.state.emptyWallText}
         pastDay={this.state.headerIndex !== 0}
+        failure={this.state.headerIndex !== 0 ? (this.app.loadFailures[ACTION.FETCH_WALL_REQUEST] ?? null) : null}
         onRefresh={this.onRefresh}
         onScroll={this.handleScroll}
         onScrollEndDrag={this.handleScrollEndDrag}
