@@ -8,6 +8,7 @@ import type { TeviraProps } from '../../components/tevira/types';
 import type { InspirationRecord, TeviraRecord, WallItem } from '../../state/app/appStateTypes';
 import { getWidth, isIphoneX } from '../../utils/layout';
 import { windowMetrics } from '../../platform/windowMetrics';
+import { keptWhileSame } from '../../utils/keptObject';
 import { drawnInGrid, isSaved } from './wallRules';
 
 /** What every card of the grid gets besides its own record; one object while none of it changes. */
@@ -27,10 +28,7 @@ export type SharedCardProps = Pick<
 > & { name: string; shareSheetTitle: string };
 
 /** The kept object while every prop is the same, so the memoised cells do not draw again. */
-export function keptSharedProps(kept: SharedCardProps | null, next: SharedCardProps): SharedCardProps {
-  const same = kept && (Object.keys(next) as (keyof SharedCardProps)[]).every((key) => kept[key] === next[key]);
-  return same ? kept : next;
-}
+export const keptSharedProps: (kept: SharedCardProps | null, next: SharedCardProps) => SharedCardProps = keptWhileSame;
 
 export interface WallGridProps {
   list: readonly WallItem[];

@@ -18,6 +18,7 @@ import { ComponentRegistry } from '../../components/ComponentRegistry';
 import type DropDownMenu from '../../components/DropDownMenu';
 import type { CommunityEntry } from '../../components/DropDownMenu';
 import type Header from '../../components/Header';
+import { preloadComponent } from '../../components/lazyComponent';
 import type LoadingButton from '../../components/LoadingButton';
 import { STRIP_SHADOW } from '../../components/stripShadow';
 import { openSponsorLink } from '../../components/SponsoredByHeader';
@@ -94,6 +95,8 @@ export class WallScreen extends Component<WallScreenProps, WallLocalState> imple
     super(props);
     this.dropdownAlert = props.state.root.dropdownAlert as Alert;
     this.browser = props.state.root.browser as UrlOpener | undefined;
+    // the cards' code, long before the page's data
+    preloadComponent(ComponentRegistry.Tevira);
   }
 
   // ---------------------------------------------------------------- what the store holds
