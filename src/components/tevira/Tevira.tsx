@@ -86,6 +86,8 @@ export default class Tevira extends PureComponent<TeviraProps, State> {
   private unsubscribeFocus: (() => void) | null = null;
 
   componentDidMount() {
+    // a grid cell has no sticker button: it never pulses
+    if (this.props.wall) return;
     this.pulseUnanswered();
     try {
       this.unsubscribeFocus = this.props.navigation.addListener('focus', this.pulseUnanswered);

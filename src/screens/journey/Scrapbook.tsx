@@ -1,13 +1,12 @@
-import { Component, createRef } from 'react';
+import { Component, createRef, Fragment } from 'react';
 import {
   ActivityIndicator,
   Platform,
   StyleSheet,
   View,
-  type FlatList,
-  type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollView,
 } from 'react-native';
 import { connect } from 'react-redux';
 
@@ -17,10 +16,11 @@ import type { WallItem } from '../../state/app/appStateTypes';
 import { ComponentRegistry } from '../../components/ComponentRegistry';
 import DropDownMenu from '../../components/DropDownMenu';
 import Header from '../../components/Header';
+import { BatchedDraw, drawnAfterChange, FIRST_BATCH } from '../../components/batchedDraw';
 import InspirationItem from '../../components/InspirationItem';
 import { preloadComponent } from '../../components/lazyComponent';
 import LoadFailureNotice from '../../components/LoadFailureNotice';
-import { RefreshableFlatList } from '../../components/RefreshableList';
+import { RefreshableScrollView } from '../../components/RefreshableList';
 import type { CardHost, Done } from '../../components/tevira/types';
 import { journeyImages } from '../../constants/journeyImages';
 import type { ScreenProps } from '../../navigation/screenProps';
@@ -29,7 +29,6 @@ import { appActions } from '../../state/actions';
 import { ACTION } from '../../state/actionTypes';
 import type { RootState } from '../../state/store';
 import { amplitude, EVENTS, SHARE_FROM } from '../../utils/analytics';
-import { keptWhileSame } from '../../utils/keptObject';
 import { getWidth } from '../../utils/layout';
 import { shadowAfterScroll } from '../../utils/scrollShadow';
 import { SCRAPBOOK_FILTER_LABELS, scrapbookFilterCode } from './journeyTexts';
@@ -50,23 +49,31 @@ type Props = ScreenProps & { state: RootState } & typeof mapDispatch;
 
 interface State {
   selectedSearch: string;
+  /** Entries drawn so far: the first rows at once, the rest (and each new page) in batches. */
+  shown: number;
+  keys: readonly string[];
 }
-
-type RowsRead = Pick<RootState['app'], 'name' | 'user_id' | 'save' | 'report' | 'concern'> & { cid: unknown };
 
 /** Browsers never scroll above the top. */
 const FILTER_SCROLL_OFFSET = Platform.OS === 'web' ? 0 : -65;
 
 /** My Scrapbook: the user's sent and saved messages and saved inspirations, paged in. */
 export class Scrapbook extends Component<Props, State> implements CardHost {
-  state: State = { selectedSearch: '' };
+  state: State = { selectedSearch: '', shown: FIRST_BATCH, keys: [] };
 
-  private list = createRef<FlatList<WallItem>>();
+  private list = createRef<ScrollView>();
+  private batches = new BatchedDraw((batch) =>
+    this.setState((state) => (state.shown >= state.keys.length ? null : { shown: state.shown + batch })),
+  );
+
+  static getDerivedStateFromProps(props: Props, state: State): Partial<State> | null {
+    const entries = props.state.app.scrapbook.tevira.data.wall;
+    if (entries.length === state.keys.length && entries.every((entry, i) => scrapbookKey(entry, i) === state.keys[i])) return null;
+    const keys = entries.map(scrapbookKey);
+    return { keys, shown: drawnAfterChange(state.keys, keys, state.shown) };
+  }
   /** The app's banner, taken once when the screen is built. */
   private readonly dropdownAlert = this.props.state.root.dropdownAlert as MaybeAlert;
-
-  /** What the rows read besides their entry, one object while none of it changes. */
-  private rowsRead: RowsRead | null = null;
 
   constructor(props: Props) {
     super(props);
@@ -74,14 +81,20 @@ export class Scrapbook extends Component<Props, State> implements CardHost {
     preloadComponent(ComponentRegistry.Tevira);
   }
 
-  private rowsReadNow(): RowsRead {
-    const { name, user_id, save, report, concern, drawer } = this.props.state.app;
-    const next: RowsRead = { name, user_id, save, report, concern, cid: drawer.data.channelsList[0]?.id };
-    this.rowsRead = keptWhileSame(this.rowsRead, next);
-    return this.rowsRead;
+  componentDidUpdate(_previous: Props, previousState: State) {
+    this.batches.drawn(Math.min(previousState.shown, previousState.keys.length), this.drawnCount(), this.state.keys.length);
+  }
+
+  componentWillUnmount() {
+    this.batches.stop();
+  }
+
+  private drawnCount() {
+    return Math.min(this.state.shown, this.state.keys.length);
   }
 
   componentDidMount() {
+    this.batches.drawn(0, this.drawnCount(), this.state.keys.length);
     void amplitude.logEvent(EVENTS.OPENS_SCRAPBOOK).catch(() => undefined);
     this._onRefresh(1);
   }
@@ -99,7 +112,7 @@ export class Scrapbook extends Component<Props, State> implements CardHost {
   onFilter = (entry: unknown) => {
     const label = typeof entry === 'string' ? entry : '';
     this.setState({ selectedSearch: label });
-    this.list.current?.scrollToOffset({ offset: FILTER_SCROLL_OFFSET, animated: true });
+    this.list.current?.scrollTo({ y: FILTER_SCROLL_OFFSET, animated: true });
     this.props.clearScrapbook();
     this._onRefresh(scrapbookFilterCode(label));
   };
@@ -174,7 +187,7 @@ export class Scrapbook extends Component<Props, State> implements CardHost {
     );
   };
 
-  private renderItem = ({ item, index }: ListRenderItemInfo<WallItem>) => {
+  private renderItem = (item: WallItem, index: number) => {
     const { state, navigation } = this.props;
     const { name, user_id, save, report, concern } = state.app;
     const title = removeTitle(name);
@@ -219,6 +232,9 @@ export class Scrapbook extends Component<Props, State> implements CardHost {
     const { state } = this.props;
     const { tevira } = state.app.scrapbook;
     const failure = state.app.loadFailures[ACTION.FETCH_MY_TEVIRA_REQUEST];
+    const entries = tevira.data.wall;
+    const shown = this.drawnCount();
+    this.batches.drawing(shown);
     return (
       <View testID="screen-Scrapbook" style={styles.screen}>
         <View style={[styles.strip, tevira.showShadow ? styles.shadow : null]}>
@@ -241,13 +257,9 @@ export class Scrapbook extends Component<Props, State> implements CardHost {
         {tevira.refreshing ? (
           <ActivityIndicator testID="scrapbook-loading" size="large" color="#999999" style={styles.loading} />
         ) : (
-          <RefreshableFlatList
+          <RefreshableScrollView
             ref={this.list}
             testID="scrapbook-list"
-            data={tevira.data.wall}
-            extraData={this.rowsReadNow()}
-            keyExtractor={scrapbookKey}
-            renderItem={this.renderItem}
             onScroll={this.onScroll}
             onScrollEndDrag={this.onScrollEnd}
             onMomentumScrollEnd={this.onScrollEnd}
@@ -255,8 +267,12 @@ export class Scrapbook extends Component<Props, State> implements CardHost {
             refreshing={false}
             onRefresh={this.onPull}
             contentContainerStyle={styles.content}
-            ListEmptyComponent={failure ? <LoadFailureNotice failure={failure} /> : null}
-          />
+          >
+            {entries.length === 0 && failure ? <LoadFailureNotice failure={failure} /> : null}
+            {entries.slice(0, shown).map((entry, index) => (
+              <Fragment key={this.state.keys[index]}>{this.renderItem(entry, index)}</Fragment>
+            ))}
+          </RefreshableScrollView>
         )}
       </View>
     );
