@@ -1,6 +1,6 @@
 import { Component, createRef, memo, type ContextType } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { connect, ReactReduxContext } from 'react-redux';
+import { ReactReduxContext } from 'react-redux';
 
 import { api } from '../api/api';
 import { checkAuthentication, formatServerMessage } from '../api/APICall';
@@ -38,6 +38,7 @@ import {
 } from './communitySwitch';
 import MenuDialog, { LEAVE_DIALOG, LOGOUT_DIALOG } from './MenuDialog';
 import type { AppNavigation } from './navigationService';
+import { connectScreen, type StatePath } from '../state/screenBinding';
 
 type Visibility = 'always' | 'public' | 'private';
 
@@ -159,6 +160,7 @@ const creators = {
   updateWelcomeModalText: appActions.updateWelcomeModalText,
   setDynamicLinkSubscribeFunction: appActions.setDynamicLinkSubscribeFunction,
   updateCommunityList: appActions.updateCommunityList,
+  gotoDafaultAppExceptReflect: appActions.gotoDafaultAppExceptReflect,
 };
 
 export interface DrawerContentOwnProps {
@@ -330,6 +332,8 @@ class DrawerContent extends Component<DrawerContentProps, State> {
     try {
       this.props.updateCommunityList({ ...withCommunityFirst(this.app().drawer.data, entry, index) });
       await clearCommunityCaches();
+      // today's card, the swap and the walls of the previous community go before the tabs load anew
+      this.props.gotoDafaultAppExceptReflect();
       const kept = resetTabStacks(this.navigation, this.app().lastRoutName, 'none');
       if (kept !== null) this.props.setlastRouteName(kept);
       this.navigation.toggleDrawer();
@@ -394,6 +398,7 @@ class DrawerContent extends Component<DrawerContentProps, State> {
       }
       await keyValueStore.setItem(CID_KEY, DEFAULT_CID);
       await clearCommunityCaches();
+      this.props.gotoDafaultAppExceptReflect();
       this.props.communityListRequest({ forceRefresh: false, navigation: this.navigation });
       this.resetStacks();
       this.navigation.openDrawer();
@@ -587,4 +592,12 @@ const styles = StyleSheet.create({
   footerText: { ...fonts.OpenSansSemiBold, fontSize: 16, color: '#ffffff' },
 });
 
-export default connect((state: RootState) => ({ state }), creators)(DrawerContent);
+/** What the screen reads of `state`; it draws again only when one of these changes. */
+export const sideMenuReads: readonly StatePath[] = [
+  'app.account.leaveModalVisible',
+  'app.account.modalVisible',
+  'app.drawer.data.channelsList',
+  'app.drawer.refreshing',
+];
+
+export default connectScreen(sideMenuReads, creators)(DrawerContent);

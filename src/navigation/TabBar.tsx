@@ -1,6 +1,5 @@
 import { Component, createRef, memo } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import { connect } from 'react-redux';
 
 import type Tooltip from '../components/Tooltip';
 import { ComponentRegistry } from '../components/ComponentRegistry';
@@ -26,6 +25,7 @@ import {
 import type { StateLike } from './navigateByName';
 import type { AppNavigation } from './navigationService';
 import { RESET_JOURNEY_STACK_KEY } from '../constants/shared';
+import { connectScreen, type StatePath } from '../state/screenBinding';
 
 const { headerImages, colors } = appConstants;
 
@@ -88,6 +88,7 @@ const creators = {
   showAuthModal: appActions.showAuthModal,
   hideModalLayer: appActions.hideModalLayer,
   updateCommunityList: appActions.updateCommunityList,
+  gotoDafaultAppExceptReflect: appActions.gotoDafaultAppExceptReflect,
 };
 
 export interface TabBarOwnProps {
@@ -105,13 +106,14 @@ interface State {
 
 interface ButtonProps {
   button: TabButton;
-  icon: ImageSourcePropType;
+  /** The inactive and the active icon. */
+  icons: readonly ImageSourcePropType[];
   active: boolean;
   onPress: (key: TabKey) => void;
   onLongPress: (key: TabKey) => void;
 }
 
-const TabBarButton = memo(function TabBarButton({ button, icon, active, onPress, onLongPress }: ButtonProps) {
+const TabBarButton = memo(function TabBarButton({ button, icons, active, onPress, onLongPress }: ButtonProps) {
   return (
     <Pressable
       testID={`tab-${button.key}`}
@@ -122,7 +124,9 @@ const TabBarButton = memo(function TabBarButton({ button, icon, active, onPress,
       onPress={() => onPress(button.key)}
       onLongPress={() => onLongPress(button.key)}
     >
-      <Image source={icon} style={styles.icon} resizeMode="contain" />
+      {/* both icons are drawn, the other one hidden, so that both are there later, offline too */}
+      <Image source={icons[1]} style={[styles.icon, !active && styles.hidden]} resizeMode="contain" />
+      <Image source={icons[0]} style={[styles.icon, styles.under, active && styles.hidden]} resizeMode="contain" />
     </Pressable>
   );
 });
@@ -209,17 +213,19 @@ class TabBar extends Component<TabBarProps, State> {
     try {
       this.setState({ isModalVisible: false });
       const { navigation } = this.props;
-      const lastRoutName = this.props.state.app.lastRoutName;
+      const { lastRoutName, routeFromTabBar, zv_second } = this.props.state.app;
+      const target = routeFromTabBar || this.state.route;
       await keyValueStore.setItem(CID_KEY, String(entry.id));
       this.props.updateCommunityList({ ...withCommunityFirst(this.props.state.app.drawer.data, entry, index) });
       await clearCommunityCaches();
+      // today's card, the swap and the walls of the previous community go before the tabs load anew
+      this.props.gotoDafaultAppExceptReflect();
       this.props.tagListRequest({ navigation });
       const kept = resetTabStacks(navigation, lastRoutName, 'all');
       if (kept !== null) this.props.setlastRouteName(kept);
-      const target = this.props.state.app.routeFromTabBar || this.state.route;
       if (target) navigation.navigate(target);
       await consumePublicWelcome(entry.id, () => {
-        this.props.updateWelcomeModalText(this.props.state.app.zv_second);
+        this.props.updateWelcomeModalText(zv_second);
         this.props.isWelcomeModalVisible(true);
       });
     } catch {
@@ -250,7 +256,7 @@ class TabBar extends Component<TabBarProps, State> {
             <TabBarButton
               key={button.key}
               button={button}
-              icon={headerImages[button.key][active ? 1 : 0]}
+              icons={headerImages[button.key]}
               active={active}
               onPress={this.press}
               onLongPress={this.longPress}
@@ -285,10 +291,25 @@ const styles = StyleSheet.create({
     width: ICON_WIDTH,
     height: ICON_HEIGHT,
   },
+  under: {
+    position: 'absolute',
+  },
+  hidden: {
+    opacity: 0,
+  },
   hint: {
     top: 'auto',
     marginHorizontal: 0,
   },
 });
 
-export default connect((state: RootState) => ({ state }), creators)(TabBar);
+/** What the screen reads of `state`; it draws again only when one of these changes. */
+export const tabBarReads: readonly StatePath[] = [
+  'app.create.data.isAllowedOnce',
+  'app.drawer.data',
+  'app.lastRoutName',
+  'app.routeFromTabBar',
+  'app.zv_second',
+];
+
+export default connectScreen(tabBarReads, creators)(TabBar);

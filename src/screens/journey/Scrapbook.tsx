@@ -1,14 +1,14 @@
-import { Component, createRef, Fragment } from 'react';
+import { Component, createRef } from 'react';
 import {
   ActivityIndicator,
   Platform,
   StyleSheet,
   View,
+  type FlatList,
+  type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type ScrollView,
 } from 'react-native';
-import { connect } from 'react-redux';
 
 import type { InspirationRecord, TeviraRecord } from '../../api/records';
 import type { MaybeAlert } from '../../api/types';
@@ -16,11 +16,10 @@ import type { WallItem } from '../../state/app/appStateTypes';
 import { ComponentRegistry } from '../../components/ComponentRegistry';
 import DropDownMenu from '../../components/DropDownMenu';
 import Header from '../../components/Header';
-import { BatchedDraw, drawnAfterChange, FIRST_BATCH } from '../../components/batchedDraw';
 import InspirationItem from '../../components/InspirationItem';
 import { preloadComponent } from '../../components/lazyComponent';
 import LoadFailureNotice from '../../components/LoadFailureNotice';
-import { RefreshableScrollView } from '../../components/RefreshableList';
+import { RefreshableFlatList } from '../../components/RefreshableList';
 import type { CardHost, Done } from '../../components/tevira/types';
 import { journeyImages } from '../../constants/journeyImages';
 import type { ScreenProps } from '../../navigation/screenProps';
@@ -29,11 +28,13 @@ import { appActions } from '../../state/actions';
 import { ACTION } from '../../state/actionTypes';
 import type { RootState } from '../../state/store';
 import { amplitude, EVENTS, SHARE_FROM } from '../../utils/analytics';
+import { keptWhileSame } from '../../utils/keptObject';
 import { getWidth } from '../../utils/layout';
 import { shadowAfterScroll } from '../../utils/scrollShadow';
 import { SCRAPBOOK_FILTER_LABELS, scrapbookFilterCode } from './journeyTexts';
 import { isHidden, isNearEnd, scrapbookKey } from './scrapbookRules';
 import { removeTitle } from '../../modals/dialogTitles';
+import { connectScreen, type StatePath } from '../../state/screenBinding';
 
 const mapDispatch = {
   fetchMyTeviraRequest: appActions.fetchMyTeviraRequest,
@@ -49,31 +50,23 @@ type Props = ScreenProps & { state: RootState } & typeof mapDispatch;
 
 interface State {
   selectedSearch: string;
-  /** Entries drawn so far: the first rows at once, the rest (and each new page) in batches. */
-  shown: number;
-  keys: readonly string[];
 }
+
+type RowsRead = Pick<RootState['app'], 'name' | 'user_id' | 'save' | 'report' | 'concern'> & { cid: unknown };
 
 /** Browsers never scroll above the top. */
 const FILTER_SCROLL_OFFSET = Platform.OS === 'web' ? 0 : -65;
 
 /** My Scrapbook: the user's sent and saved messages and saved inspirations, paged in. */
 export class Scrapbook extends Component<Props, State> implements CardHost {
-  state: State = { selectedSearch: '', shown: FIRST_BATCH, keys: [] };
+  state: State = { selectedSearch: '' };
 
-  private list = createRef<ScrollView>();
-  private batches = new BatchedDraw((batch) =>
-    this.setState((state) => (state.shown >= state.keys.length ? null : { shown: state.shown + batch })),
-  );
-
-  static getDerivedStateFromProps(props: Props, state: State): Partial<State> | null {
-    const entries = props.state.app.scrapbook.tevira.data.wall;
-    if (entries.length === state.keys.length && entries.every((entry, i) => scrapbookKey(entry, i) === state.keys[i])) return null;
-    const keys = entries.map(scrapbookKey);
-    return { keys, shown: drawnAfterChange(state.keys, keys, state.shown) };
-  }
+  private list = createRef<FlatList<WallItem>>();
   /** The app's banner, taken once when the screen is built. */
   private readonly dropdownAlert = this.props.state.root.dropdownAlert as MaybeAlert;
+
+  /** What the rows read besides their entry, one object while none of it changes. */
+  private rowsRead: RowsRead | null = null;
 
   constructor(props: Props) {
     super(props);
@@ -81,20 +74,13 @@ export class Scrapbook extends Component<Props, State> implements CardHost {
     preloadComponent(ComponentRegistry.Tevira);
   }
 
-  componentDidUpdate(_previous: Props, previousState: State) {
-    this.batches.drawn(Math.min(previousState.shown, previousState.keys.length), this.drawnCount(), this.state.keys.length);
-  }
-
-  componentWillUnmount() {
-    this.batches.stop();
-  }
-
-  private drawnCount() {
-    return Math.min(this.state.shown, this.state.keys.length);
+  private rowsReadNow(): RowsRead {
+    const { name, user_id, save, report, concern, drawer } = this.props.state.app;
+    this.rowsRead = keptWhileSame(this.rowsRead, { name, user_id, save, report, concern, cid: drawer.data.channelsList[0]?.id });
+    return this.rowsRead;
   }
 
   componentDidMount() {
-    this.batches.drawn(0, this.drawnCount(), this.state.keys.length);
     void amplitude.logEvent(EVENTS.OPENS_SCRAPBOOK).catch(() => undefined);
     this._onRefresh(1);
   }
@@ -112,7 +98,7 @@ export class Scrapbook extends Component<Props, State> implements CardHost {
   onFilter = (entry: unknown) => {
     const label = typeof entry === 'string' ? entry : '';
     this.setState({ selectedSearch: label });
-    this.list.current?.scrollTo({ y: FILTER_SCROLL_OFFSET, animated: true });
+    this.list.current?.scrollToOffset({ offset: FILTER_SCROLL_OFFSET, animated: true });
     this.props.clearScrapbook();
     this._onRefresh(scrapbookFilterCode(label));
   };
@@ -187,7 +173,7 @@ export class Scrapbook extends Component<Props, State> implements CardHost {
     );
   };
 
-  private renderItem = (item: WallItem, index: number) => {
+  private renderItem = ({ item, index }: ListRenderItemInfo<WallItem>) => {
     const { state, navigation } = this.props;
     const { name, user_id, save, report, concern } = state.app;
     const title = removeTitle(name);
@@ -232,9 +218,6 @@ export class Scrapbook extends Component<Props, State> implements CardHost {
     const { state } = this.props;
     const { tevira } = state.app.scrapbook;
     const failure = state.app.loadFailures[ACTION.FETCH_MY_TEVIRA_REQUEST];
-    const entries = tevira.data.wall;
-    const shown = this.drawnCount();
-    this.batches.drawing(shown);
     return (
       <View testID="screen-Scrapbook" style={styles.screen}>
         <View style={[styles.strip, tevira.showShadow ? styles.shadow : null]}>
@@ -257,9 +240,13 @@ export class Scrapbook extends Component<Props, State> implements CardHost {
         {tevira.refreshing ? (
           <ActivityIndicator testID="scrapbook-loading" size="large" color="#999999" style={styles.loading} />
         ) : (
-          <RefreshableScrollView
+          <RefreshableFlatList
             ref={this.list}
             testID="scrapbook-list"
+            data={tevira.data.wall}
+            extraData={this.rowsReadNow()}
+            keyExtractor={scrapbookKey}
+            renderItem={this.renderItem}
             onScroll={this.onScroll}
             onScrollEndDrag={this.onScrollEnd}
             onMomentumScrollEnd={this.onScrollEnd}
@@ -267,12 +254,8 @@ export class Scrapbook extends Component<Props, State> implements CardHost {
             refreshing={false}
             onRefresh={this.onPull}
             contentContainerStyle={styles.content}
-          >
-            {entries.length === 0 && failure ? <LoadFailureNotice failure={failure} /> : null}
-            {entries.slice(0, shown).map((entry, index) => (
-              <Fragment key={this.state.keys[index]}>{this.renderItem(entry, index)}</Fragment>
-            ))}
-          </RefreshableScrollView>
+            ListEmptyComponent={failure ? <LoadFailureNotice failure={failure} /> : undefined}
+          />
         )}
       </View>
     );
@@ -296,4 +279,18 @@ const styles = StyleSheet.create({
   inspiration: { marginVertical: 0, marginBottom: 10 },
 });
 
-export default connect((state: RootState) => ({ state }), mapDispatch)(Scrapbook);
+/** What the screen reads of `state`; it draws again only when one of these changes. */
+export const scrapbookReads: readonly StatePath[] = [
+  'app.concern',
+  'app.report',
+  'app.save',
+  'app.drawer.data.channelsList',
+  'app.journey.scrapbook.data.count',
+  `app.loadFailures.${ACTION.FETCH_MY_TEVIRA_REQUEST}`,
+  'app.name',
+  'app.scrapbook.tevira',
+  'app.user_id',
+  'root.dropdownAlert',
+];
+
+export default connectScreen(scrapbookReads, mapDispatch)(Scrapbook);
