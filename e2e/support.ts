@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchChromium } from '../scripts/lib/chromium';
+import { expectAccessible } from './audit';
 import { readEnv, type E2EEnv } from './env';
 
 export const PHONE = { width: 390, height: 844 };
@@ -69,11 +70,13 @@ export async function openApp(storage: Record<string, string> = {}, path = '', o
   };
 }
 
+/** Saves a screenshot of the state and audits it: every state a suite photographs is checked for access. */
 export async function screenshot(page: Page, name: string): Promise<string> {
   const dir = join(__dirname, '..', 'test-results', 'screens');
   mkdirSync(dir, { recursive: true });
   const path = join(dir, `${name}.png`);
   await page.screenshot({ path });
+  await expectAccessible(page, name);
   return path;
 }
 

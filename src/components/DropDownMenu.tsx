@@ -18,6 +18,7 @@ import { amplitude, EVENTS, tapLabelEvent } from '../utils/analytics';
 import { countdownEnd, formateInteger, NO_END_TIME, remainingTime, ZERO_TIME } from '../utils/countdown';
 import { getHeight, getWidth } from '../utils/layout';
 import { getValue, NOT_AVAILABLE } from '../utils/textModel';
+import { closingBackdrop, pressOnSpace } from './a11yProps';
 import { fonts } from './fonts';
 import { DEFAULT_CID } from '../constants/shared';
 
@@ -240,9 +241,11 @@ export default class DropDownMenu extends Component<DropDownMenuProps, State> {
       <Pressable
         key={key}
         testID={`filter-row-${key}`}
-        role="menuitem"
-        aria-selected={chosen}
+        role="radio"
+        aria-checked={chosen}
+        accessibilityState={{ selected: chosen }}
         onPress={onPress}
+        onKeyDown={pressOnSpace(onPress)}
         style={[styles.row, chosen ? styles.rowChosen : null]}
       >
         <Text allowFontScaling={false} style={[styles.rowText, chosen ? styles.rowTextChosen : null]}>
@@ -283,18 +286,21 @@ export default class DropDownMenu extends Component<DropDownMenuProps, State> {
     return (
       <Modal visible={this.state.visible} transparent animationType="none" onRequestClose={this._show}>
         <View style={styles.backdrop} testID="filter-list">
-          <Pressable testID="filter-list-backdrop" aria-label="Close the filters" onPress={this.close} style={StyleSheet.absoluteFill} />
+          <Pressable testID="filter-list-backdrop" {...closingBackdrop('Close the filters')} onPress={this.close} style={StyleSheet.absoluteFill} />
           <View style={{ width: getWidth(80) }}>
             <Pressable testID="filter-list-close" role="button" aria-label="Close" onPress={this.close} style={styles.closeButton}>
               <Image source={kitImages.whiteCross} style={styles.closeIcon} />
             </Pressable>
             {scrapBook ? (
-              <View style={[styles.panel, mainViewStyle]}>{rows}</View>
+              <View role="radiogroup" style={[styles.panel, mainViewStyle]}>
+                {rows}
+              </View>
             ) : (
               <ScrollView
                 ref={(view) => {
                   this.scrollView = view;
                 }}
+                role="radiogroup"
                 style={[styles.panel, { maxHeight }, mainViewStyle]}
               >
                 {rows}

@@ -72,7 +72,7 @@ export default class LoadingButton extends PureComponent<LoadingButtonProps, Sta
         style={[styles.button, { width: windowMetrics.getWindowWidth() - 30 }, buttonStyle]}
       >
         {loading ? (
-          <ActivityIndicator testID={testID ? `${testID}-spinner` : undefined} size="small" color={loadingColor} />
+          <ActivityIndicator aria-label="Loading" testID={testID ? `${testID}-spinner` : undefined} size="small" color={loadingColor} />
         ) : (
           <View style={[styles.row, textViewAlign]}>
             {source ? <Image source={source} style={styles.icon} /> : <View />}

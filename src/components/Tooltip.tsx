@@ -157,9 +157,9 @@ export default class Tooltip extends Component<TooltipProps, State> {
     const text = this.state.text || this.props.text || '';
     return (
       <Modal transparent visible animationType="none" onRequestClose={this.hide}>
-        <Pressable testID="tooltip-backdrop" style={styles.backdrop} onPressIn={this.hide} onPressOut={this.hide} />
+        <Pressable testID="tooltip-backdrop" tabIndex={-1} style={styles.backdrop} onPressIn={this.hide} onPressOut={this.hide} />
         <View style={[styles.place, { marginTop, alignItems: align }, mainViewStyle]}>
-          <Pressable testID="tooltip" onPress={this.hide} style={{ width }}>
+          <Pressable testID="tooltip" role="button" onPress={this.hide} style={{ width }}>
             {bottom ? this.renderArrow(true) : null}
             <View style={[styles.box, { padding, borderRadius: radius, backgroundColor }]}>
               <Text allowFontScaling={false} style={[styles.text, { fontSize, color: fontColor }]}>

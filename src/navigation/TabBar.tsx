@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 're
 import { connect } from 'react-redux';
 
 import type Tooltip from '../components/Tooltip';
+import { pressOnSpace } from '../components/a11yProps';
 import { ComponentRegistry } from '../components/ComponentRegistry';
 import { lazyComponent } from '../components/lazyComponent';
 import { appConstants } from '../constants/appConstants';
@@ -121,6 +122,7 @@ const TabBarButton = memo(function TabBarButton({ button, icon, active, onPress,
       style={styles.button}
       onPress={() => onPress(button.key)}
       onLongPress={() => onLongPress(button.key)}
+      onKeyDown={pressOnSpace(() => onPress(button.key))}
     >
       <Image source={icon} style={styles.icon} resizeMode="contain" />
     </Pressable>
@@ -244,19 +246,21 @@ class TabBar extends Component<TabBarProps, State> {
             { marginLeft: getWidth(16.6666666667) - getHeight(2.5) - 8.5, bottom: 12.5 + getHeight(3.8) },
           ]}
         />
-        {BUTTONS.map((button) => {
-          const active = navigationState.index === button.tabIndex;
-          return (
-            <TabBarButton
-              key={button.key}
-              button={button}
-              icon={headerImages[button.key][active ? 1 : 0]}
-              active={active}
-              onPress={this.press}
-              onLongPress={this.longPress}
-            />
-          );
-        })}
+        <View role="tablist" style={styles.tabs}>
+          {BUTTONS.map((button) => {
+            const active = navigationState.index === button.tabIndex;
+            return (
+              <TabBarButton
+                key={button.key}
+                button={button}
+                icon={headerImages[button.key][active ? 1 : 0]}
+                active={active}
+                onPress={this.press}
+                onLongPress={this.longPress}
+              />
+            );
+          })}
+        </View>
         <CommunitySheet
           visible={this.state.isModalVisible}
           channelsList={state.app.drawer.data.channelsList ?? []}
@@ -275,6 +279,10 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.DARK_GRAY,
     backgroundColor: '#ffffff',
+  },
+  tabs: {
+    flex: 1,
+    flexDirection: 'row',
   },
   button: {
     flex: 1,

@@ -74,7 +74,7 @@ export default class MoodAndReactions extends Component<MoodAndReactionsProps, S
         onDismiss={this.hide}
       >
         <View testID="mood-legend" style={styles.sheet}>
-          <Pressable testID="mood-legend-close" aria-label="Close" onPress={this.hide} style={styles.close}>
+          <Pressable testID="mood-legend-close" role="button" aria-label="Close" onPress={this.hide} style={styles.close}>
             <Image source={cardImages.close} style={styles.closeIcon} />
           </Pressable>
           <ScrollView contentContainerStyle={styles.columns}>

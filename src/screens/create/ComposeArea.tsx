@@ -267,6 +267,7 @@ function ComposedAnswer({ screen }: Host) {
             style={styles.sticker}
             onPress={screen.onPressReaction}
             onLongPress={screen.onPressReaction}
+            role="button"
             aria-label="Responses received"
           >
             {sticker ? <Image source={sticker} style={styles.stickerImage} /> : null}
@@ -441,7 +442,7 @@ export class InspirationDialog extends Component<Host> {
     return (
       <Modal transparent visible animationType="fade" onRequestClose={this.close}>
         <ScrollView style={styles.dim} contentContainerStyle={styles.dimContent}>
-          <Pressable style={StyleSheet.absoluteFill} onPress={this.close} accessible={false} />
+          <Pressable style={StyleSheet.absoluteFill} onPress={this.close} accessible={false} tabIndex={-1} />
           <View style={styles.inspirationBox}>
             <Pressable onPress={this.close} style={styles.close} role="button" aria-label="Close" testID="inspiration-close">
               <Image source={kitImages.whiteCross} style={styles.closeImage} />
