@@ -277,7 +277,7 @@ function ComposedAnswer({ screen }: Host) {
       <View style={styles.composedFooter}>
         <FeelingLine screen={screen} withTag />
         {create.composed ? (
-          <Pressable onPress={screen.openModal} style={styles.dots} role="button" aria-label="More on my answer" testID="own-three-dots">
+          <Pressable onPress={screen.openModal} style={styles.dots} role="button" aria-label="My answer’s actions" aria-haspopup="dialog" testID="own-three-dots">
             <Image source={require('../../assets/icons/card_dots.png')} style={styles.dotsImage} />
           </Pressable>
         ) : null}
