@@ -3,5 +3,5 @@ const expoConfig = require('eslint-config-expo/flat');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'dist-e2e/*', 'dist-bench/*', 'dist-bench-shipped/*', 'dist-look/*', 'node_modules/*', 'test-results/*', 'coverage/*', '.expo/*'] },
+  { ignores: ['dist/*', 'dist-e2e/*', 'dist-bench/*', 'dist-bench-shipped/*', 'dist-look/*', 'dist-native/*', '.cache/*', 'node_modules/*', 'test-results/*', 'coverage/*', '.expo/*'] },
 ]);

@@ -134,6 +134,10 @@ describe('the app by keyboard', () => {
     await page.keyboard.press('Space');
     await page.getByTestId('screen-WallScreen').waitFor({ timeout: 15000 });
     await page.waitForTimeout(500);
+    // the page is named by the Wall's own header
+    const wallTitle = (await page.getByTestId('screen-WallScreen').getByTestId('header-title').textContent()) ?? '';
+    expect(wallTitle).not.toBe('');
+    expect(await page.title()).toBe(wallTitle.trim());
     const wall = await tabStops(page);
     expect(offScreen(wall)).toEqual([]);
     // the Create screen kept under the Wall holds no stop

@@ -1,11 +1,12 @@
 // `npm run bench [-- name…]`: figures to rerun, never assertions. Each benchmark is a module of this
 // folder listed here; all of them share one export, one local server and one browser (context.ts).
 import { closeContext, createContext } from './context';
-import type { Benchmark } from './figures';
-import { firstScreen, firstScreenSlowLink } from './firstScreen';
+import { formatFigure, type Benchmark } from './figures';
+import { firstScreen, firstScreenSlowLink, phoneLoad } from './firstScreen';
 import { initialScripts } from './initialScripts';
 import { inspirationDialog } from './inspirationDialog';
 import { longWall } from './longWall';
+import { pressToPaintedBench } from './pressToPainted';
 import { scrapbook } from './scrapbook';
 import { welcomeButtons } from './welcomeButtons';
 
@@ -13,7 +14,9 @@ export const benchmarks: readonly Benchmark[] = [
   initialScripts,
   firstScreen,
   firstScreenSlowLink,
+  phoneLoad,
   welcomeButtons,
+  pressToPaintedBench,
   inspirationDialog,
   longWall,
   scrapbook,
@@ -28,12 +31,10 @@ async function main(): Promise<void> {
   const chosen = wanted.length > 0 ? benchmarks.filter((b) => wanted.includes(b.name)) : benchmarks;
   const context = await createContext();
   try {
-    console.log('Daily Tevira web benchmarks');
+    console.log('Daily Tevira web benchmarks (the app, the bare shell where it has the figure, app / shell)');
     for (const benchmark of chosen) {
       console.log(`\n${benchmark.title} (${benchmark.name})`);
-      for (const figure of await benchmark.run(context)) {
-        console.log(`  ${figure.label.padEnd(34)} ${figure.value.padStart(10)}${figure.detail ? `   ${figure.detail}` : ''}`);
-      }
+      for (const figure of await benchmark.run(context)) console.log(formatFigure(figure));
     }
   } finally {
     await closeContext(context);

@@ -7,6 +7,8 @@ import { exportWeb } from '../lib/exportWeb';
 import { projectRoot } from '../lib/paths';
 import { kb, type Benchmark, type Figure } from './figures';
 
+const WRAPPER = /__d\(function\(g,r,i,a,m,\w+,d\)\{|\},\d+,\[[\d,]*\]\);|Object\.defineProperty\(\w+,"[^"]+",\{enumerable:!0,get:function\(\)\{return [^}]+\}\}\)|Object\.defineProperty\(\w+,'__esModule',\{value:!0\}\)/g;
+
 function scriptsOf(outDir: string) {
   const dir = join(outDir, '_expo', 'static', 'js', 'web');
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
@@ -15,7 +17,9 @@ function scriptsOf(outDir: string) {
     .filter((name) => name.endsWith('.js'))
     .map((name) => {
       const body = readFileSync(join(dir, name));
-      return { name, raw: statSync(join(dir, name)).size, gzip: gzipSync(body, { level: 9 }).length, br: brotliCompressSync(body).length };
+      // the export getters and module wrappers Metro writes around each module
+      const wrappers = (body.toString('utf8').match(WRAPPER) ?? []).reduce((total, text) => total + text.length, 0);
+      return { name, raw: statSync(join(dir, name)).size, gzip: gzipSync(body, { level: 9 }).length, br: brotliCompressSync(body).length, wrappers };
     });
   return { initial: files.filter((f) => initial.has(f.name)), later: files.filter((f) => !initial.has(f.name)) };
 }
@@ -24,6 +28,7 @@ interface Sized {
   raw: number;
   gzip: number;
   br: number;
+  wrappers: number;
 }
 
 const sum = (files: readonly Sized[], key: keyof Sized) => files.reduce((total, file) => total + file[key], 0);
@@ -31,23 +36,28 @@ const sum = (files: readonly Sized[], key: keyof Sized) => files.reduce((total, 
 export const initialScripts: Benchmark = {
   name: 'initialScripts',
   title: 'Initial scripts and later chunks of the web export',
-  async run({ outDir, buildMs, api }) {
+  async run({ outDir, buildMs, api, shell }) {
     const { initial, later } = scriptsOf(outDir);
+    const peer = scriptsOf(shell.outDir).initial;
     // the shipped build, without the test hooks the shared export carries
     const shippedDir = join(projectRoot, 'dist-bench-shipped');
     exportWeb(shippedDir, api.url);
     const shipped = scriptsOf(shippedDir).initial;
+    const ratio = (key: keyof Sized) => ({ shell: kb(sum(peer, key)), ratio: sum(shipped, key) / sum(peer, key) });
     const figures: Figure[] = [
-      { label: 'build (cold export)', value: `${(buildMs / 1000).toFixed(1)} s` },
+      { label: 'build (cold export)', value: `${(buildMs / 1000).toFixed(1)} s`, shell: `${(shell.buildMs / 1000).toFixed(1)} s`, ratio: buildMs / shell.buildMs },
       {
         label: 'initial scripts, gzipped',
-        value: kb(sum(initial, 'gzip')),
-        detail: `${kb(sum(initial, 'raw'))} raw, ${kb(sum(initial, 'br'))} brotli, ${initial.length} file(s)`,
-      },
-      {
-        label: '  the same, shipped build',
         value: kb(sum(shipped, 'gzip')),
-        detail: `${kb(sum(shipped, 'raw'))} raw, ${kb(sum(shipped, 'br'))} brotli, without the test hooks`,
+        ...ratio('gzip'),
+        detail: `${kb(sum(shipped, 'raw'))} raw, ${kb(sum(shipped, 'br'))} brotli, ${shipped.length} file(s); the shipped build`,
+      },
+      { label: '  raw', value: kb(sum(shipped, 'raw')), ...ratio('raw') },
+      { label: '  of which module wrappers, raw', value: kb(sum(shipped, 'wrappers')), ...ratio('wrappers'), detail: 'export getters and module functions' },
+      {
+        label: '  the same, test build',
+        value: kb(sum(initial, 'gzip')),
+        detail: `${kb(sum(initial, 'raw'))} raw, ${kb(sum(initial, 'br'))} brotli, with the test hooks`,
       },
       { label: 'later chunks, gzipped', value: kb(sum(later, 'gzip')), detail: `${kb(sum(later, 'raw'))} raw, ${later.length} file(s)` },
     ];

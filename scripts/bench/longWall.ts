@@ -4,7 +4,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 
 import { WALL_PAGE_SIZE } from '../../server/config';
-import { GUEST_SIGN_IN, LOAD_CARD, SEND_ANSWER } from '../lib/appScripts';
+import { guestOnCreate, SEND_ANSWER } from '../lib/appScripts';
 import type { BenchContext } from './context';
 import { kb, median, ms, timing, type Benchmark, type Figure } from './figures';
 
@@ -106,12 +106,7 @@ async function usedHeap(cdp: CDPSession): Promise<number> {
 }
 
 async function readyOnCreate(context: BenchContext, page: Page): Promise<void> {
-  await page.getByTestId('screen-Welcome').waitFor({ timeout: 60000 });
-  await page.evaluate(GUEST_SIGN_IN);
-  await page.getByTestId('screen-Create').waitFor();
-  await page.waitForFunction(`localStorage.getItem('@isConnected') === 'true'`);
-  await page.evaluate(LOAD_CARD);
-  await page.waitForFunction(`globalThis.__tevira.store.getState().app.create.dailyTevira === true`);
+  await guestOnCreate(page);
   await page.evaluate(SEND_ANSWER);
   await page.waitForFunction(`globalThis.__sent === true`);
   // the seeded day, the guest's answer and enough more for 200

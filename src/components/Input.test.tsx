@@ -67,7 +67,7 @@ describe('Input', () => {
 });
 
 describe('LabelledInput', () => {
-  const style = (element: { props: { style?: unknown } }) => StyleSheet.flatten(element.props.style as TextStyle);
+  const style = (element: { props: { style?: unknown } }) => StyleSheet.flatten(element.props.style as TextStyle) ?? {};
 
   async function mountLabelled(props: LabelledInputProps = {}) {
     const ref = createRef<LabelledInput>();

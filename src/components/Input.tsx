@@ -11,6 +11,7 @@ import {
   type TextInputProps,
   type TextStyle,
   type ViewStyle,
+  type TextInputInstance,
 } from 'react-native';
 
 import { appConstants } from '../constants/appConstants';
@@ -41,7 +42,7 @@ interface State {
 export default class Input extends Component<InputProps, State> {
   state: State = { value: '', secure: true, label: 'SHOW' };
 
-  private readonly input = createRef<TextInput>();
+  private readonly input = createRef<TextInputInstance>();
 
   /** Flips between hidden and shown text. */
   showNow = () => {
@@ -51,7 +52,7 @@ export default class Input extends Component<InputProps, State> {
   };
 
   /** The inner text field. */
-  getRef = (): TextInput | null => this.input.current;
+  getRef = (): TextInputInstance | null => this.input.current;
 
   /** The text as typed, untrimmed. */
   getValue = (): string => this.state.value;

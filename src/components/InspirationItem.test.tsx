@@ -170,14 +170,22 @@ describe('InspirationItem, share', () => {
     expect(shareInspiration).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    ['a capture that gives nothing', () => capture.captureToDataUri.mockResolvedValueOnce('')],
-    ['a share sheet that fails', () => fakeShare.open.mockRejectedValueOnce(new Error('no sheet'))],
-  ])('%s records nothing', async (_label, arrange) => {
-    arrange();
+  it('a failed capture logs "Exception", says "Something went wrong" and opens no share sheet', async () => {
+    capture.captureToDataUri.mockRejectedValueOnce(new Error('no canvas'));
+    await mountItem();
+    await shareOnce();
+    expect(amplitude.logEvent).toHaveBeenCalledWith('Exception', expect.objectContaining({ message: 'no canvas' }));
+    expect(banner.itemAction).toHaveBeenCalledWith({ type: 'error', title: 'Oops', message: 'Something went wrong' });
+    expect(fakeShare.open).not.toHaveBeenCalled();
+    expect(shareInspiration).not.toHaveBeenCalled();
+  });
+
+  it('a share sheet that fails records nothing and shows nothing', async () => {
+    fakeShare.open.mockRejectedValueOnce(new Error('no sheet'));
     await mountItem();
     await shareOnce();
     expect(shareInspiration).not.toHaveBeenCalled();
+    expect(banner.itemAction).not.toHaveBeenCalled();
   });
 
   it('when the capture image fails to load, the spinner stops and the sheet closes', async () => {

@@ -10,6 +10,7 @@ import {
   type ImageStyle,
   type StyleProp,
   type ViewStyle,
+  type ViewInstance,
 } from 'react-native';
 
 import { api } from '../api/api';
@@ -111,7 +112,7 @@ interface State {
 export default class InspirationItem extends PureComponent<InspirationItemProps, State> {
   state: State = { isShow: {}, modalVisible: false, removed: false, showSave: false, shareImage: false, sheetMounted: false };
 
-  private readonly captureView = createRef<View>();
+  private readonly captureView = createRef<ViewInstance>();
   private shareButton: LoadingButton | null = null;
   private shareTimer: ReturnType<typeof setTimeout> | null = null;
   private unmounted = false;
@@ -196,15 +197,20 @@ export default class InspirationItem extends PureComponent<InspirationItemProps,
   };
 
   private async shareCapture() {
+    let uri: string;
     try {
-      const uri = await viewCapture.captureToDataUri(this.captureView.current, { quality: 1 });
-      if (!uri) return;
+      uri = await viewCapture.captureToDataUri(this.captureView.current, { quality: 1 });
+    } catch (error) {
+      reportFailure(error, this.props.dropdownAlert);
+      return;
+    }
+    try {
       const result = await share.open({ title: SHARE_TITLE, url: uri });
       if (result.action !== 'shared') return;
       if (!this.unmounted) this.setState({ shareImage: false });
       api.shareInspiration(this.props.navigation as MaybeNavigator, this.props.item.id).catch(() => undefined);
     } catch {
-      // A failed capture or share records nothing.
+      // A failed share sheet records nothing.
     }
   }
 

@@ -1,5 +1,5 @@
 import { Component, createRef } from 'react';
-import { Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Text, TextInput, View, type TextInputProps, type TextInputInstance } from 'react-native';
 
 import { SuggestionStyles } from './SuggestionStyles';
 
@@ -14,7 +14,7 @@ interface State {
 
 /** A heading over a multi-line field that turns grey while it is empty. */
 export default class LabelledInput extends Component<LabelledInputProps, State> {
-  private readonly input = createRef<TextInput>();
+  private readonly input = createRef<TextInputInstance>();
 
   constructor(props: LabelledInputProps) {
     super(props);
@@ -22,7 +22,7 @@ export default class LabelledInput extends Component<LabelledInputProps, State> 
   }
 
   /** The inner text field. */
-  getRef = (): TextInput | null => this.input.current;
+  getRef = (): TextInputInstance | null => this.input.current;
 
   getValue = (): string => this.state.value;
 

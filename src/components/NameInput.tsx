@@ -1,5 +1,5 @@
 import { Component, createRef } from 'react';
-import { StyleSheet, TextInput, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
+import { StyleSheet, TextInput, type StyleProp, type TextInputProps, type TextStyle, type TextInputInstance } from 'react-native';
 
 import { appConstants } from '../constants/appConstants';
 import { fonts } from './fonts';
@@ -23,10 +23,10 @@ interface State {
 export class NameInput extends Component<NameInputProps, State> {
   state: State = { value: '' };
 
-  private readonly input = createRef<TextInput>();
+  private readonly input = createRef<TextInputInstance>();
 
   /** The inner text field (hosts focus it from the previous field's submit key). */
-  getRef = (): TextInput | null => this.input.current;
+  getRef = (): TextInputInstance | null => this.input.current;
 
   /** The text exactly as typed; trimming is the caller's. */
   getValue = (): string => this.state.value;

@@ -1,5 +1,5 @@
 import { forwardRef } from 'react';
-import { FlatList, RefreshControl, ScrollView, type FlatListProps, type ScrollViewProps } from 'react-native';
+import { FlatList, RefreshControl, ScrollView, type FlatListProps, type ScrollViewProps, type ScrollViewInstance } from 'react-native';
 
 export interface RefreshProps {
   refreshing?: boolean;
@@ -27,7 +27,7 @@ export const RefreshableFlatList = forwardRef(function RefreshableFlatList<T>(
   );
 }) as <T>(props: FlatListProps<T> & RefreshProps & { ref?: React.Ref<FlatList<T>> }) => React.ReactElement;
 
-export const RefreshableScrollView = forwardRef<ScrollView, ScrollViewProps & RefreshProps>(function RefreshableScrollView(
+export const RefreshableScrollView = forwardRef<ScrollViewInstance, ScrollViewProps & RefreshProps>(function RefreshableScrollView(
   { refreshing = false, onRefresh, tintColor, ...props },
   ref,
 ) {

@@ -12,7 +12,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import { ActivityIndicator, FlatList, ScrollView, StyleSheet, View, type FlatListProps, type ScrollViewProps } from 'react-native';
+import { ActivityIndicator, FlatList, ScrollView, StyleSheet, View, type FlatListProps, type ScrollViewProps, type ScrollViewInstance } from 'react-native';
 
 import { PULL_THRESHOLD, PullGesture } from './pullGesture';
 
@@ -177,14 +177,14 @@ export const RefreshableFlatList = forwardRef(function RefreshableFlatList<T>(
   return <FlatList ref={bothRefs} {...props} ListHeaderComponent={header} stickyHeaderIndices={sticky} />;
 }) as <T>(props: FlatListProps<T> & RefreshProps & { ref?: Ref<FlatList<T>> }) => ReactElement;
 
-export const RefreshableScrollView = forwardRef<ScrollView, ScrollViewProps & RefreshProps>(function RefreshableScrollView(
+export const RefreshableScrollView = forwardRef<ScrollViewInstance, ScrollViewProps & RefreshProps>(function RefreshableScrollView(
   { refreshing = false, onRefresh, tintColor, children, stickyHeaderIndices, ...props },
   ref,
 ) {
   const enabled = Boolean(onRefresh) && !props.horizontal;
   const { state, attach } = usePull(enabled, refreshing, onRefresh);
   const bothRefs = useCallback(
-    (instance: ScrollView | null) => {
+    (instance: ScrollViewInstance | null) => {
       attach(instance as Scrollable | null);
       setRef(ref, instance);
     },

@@ -10,6 +10,7 @@ import {
   type TextInputProps,
   type TextStyle,
   type ViewStyle,
+  type TextInputInstance,
 } from 'react-native';
 
 import { appConstants } from '../constants/appConstants';
@@ -41,9 +42,9 @@ interface State {
 export default class SearchBar extends Component<SearchBarProps, State> {
   state: State = { value: '', showSearch: false };
 
-  private readonly input = createRef<TextInput>();
+  private readonly input = createRef<TextInputInstance>();
 
-  getRef = (): TextInput | null => this.input.current;
+  getRef = (): TextInputInstance | null => this.input.current;
 
   getValue = (): string => this.state.value;
 

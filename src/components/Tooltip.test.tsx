@@ -100,7 +100,7 @@ describe('Tooltip', () => {
     await advance(100);
     let children = screen.getByTestId('tooltip').children;
     expect(children[0]).toBe(screen.getByTestId('tooltip-arrow-up'));
-    expect(StyleSheet.flatten(screen.getByTestId('tooltip-arrow-up').props.style as ViewStyle).borderBottomColor).toBe(
+    expect(StyleSheet.flatten(screen.getByTestId('tooltip-arrow-up').props.style as ViewStyle)?.borderBottomColor).toBe(
       '#123456',
     );
 
@@ -110,7 +110,7 @@ describe('Tooltip', () => {
     children = screen.getByTestId('tooltip').children;
     const down = screen.getByTestId('tooltip-arrow-down');
     expect(children[children.length - 1]).toBe(down);
-    expect(StyleSheet.flatten(down.props.style as ViewStyle).transform).toEqual([{ rotate: '180deg' }]);
+    expect(StyleSheet.flatten(down.props.style as ViewStyle)?.transform).toEqual([{ rotate: '180deg' }]);
   });
 
   it('hide during the 100 ms wait cancels the showing', async () => {

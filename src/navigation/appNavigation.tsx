@@ -9,6 +9,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { lazyComponent } from '../components/lazyComponent';
+import { showPageTitle } from '../platform/pageTitle';
 import { windowMetrics } from '../platform/windowMetrics';
 import type { RouteLike } from './navigateByName';
 import { namedNavigation, navigationRef } from './navigationService';
@@ -180,12 +181,19 @@ const navigatorComponents: Record<NavigatorName, ComponentType<object>> = {
 
 const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#ffffff' } };
 
-const documentTitle = { formatter: (options?: { title?: string }, route?: { name: string }) => pageTitle(options?.title, route?.name) };
+const titleOf = (options?: { title?: string }, route?: { name: string }) => pageTitle(options?.title, route?.name);
+const documentTitle = { formatter: titleOf };
+
+// The library retitles the page when the shown screen's options change; a move to a screen that sets none
+// retitles it here.
+function retitle() {
+  if (navigationRef.isReady()) showPageTitle(titleOf(navigationRef.getCurrentOptions(), navigationRef.getCurrentRoute()));
+}
 
 /** The app container around the root switch. */
 function AppContainer() {
   return (
-    <NavigationContainer ref={navigationRef} theme={theme} documentTitle={documentTitle}>
+    <NavigationContainer ref={navigationRef} theme={theme} documentTitle={documentTitle} onStateChange={retitle}>
       <RootSwitch />
     </NavigationContainer>
   );

@@ -29,7 +29,7 @@ import {
   type TypedNavigator,
 } from '@react-navigation/native';
 import { Fragment, useEffect, useRef, type ReactNode } from 'react';
-import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type StyleProp, type ViewStyle, type ViewInstance } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { focusControl, type FocusHandle } from '../platform/focus';
@@ -180,7 +180,7 @@ function UnmountingDrawerNavigator({
   >(UnmountingDrawerRouter, { id, initialRouteName, children, screenListeners, screenOptions });
   const route = state.routes[state.index];
   const open = getDrawerStatusFromState(state) !== 'closed';
-  const panel = useRef<View>(null);
+  const panel = useRef<ViewInstance>(null);
   const opener = useRef<FocusHandle>(null);
   // Opening moves the focus into the menu; closing gives it back to what had it.
   useEffect(() => {

@@ -1,6 +1,6 @@
 import { Checkbox } from 'expo-checkbox';
 import { useEffect, useRef } from 'react';
-import { View } from 'react-native';
+import { View, type ViewInstance } from 'react-native';
 
 import type { CheckBoxProps } from './checkBox';
 
@@ -11,7 +11,7 @@ export type { CheckBoxProps } from './checkBox';
  * carries the label: expo-checkbox would put it on the outer view, which has no role.
  */
 export function CheckBox({ value, onValueChange, color, style, testID, accessibilityLabel }: CheckBoxProps) {
-  const holder = useRef<View>(null);
+  const holder = useRef<ViewInstance>(null);
   useEffect(() => {
     const node = holder.current as unknown as { querySelector?(selector: string): Element | null } | null;
     const input = node?.querySelector?.('input');

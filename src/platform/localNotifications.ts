@@ -1,4 +1,5 @@
 import * as Notifications from 'expo-notifications';
+import { AndroidImportance } from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import {
@@ -34,7 +35,7 @@ function toLocal(notification: Notifications.Notification): LocalNotification {
 export const localNotifications: LocalNotificationsService = {
   createChannel: async ({ id, name }) => {
     if (Platform.OS === 'android') {
-      await Notifications.setNotificationChannelAsync(id, { name, importance: Notifications.AndroidImportance.HIGH });
+      await Notifications.setNotificationChannelAsync(id, { name, importance: AndroidImportance.HIGH });
     }
     return id;
   },

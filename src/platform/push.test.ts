@@ -1,4 +1,5 @@
 import * as Notifications from 'expo-notifications';
+import { IosAuthorizationStatus } from 'expo-notifications';
 
 import { AuthorizationStatus, isPermissionGranted, push, toRemoteMessage } from './push';
 
@@ -10,7 +11,6 @@ jest.mock('expo-notifications', () => ({
 }));
 
 const getPermissions = Notifications.getPermissionsAsync as jest.Mock;
-const { IosAuthorizationStatus } = Notifications;
 
 describe('push permission', () => {
   it.each<[string, object, number, boolean]>([

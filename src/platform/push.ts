@@ -1,4 +1,5 @@
 import * as Notifications from 'expo-notifications';
+import { IosAuthorizationStatus } from 'expo-notifications';
 import { AppState, Platform } from 'react-native';
 
 import {
@@ -53,12 +54,12 @@ function toStatus(response: Notifications.NotificationPermissionsStatus): Permis
   const ios = response.ios?.status;
   if (ios !== undefined) {
     switch (ios) {
-      case Notifications.IosAuthorizationStatus.AUTHORIZED:
+      case IosAuthorizationStatus.AUTHORIZED:
         return AuthorizationStatus.AUTHORIZED;
-      case Notifications.IosAuthorizationStatus.PROVISIONAL:
-      case Notifications.IosAuthorizationStatus.EPHEMERAL:
+      case IosAuthorizationStatus.PROVISIONAL:
+      case IosAuthorizationStatus.EPHEMERAL:
         return AuthorizationStatus.PROVISIONAL;
-      case Notifications.IosAuthorizationStatus.DENIED:
+      case IosAuthorizationStatus.DENIED:
         return AuthorizationStatus.DENIED;
       default:
         return AuthorizationStatus.NOT_DETERMINED;

@@ -474,6 +474,23 @@ describe('shareTevira', () => {
     expect(shareOnServer).not.toHaveBeenCalled();
   });
 
+  it.each<[string, (parts: ReturnType<typeof captures>) => void, boolean]>([
+    ['the capture fails', ({ small }) => small.getURI.mockRejectedValueOnce(new Error('no canvas')), true],
+    ['the capture gives nothing', ({ small }) => small.getURI.mockResolvedValueOnce(''), true],
+    ['the sheet fails', () => share.open.mockRejectedValueOnce(new Error('no sheet')), false],
+    ['the sheet is dismissed', () => share.open.mockResolvedValueOnce({ action: 'dismissed' }), false],
+  ])('when %s, the failure is on the banner: %s', async (_name, arrange, reported) => {
+    const parts = captures();
+    const alert = { itemAction: jest.fn() };
+    arrange(parts);
+    shareTevira(parts.host, tevira(5), navigation, undefined, alert);
+    await jest.advanceTimersByTimeAsync(300);
+    expect(alert.itemAction.mock.calls).toEqual(
+      reported ? [[{ type: 'error', title: 'Oops', message: 'Something went wrong' }]] : [],
+    );
+    expect(share.open).toHaveBeenCalledTimes(reported ? 0 : 1);
+  });
+
   it('ends silently without a template', async () => {
     shareTevira({}, tevira(5), navigation);
     await jest.advanceTimersByTimeAsync(300);

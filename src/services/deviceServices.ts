@@ -11,7 +11,7 @@ import { share } from '../platform/share';
 import { storeReview } from '../platform/storeReview';
 import { amplitude, PERMISSION, USER_PROPERTIES } from '../utils/analytics';
 import { webAddressOf } from '../utils/address';
-import { showAlert } from './failure';
+import { reportFailure, showAlert } from './failure';
 import { placeTexts, type PlaceParts, type PlaceTexts } from '../utils/place';
 import { getValue, largeTevira, NOT_AVAILABLE } from '../utils/textModel';
 import { DEEPLINK_KEY } from '../constants/shared';
@@ -270,18 +270,29 @@ function resolveImage(ref: ShareImageRef): ShareImage {
   return image;
 }
 
+/** The share image's data URI; a failed capture is reported on `alert` and gives null. */
+async function captureShareImage(host: ShareImageHost, tevira: ShareableTevira, alert: MaybeAlert): Promise<string | null> {
+  try {
+    const template = largeTevira(tevira.text) ? host.sendTeviraTemplateLarge : host.sendTeviraTemplate;
+    const uri = await resolveImage(template).getURI();
+    if (!uri) throw new Error('The share image could not be captured');
+    return uri;
+  } catch (error) {
+    reportFailure(error, alert);
+    return null;
+  }
+}
+
 async function runShareTevira(
   host: ShareImageHost,
   tevira: ShareableTevira,
   navigation: MaybeNavigator,
   prepare: (() => unknown) | undefined,
+  alert: MaybeAlert,
 ): Promise<void> {
   await prepare?.();
-  const template = largeTevira(tevira.text)
-    ? host.sendTeviraTemplateLarge
-    : host.sendTeviraTemplate;
-  const uri = await resolveImage(template).getURI();
-  if (!uri) throw new Error('The share image could not be captured');
+  const uri = await captureShareImage(host, tevira, alert);
+  if (!uri) return;
   const result = await share.open({ title: SHARE_TITLE, url: uri });
   if (result.action === 'shared') {
     api.shareTevira(navigation, tevira.id).catch(() => undefined);
@@ -291,16 +302,18 @@ async function runShareTevira(
 /**
  * Shares a message as an image, 300 ms from now: runs `prepare` (which closes the menu), captures
  * the large template from 140 characters on and the standard one otherwise, opens the share sheet,
- * and records a completed share on the server. Any failure ends the share silently.
+ * and records a completed share on the server. A failed capture logs "Exception" and shows "Oops" on
+ * `alert`; a dismissed or failing share sheet ends the share silently.
  */
 export function shareTevira(
   host: ShareImageHost,
   tevira: ShareableTevira,
   navigation: MaybeNavigator,
   prepare?: () => unknown,
+  alert?: MaybeAlert,
 ): void {
   setTimeout(() => {
-    runShareTevira(host, tevira, navigation, prepare).catch(() => undefined);
+    runShareTevira(host, tevira, navigation, prepare, alert).catch(() => undefined);
   }, SHARE_TEVIRA_DELAY_MS);
 }
 

@@ -7,8 +7,11 @@ import { createAppStore } from '../state/store';
 import { amplitude } from '../utils/analytics';
 import { advance, flush, runWorkflow } from './__testing__/sagaHarness';
 import { guard } from './guard';
-import { WATCHERS } from './watchers';
+import { WATCHERS, type Workers } from './watchers';
 import { handleFetchWall } from './wallSagas';
+import * as workerModule from './workers';
+
+const workers: Workers = { ...workerModule };
 
 jest.mock('../api/api', () => ({ api: {} }));
 jest.mock('../platform/push', () => ({ push: {} }));
@@ -32,17 +35,72 @@ describe('watcher table', () => {
     expect(new Set(WATCHERS.map((entry) => entry.watcher)).size).toBe(WATCHERS.length);
     const known = new Set<string>(Object.values(ACTION));
     expect(types.filter((type) => !known.has(type))).toEqual([]);
-    expect(WATCHERS.every((entry) => typeof entry.worker === 'function')).toBe(true);
+    expect(WATCHERS.filter((entry) => typeof workers[entry.worker] !== 'function')).toEqual([]);
   });
 
   it('runs the four wall loads on one worker under four watchers', () => {
-    const wallTypes = WATCHERS.filter((entry) => entry.worker === handleFetchWall).map((entry) => entry.type);
+    const wallTypes = WATCHERS.filter((entry) => workers[entry.worker] === handleFetchWall).map((entry) => entry.type);
     expect(wallTypes).toEqual([
       ACTION.FETCH_WALL_REQUEST,
       ACTION.FETCH_WALL_YESTERDAY_REQUEST,
       ACTION.FETCH_WALL_2DAYS_REQUEST,
       ACTION.FETCH_WALL_3DAYS_REQUEST,
     ]);
+  });
+});
+
+describe('the workers, loaded apart from the first load', () => {
+  type RootSaga = typeof import('./rootSaga');
+  // a root workflow module that has not loaded its workers yet, with `./workers` as the test gives it
+  function freshRoot(workersModule: () => object): RootSaga {
+    let root: RootSaga | undefined;
+    jest.resetModules();
+    jest.isolateModules(() => {
+      jest.doMock('./workers', workersModule);
+      root = jest.requireActual<RootSaga>('./rootSaga');
+    });
+    return root as RootSaga;
+  }
+  const login = WATCHERS.find((entry) => entry.worker === 'handleLogin');
+  const request = (button: { showLoading: jest.Mock }) => ({ type: ACTION.LOGIN_CALL_REQUEST, data: { button } });
+
+  it('runs a request that came before them once they have arrived, and loads them once', async () => {
+    const handleLogin = jest.fn(function* () {
+      yield delay(1);
+    });
+    const load = jest.fn(() => ({ handleLogin }));
+    const root = freshRoot(load);
+    const harness = runWorkflow(root.watcherSaga(login as (typeof WATCHERS)[number]));
+    harness.dispatch(request({ showLoading: jest.fn() }));
+    expect(handleLogin).not.toHaveBeenCalled();
+    await advance(5);
+    harness.dispatch(request({ showLoading: jest.fn() }));
+    await advance(5);
+    expect(handleLogin).toHaveBeenCalledTimes(2);
+    expect(load).toHaveBeenCalledTimes(1);
+    harness.task.cancel();
+  });
+
+  it('stops the button of a request whose workers cannot be loaded, and tries again at the next one', async () => {
+    let offline = true;
+    const handleLogin = jest.fn(function* () {
+      yield delay(1);
+    });
+    const root = freshRoot(() => {
+      if (offline) throw new Error('no network');
+      return { handleLogin };
+    });
+    const harness = runWorkflow(root.watcherSaga(login as (typeof WATCHERS)[number]));
+    const button = { showLoading: jest.fn() };
+    harness.dispatch(request(button));
+    await advance(5);
+    expect(button.showLoading).toHaveBeenLastCalledWith(false);
+    offline = false;
+    harness.dispatch(request({ showLoading: jest.fn() }));
+    await advance(5);
+    expect(handleLogin).toHaveBeenCalledTimes(1);
+    expect(harness.errors).toEqual([]);
+    harness.task.cancel();
   });
 });
 

@@ -1,13 +1,72 @@
 // Root workflow: subscribes one watcher per request type, take-latest unless the table says otherwise.
 import type { SagaIterator, Task } from 'redux-saga';
-import { fork, join, race, take, takeLatest } from 'redux-saga/effects';
+import { call, fork, join, race, take, takeLatest } from 'redux-saga/effects';
 import type { UnknownAction } from 'redux';
 
 // Loaded here so that the request helper can end a session (suspension, withdrawn sign-in).
 import '../services/logout';
 import { buttonOf, payloadOf, stopSpinner, type RequestAction, type Worker } from './common';
 import { guard } from './guard';
-import { WATCHERS, type WatcherEntry } from './watchers';
+import { WATCHERS, type WatcherEntry, type WorkerName, type Workers } from './watchers';
+
+let workers: Workers | null = null;
+let loading: Promise<Workers> | null = null;
+
+/** Loads the workers' module (a chunk of its own) once; a failed load is tried again next time. */
+export function loadWorkers(): Promise<Workers> {
+  loading ??= import('./workers').then(
+    (loaded) => (workers = loaded),
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/** For tests: the workers in place from the start, as once their chunk has arrived. */
+export function provideWorkers(loaded: Workers): void {
+  workers = loaded;
+  loading = Promise.resolve(loaded);
+}
+
+/**
+ * Runs the named worker, loading the workers first when they are not there yet. When they cannot be
+ * loaded (no network before they arrived) the request's button stops spinning and nothing else happens.
+ */
+function namedWorker(name: WorkerName): Worker {
+  function* run(action: RequestAction): SagaIterator<void> {
+    let module = workers;
+    if (!module) {
+      try {
+        module = (yield call(loadWorkers)) as Workers;
+      } catch (error) {
+        stopSpinner(buttonOf(payloadOf(action)));
+        throw error;
+      }
+    }
+    yield call(module[name] as (action: RequestAction) => SagaIterator<void>, action);
+  }
+  Object.defineProperty(run, 'name', { value: name });
+  return run as Worker;
+}
+
+// After start, once the page is idle: so that the first request finds the workers in place, offline too.
+function* prefetchWorkers(): SagaIterator<void> {
+  if (workers) return;
+  yield call(
+    () =>
+      new Promise<void>((resolve) => {
+        if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
+        else setTimeout(resolve, 0);
+      }),
+  );
+  try {
+    yield call(loadWorkers);
+  } catch {
+    // the first request that needs them tries again
+  }
+}
 
 /**
  * Take-leading: while a run is under way, later requests of its type are dropped, and the run
@@ -30,7 +89,7 @@ function* takeLeadingRun(type: string, worker: Worker): SagaIterator<void> {
 
 /** The watcher of one entry over its type, the worker guarded. */
 export function watcherSaga(entry: WatcherEntry): () => SagaIterator<void> {
-  const worker = guard(entry.worker);
+  const worker = guard(namedWorker(entry.worker));
   function* watch(): SagaIterator<void> {
     if (entry.policy === 'leading') yield* takeLeadingRun(entry.type, worker as Worker);
     else yield takeLatest(entry.type, worker);
@@ -44,4 +103,5 @@ export function* rootSaga(): SagaIterator<void> {
   for (const entry of WATCHERS) {
     yield fork(watcherSaga(entry));
   }
+  yield fork(prefetchWorkers);
 }

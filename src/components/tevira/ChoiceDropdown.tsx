@@ -6,6 +6,7 @@ import {
   type ColorValue,
   type StyleProp,
   type TextStyle,
+  type ViewInstance,
 } from 'react-native';
 
 import { animateNextLayout, enableLayoutAnimations } from '../../platform/layoutAnimation';
@@ -68,7 +69,7 @@ interface State {
 export default class ChoiceDropdown extends Component<ChoiceDropdownProps, State> {
   state: State = { expand: false, phrase: 0, flash: false };
 
-  private view = createRef<View>();
+  private view = createRef<ViewInstance>();
   private chooseTimer: ReturnType<typeof setTimeout> | null = null;
   private blinkTimer: ReturnType<typeof setTimeout> | null = null;
   private mounted = false;

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Animated, Modal, Pressable, StyleSheet, Text, View, type ColorValue } from 'react-native';
+import { Animated, Modal, Pressable, StyleSheet, Text, View, type ColorValue, type ViewInstance } from 'react-native';
 
 import { focusControl } from '../../platform/focus';
 import { SafeAreaView } from '../../platform/safeArea';
@@ -41,7 +41,7 @@ export default function DrawerPanel({
 }: DrawerPanelProps) {
   const width = getWidth(53);
   const height = windowMetrics.getWindowHeight();
-  const panel = useRef<View>(null);
+  const panel = useRef<ViewInstance>(null);
   // the panel takes the focus once each time it is drawn
   const focused = useRef(false);
   useEffect(() => {

@@ -7,6 +7,7 @@ import {
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollViewInstance,
 } from 'react-native';
 
 import { api } from '../../api/api';
@@ -48,7 +49,7 @@ export default class ReactionRows extends Component<ReactionRowsProps, State> {
   /** A page request is running. */
   lock = false;
 
-  private scroll = createRef<ScrollView>();
+  private scroll = createRef<ScrollViewInstance>();
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private mounted = false;
 

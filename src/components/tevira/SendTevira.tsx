@@ -1,5 +1,5 @@
 import { Component, createRef } from 'react';
-import { Image, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Image, StyleSheet, Text, View, type LayoutChangeEvent, type ViewInstance } from 'react-native';
 
 import type { Id, TeviraRecord } from '../../api/records';
 import { viewCapture } from '../../platform/viewCapture';
@@ -43,7 +43,7 @@ function shareImage(large: boolean, displayName: string) {
   return class ShareImage extends Component<SendTeviraProps> {
     static displayName = displayName;
 
-    private view = createRef<View>();
+    private view = createRef<ViewInstance>();
     private laidOut: Promise<void>;
     private markLaidOut: () => void = () => undefined;
 

@@ -87,7 +87,8 @@ describe('Tevira', () => {
   });
 
   it('acts by the pressed title: save, the two report reasons, share', async () => {
-    const { host, hooks } = await setUp();
+    const dropdownAlert = { itemAction: jest.fn() };
+    const { host, hooks } = await setUp({ dropdownAlert });
     await press('card-dots');
     await press('share-sheet-save');
     expect(host.clickSave2SB).toHaveBeenCalled();
@@ -109,7 +110,13 @@ describe('Tevira', () => {
     await press('card-dots');
     await press('share-sheet-share');
     expect(host.clickShare).toHaveBeenCalled();
-    expect(shareTevira).toHaveBeenCalledWith(expect.anything(), host.setItem.mock.calls[2][0], expect.anything(), expect.any(Function));
+    expect(shareTevira).toHaveBeenCalledWith(
+      expect.anything(),
+      host.setItem.mock.calls[2][0],
+      expect.anything(),
+      expect.any(Function),
+      dropdownAlert,
+    );
   });
 
   it('a save title built with another name does nothing', async () => {

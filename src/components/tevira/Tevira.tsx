@@ -189,7 +189,7 @@ export default class Tevira extends PureComponent<TeviraProps, State> {
     switch (actionOfTitle(button.props.title, name)) {
       case 'share':
         refBack.clickShare?.();
-        shareTevira(this, item, navigation, this.closeModal);
+        shareTevira(this, item, navigation, this.closeModal, this.props.dropdownAlert);
         break;
       case 'report':
         this.setState({ showReportModal: true });

@@ -8,7 +8,8 @@ import { secureStore } from '../../platform/secureStore';
 import '../../services/logout';
 import type { RootState } from '../../state/store';
 import { baseState, fakeBanner, fakeNavigation, flush } from '../onboarding/__testing__/onboardingKit';
-import { ChangeScreen } from './ChangeScreen';
+import { checkedState } from '../../state/screenBinding';
+import { ChangeScreen, changeScreenReads } from './ChangeScreen';
 
 jest.mock('../../platform/secureStore', () => jest.requireActual('../../testing/moduleMocks').secureStoreMock());
 
@@ -24,7 +25,7 @@ async function mount(isName: boolean, fullName = 'Ada Lovelace') {
   const { navigation } = fakeNavigation();
   const setName = jest.fn((..._args: unknown[]): never => undefined as never);
   await render(
-    <ChangeScreen state={state} navigation={navigation} route={{ key: 'C-1', name: 'ChangeScreen', params: { isName } }} setName={setName} />,
+    <ChangeScreen state={checkedState(state, changeScreenReads, 'ChangeScreen')} navigation={navigation} route={{ key: 'C-1', name: 'ChangeScreen', params: { isName } }} setName={setName} />,
   );
   return { banner, navigation, setName };
 }

@@ -36,7 +36,7 @@ function myTags({ saved = 'Teachers', put, tags = TAGS, lastRoutName = '' }: MyT
 }
 
 const save = () => screen.getByTestId('change-tags-save');
-const saveColour = () => StyleSheet.flatten(save().props.style as ViewStyle).backgroundColor;
+const saveColour = () => StyleSheet.flatten(save().props.style as ViewStyle)?.backgroundColor;
 const chip = (tag: string) => screen.getByTestId(`tag-chip-${tag}`);
 const press = async (text: string) => {
   await act(async () => fireEvent.press(screen.getByText(text)));

@@ -40,7 +40,7 @@ const invite = (detail: Record<string, unknown> = HARBOR, options: MountOptions 
     ...options,
   });
 
-const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style as TextStyle);
+const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style as TextStyle) ?? {};
 
 describe('Invite', () => {
   afterEach(() => jest.restoreAllMocks());

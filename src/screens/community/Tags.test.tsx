@@ -45,7 +45,7 @@ function tags(detail: Record<string, unknown> = HARBOR, status = '', order: stri
 }
 
 const complete = () => screen.getByTestId('tags-complete');
-const completeLooks = () => StyleSheet.flatten(complete().props.style as ViewStyle).backgroundColor;
+const completeLooks = () => StyleSheet.flatten(complete().props.style as ViewStyle)?.backgroundColor;
 const press = async (text: string) => {
   await act(async () => fireEvent.press(screen.getByText(text)));
   await flush();

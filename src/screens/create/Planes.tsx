@@ -7,7 +7,7 @@ import { tableEntry } from '../../constants/tables';
 import type { PlaneAnimation } from '../../constants/planes';
 import { deviceInfo } from '../../platform/deviceInfo';
 import { windowMetrics } from '../../platform/windowMetrics';
-import type { CreateScreen } from './CreateScreen';
+import type { CreateHost } from './createTypes';
 
 /** The plane image's own size inside the player. */
 const PLANE_SIZE = 120;
@@ -45,8 +45,8 @@ function topMargin(): number {
 function PlanePlayer({ animation, progress, testID }: { animation: PlaneAnimation; progress: Animated.Value; testID: string }) {
   const width = windowMetrics.getWindowWidth();
   const tracks = planeTracks(animation, width, animation.height);
-  const along = (outputRange: number[] | string[]) =>
-    progress.interpolate({ inputRange: tracks.inputRange, outputRange, extrapolate: 'clamp' });
+  const along = <T extends number | string>(outputRange: T[]) =>
+    progress.interpolate<T>({ inputRange: tracks.inputRange, outputRange, extrapolate: 'clamp' });
   return (
     <View pointerEvents="none" style={[styles.layer, { height: windowMetrics.getWindowHeight(), paddingTop: topMargin() }]}>
       <View style={{ height: animation.height, width }} testID={testID}>
@@ -72,7 +72,7 @@ function PlanePlayer({ animation, progress, testID }: { animation: PlaneAnimatio
 }
 
 /** The leaving plane in the own mood's colour, then the arriving one in the received answer's. */
-export function PlaneAnimations({ screen }: { screen: CreateScreen }) {
+export function PlaneAnimations({ screen }: { screen: CreateHost }) {
   const { create } = screen.props.state.app;
   if (create.showPlanLeaving) {
     const plane = tableEntry(AnimatedPlanes[1], create.data.tevira?.mood ?? 0) ?? AnimatedPlanes[1][0];

@@ -55,9 +55,16 @@ class ShareImages extends Component<{ host: GalleryHost }, State> {
 
   private capture = async (large: boolean) => {
     const image = large ? this.largeImage.current : this.smallImage.current;
-    const uri = (await image?.getURI()) ?? '';
-    (globalThis as { __galleryCapture?: string }).__galleryCapture = uri;
-    if (this.mounted) this.setState({ captured: `${large ? 'large' : 'small'}: ${uri.slice(0, 23)}… ${uri.length}` });
+    const kind = large ? 'large' : 'small';
+    let captured: string;
+    try {
+      const uri = (await image?.getURI()) ?? '';
+      (globalThis as { __galleryCapture?: string }).__galleryCapture = uri;
+      captured = `${kind}: ${uri.slice(0, 23)}… ${uri.length}`;
+    } catch (error) {
+      captured = `${kind}: failed (${error instanceof Error ? error.message : String(error)})`;
+    }
+    if (this.mounted) this.setState({ captured });
   };
 
   private preview(image: ReactNode) {

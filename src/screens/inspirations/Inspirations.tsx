@@ -1,6 +1,5 @@
 import { Component } from 'react';
 import { StyleSheet, Text, View, type ListRenderItemInfo, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { connect } from 'react-redux';
 
 import type { InspirationRecord } from '../../api/records';
 import type { MaybeAlert } from '../../api/types';
@@ -17,6 +16,7 @@ import { ACTION } from '../../state/actionTypes';
 import type { RootState } from '../../state/store';
 import { shadowAfterScroll } from '../../utils/scrollShadow';
 import { saveTitle } from '../../modals/dialogTitles';
+import { connectScreen, type StatePath } from '../../state/screenBinding';
 
 const { colors } = appConstants;
 
@@ -93,14 +93,24 @@ export class Inspirations extends Component<InspirationsProps> {
           onMomentumScrollEnd={this.onScroll}
           scrollEventThrottle={16}
           contentContainerStyle={styles.listContent}
-          ListEmptyComponent={failure ? <LoadFailureNotice failure={failure} /> : null}
+          ListEmptyComponent={failure ? <LoadFailureNotice failure={failure} /> : undefined}
         />
       </View>
     );
   }
 }
 
-export default connect((state: RootState) => ({ state }), dispatchProps)(Inspirations);
+/** What the screen reads of `state`; it draws again only when one of these changes. */
+export const inspirationsReads: readonly StatePath[] = [
+  'app.inspiration.data.teviraInspiration.list',
+  'app.inspiration.refreshing',
+  'app.inspiration.showShadow',
+  `app.loadFailures.${ACTION.FETCH_INSPIRATION_REQUEST}`,
+  'app.name',
+  'root.dropdownAlert',
+];
+
+export default connectScreen(inspirationsReads, dispatchProps)(Inspirations);
 
 const styles = StyleSheet.create({
   screen: {

@@ -1,6 +1,5 @@
 import { Component, createRef } from 'react';
-import { StyleSheet, Text, View, type ScrollView } from 'react-native';
-import { connect } from 'react-redux';
+import { StyleSheet, Text, View, type ScrollViewInstance } from 'react-native';
 
 import DonutChart from '../../components/charts/DonutChart';
 import type { DonutSection } from '../../components/charts/donutArcs';
@@ -19,6 +18,7 @@ import { getHeight, getWidth } from '../../utils/layout';
 import JourneyMoodItem from './JourneyMoodItem';
 import { isEmptyList, MOOD_PERIODS, periodIndex, periodList } from './journeyTexts';
 import { StatsHeading } from './StatsHeading';
+import { connectScreen, type StatePath } from '../../state/screenBinding';
 
 const mapDispatch = { moodDonutRequest: appActions.moodDonutRequest };
 
@@ -33,7 +33,7 @@ interface State {
 export class MoodRing extends Component<Props, State> {
   state: State = { selected: 0, expand_index: null };
 
-  private scroll = createRef<ScrollView>();
+  private scroll = createRef<ScrollViewInstance>();
 
   componentDidMount() {
     void amplitude.logEvent(EVENTS.OPENS_MOOD_RING).catch(() => undefined);
@@ -170,4 +170,11 @@ const styles = StyleSheet.create({
   },
 });
 
-export default connect((state: RootState) => ({ state }), mapDispatch)(MoodRing);
+/** What the screen reads of `state`; it draws again only when one of these changes. */
+export const moodRingReads: readonly StatePath[] = [
+  'app.journey.moodDonut.data',
+  `app.loadFailures.${ACTION.MOOD_DONUT_REQUEST}`,
+  'app.moodDonut',
+];
+
+export default connectScreen(moodRingReads, mapDispatch)(MoodRing);

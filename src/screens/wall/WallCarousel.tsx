@@ -8,6 +8,7 @@ import {
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollViewInstance,
 } from 'react-native';
 
 import { closingBackdrop } from '../../components/a11yProps';
@@ -37,7 +38,7 @@ export interface WallCarouselProps<T> {
  * scroll offset, so it works where no momentum events come (the browser).
  */
 export default class WallCarousel<T> extends Component<WallCarouselProps<T>> {
-  private scrollView: ScrollView | null = null;
+  private scrollView: ScrollViewInstance | null = null;
   private current = this.props.selectedIndex;
   private closeTimer: ReturnType<typeof setTimeout> | null = null;
 

@@ -1,6 +1,6 @@
 // The grid host: the scrolling page around the grid, the props every card shares, and the card actions.
 import type { Ref } from 'react';
-import { Pressable, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollView } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollViewInstance } from 'react-native';
 
 import { ComponentRegistry } from '../../components/ComponentRegistry';
 import type LoadingButton from '../../components/LoadingButton';
@@ -127,7 +127,7 @@ export function openInspiration(host: WallHost, record: InspirationRecord): void
 }
 
 export interface WallListProps {
-  scrollRef: Ref<ScrollView>;
+  scrollRef: Ref<ScrollViewInstance>;
   wall: WallState;
   app: Pick<AppSliceState, 'report' | 'save' | 'concern'>;
   shared: SharedCardProps;

@@ -86,10 +86,22 @@ describe('start values', () => {
     expect(state.scrapbook).not.toHaveProperty('index');
   });
 
-  it('takes the application state at build time', () => {
-    const state = createInitialAppState();
-    expect(state.create.appState).toBe(AppState.currentState);
-    expect(state.setting.appState).toBe(AppState.currentState);
+  it.each<[string, unknown, string]>([
+    ['active', 'active', 'active'],
+    ['background', 'background', 'background'],
+    ['not reported yet', null, 'unknown'],
+    ['not a known state', 'asleep', 'unknown'],
+  ])('takes the application state at build time: %s', (_case, current, expected) => {
+    // Jest's React Native mock holds a function here; the platform reports a string or nothing.
+    const original = Object.getOwnPropertyDescriptor(AppState, 'currentState');
+    Object.defineProperty(AppState, 'currentState', { value: current, configurable: true, writable: true });
+    try {
+      const state = createInitialAppState();
+      expect(state.create.appState).toBe(expected);
+      expect(state.setting.appState).toBe(expected);
+    } finally {
+      if (original) Object.defineProperty(AppState, 'currentState', original);
+    }
   });
 });
 

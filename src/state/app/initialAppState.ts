@@ -1,4 +1,4 @@
-import { Animated, AppState } from 'react-native';
+import { Animated, AppState, type AppStateStatus } from 'react-native';
 
 import { COUNTER } from '../../constants/appConstants';
 import { WALL_START_LABEL } from '../../constants/shared';
@@ -186,12 +186,20 @@ function createJourneyStats() {
   };
 }
 
+const APP_STATES: readonly AppStateStatus[] = ['active', 'background', 'inactive', 'extension', 'unknown'];
+
+/** The platform's application state; `unknown` until the platform has reported one. */
+function currentAppState(): AppStateStatus {
+  const current = AppState.currentState;
+  return APP_STATES.find((status) => status === current) ?? 'unknown';
+}
+
 /**
  * Builds a fresh app slice. Every record and every animated value is new, and the window width
  * and the platform's application state are read at the time of the call.
  */
 export function createInitialAppState(): AppSliceState {
-  const appState = AppState.currentState;
+  const appState = currentAppState();
   return {
     role: 'User',
     name: '',

@@ -7,8 +7,13 @@ import { fork } from 'redux-saga/effects';
 import { ACTION } from '../../state/actionTypes';
 import { appReducer } from '../../state/app/appReducer';
 import { IS_CONNECTED_KEY, type Worker } from '../common';
-import { watcherSaga } from '../rootSaga';
-import { WATCHERS } from '../watchers';
+import { provideWorkers, watcherSaga } from '../rootSaga';
+import { WATCHERS, type Workers } from '../watchers';
+import * as workerModule from '../workers';
+
+// The tests run the workers as they run once their chunk has arrived.
+const workers: Workers = { ...workerModule };
+provideWorkers(workers);
 
 export interface Harness {
   /** Dispatches as a screen would: recorded, then seen by every watcher. */
@@ -54,8 +59,8 @@ export function runWorkflow(saga: Saga, ...args: unknown[]): Harness {
 }
 
 /** The root workflow's watchers of the given workers only, so that other groups stay out of a test. */
-export function watchersOf(...workers: Worker[]): Saga {
-  const entries = WATCHERS.filter((entry) => workers.includes(entry.worker));
+export function watchersOf(...wanted: Worker[]): Saga {
+  const entries = WATCHERS.filter((entry) => wanted.includes(workers[entry.worker] as Worker));
   return function* someWatchers() {
     for (const entry of entries) yield fork(watcherSaga(entry));
   };
