@@ -25,33 +25,6 @@ test('a lazy component draws the loaded component with its props and hands its r
   expect(ref.current?.greet()).toBe('hello Ada');
 });
 
-test('once the code has come, an entry draws at once; an earlier one keeps its instance', async () => {
-  let resolve: (module: { default: typeof Greeting }) => void = () => undefined;
-  let loads = 0;
-  const Entry = lazyComponent(() => {
-    loads += 1;
-    return new Promise<{ default: typeof Greeting }>((done) => (resolve = done));
-  }, 'Greeting');
-  const early = createRef<Greeting>();
-  const view = await render(<Entry ref={early} name="Ada" />);
-  resolve({ default: Greeting });
-  await screen.findByText('Ada');
-  const first = early.current;
-
-  const late = createRef<Greeting>();
-  await view.rerender(
-    <>
-      <Entry ref={early} name="Ada" />
-      <Entry ref={late} name="Bo" />
-    </>,
-  );
-  // drawn in the same pass, not after a boundary's retry
-  expect(screen.getByText('Bo')).toBeTruthy();
-  expect(late.current?.greet()).toBe('hello Bo');
-  expect(early.current).toBe(first);
-  expect(loads).toBe(1);
-});
-
 test('preloadComponent fetches the code before the first draw; a failed fetch is tried again', async () => {
   let attempt = 0;
   const Entry = lazyComponent(() => {

@@ -1,44 +1,23 @@
-import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 
-type Loaded = ComponentType<object>;
+import { codeLoader, useLoadedCode } from '../platform/codeLoading';
 
 const preloaders = new WeakMap<object, () => Promise<unknown>>();
 
 /**
- * A registry entry whose code loads when it is first drawn (the web export puts the module it
- * imports in a chunk of its own); it draws nothing until then. A `ref` reaches the loaded
- * component (a prop in React 19), so a host must not call it before the entry has been drawn once.
- * An entry drawn after its code has come draws it at once, without waiting on a boundary.
+ * A registry entry whose code loads when it is first drawn, or earlier when the app fetches all
+ * such code after the first screen (the web export puts the module it imports in a chunk of its
+ * own); it draws nothing until then. A `ref` reaches the loaded component (a prop in React 19),
+ * so a host must not call it before the entry has been drawn once.
  */
 export function lazyComponent<C>(load: () => Promise<{ default: C }>, displayName: string): C {
-  let loaded: Loaded | null = null;
-  let pending: Promise<{ default: Loaded }> | null = null;
-  const preload = () => {
-    pending ??= (load() as unknown as Promise<{ default: Loaded }>).then(
-      (module) => {
-        loaded = module.default;
-        return module;
-      },
-      (error: unknown) => {
-        pending = null; // a failed fetch may be tried again
-        throw error;
-      },
-    );
-    return pending;
-  };
-  const Lazy = lazy(preload);
+  const loader = codeLoader(() => load().then((module) => module.default as unknown as ComponentType<object>));
   function LazyComponent(props: object): ReactNode {
-    // decided once, so that an instance never changes its tree (and loses its state)
-    const [Direct] = useState<Loaded | null>(() => loaded);
-    if (Direct) return <Direct {...props} />;
-    return (
-      <Suspense fallback={null}>
-        <Lazy {...props} />
-      </Suspense>
-    );
+    const { value: Loaded } = useLoadedCode(loader);
+    return Loaded ? <Loaded {...props} /> : null;
   }
   LazyComponent.displayName = `Lazy(${displayName})`;
-  preloaders.set(LazyComponent, preload);
+  preloaders.set(LazyComponent, loader.load);
   return LazyComponent as C;
 }
 

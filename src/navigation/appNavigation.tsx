@@ -8,6 +8,7 @@ import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import ErrorBoundary from '../components/ErrorBoundary';
 import { lazyComponent } from '../components/lazyComponent';
 import { showPageTitle } from '../platform/pageTitle';
 import { windowMetrics } from '../platform/windowMetrics';
@@ -88,7 +89,11 @@ export function tabBarVisible(tab: RouteLike): boolean {
 function renderTabBar(props: BottomTabBarProps) {
   const tab = props.state.routes[props.state.index];
   if (!tab || !tabBarVisible(tab)) return null;
-  return <TabBar navigationState={props.state} navigation={namedNavigation(props.navigation)} />;
+  return (
+    <ErrorBoundary testID="tab-bar-failed">
+      <TabBar navigationState={props.state} navigation={namedNavigation(props.navigation)} />
+    </ErrorBoundary>
+  );
 }
 
 const tabScenes = new Map<string, ComponentType<object>>();
@@ -132,7 +137,11 @@ function AppNavigator() {
 const DrawerContent = lazyComponent(() => import('./SideMenu'), 'SideMenu');
 
 function renderSideMenu({ navigation }: DrawerContentProps) {
-  return <DrawerContent data={{ navigation: namedNavigation(navigation) }} />;
+  return (
+    <ErrorBoundary testID="side-menu-failed">
+      <DrawerContent data={{ navigation: namedNavigation(navigation) }} />
+    </ErrorBoundary>
+  );
 }
 
 const Drawer = createUnmountingDrawerNavigator();
