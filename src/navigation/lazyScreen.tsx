@@ -26,11 +26,12 @@ let picturesQueued = false;
  * the pictures of the app's tables, so that a page opened offline later has both.
  */
 function prefetchAfterDraw(): void {
+  if (!picturesQueued) {
+    picturesQueued = true;
+    // declared after the screens' code, so it is fetched after it
+    codeLoader(() => prefetchImages([images, kitImages, journeyImages]).then(() => true));
+  }
   prefetchCode();
-  if (picturesQueued) return;
-  picturesQueued = true;
-  // declared after all the code, so it is fetched last
-  codeLoader(() => prefetchImages([images, kitImages, journeyImages]).then(() => true));
 }
 
 function PrefetchAfterDraw() {

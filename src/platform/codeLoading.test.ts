@@ -61,5 +61,13 @@ describe('code loaders', () => {
     // the kit was there already; a failure does not stop the others
     expect(order).toEqual(['screens', 'failing', 'declared by the screens']);
     expect(screens).toHaveBeenCalledTimes(1);
+
+    // declared once the walk had ended: the next call fetches it
+    order.length = 0;
+    codeLoader(loadOf('declared later'));
+    prefetchCode();
+    await settle();
+    expect(order).toEqual(['declared later']);
+    expect(failing).toHaveBeenCalledTimes(1);
   });
 });

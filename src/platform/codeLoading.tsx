@@ -52,31 +52,35 @@ function whenIdle(task: () => void): void {
   else setTimeout(task, 1);
 }
 
-let prefetchStarted = false;
+let prefetchRunning = false;
+let prefetched = 0;
+
+function prefetchNext(): void {
+  const loader = everyLoader[prefetched];
+  if (!loader) {
+    prefetchRunning = false;
+    return;
+  }
+  prefetched += 1;
+  if (loader.current() !== undefined) {
+    prefetchNext();
+    return;
+  }
+  loader.load().then(
+    () => whenIdle(prefetchNext),
+    () => whenIdle(prefetchNext),
+  );
+}
 
 /**
  * Loads every piece of code not loaded yet, one after another, each when the main thread is
- * idle, those that the loaded code declares included. Runs once; a load that fails is left for
- * its first use.
+ * idle, those that the loaded code declares included. A later call goes on with what was declared
+ * after the walk ended. Each piece is tried once; a load that fails is left for its first use.
  */
 export function prefetchCode(): void {
-  if (prefetchStarted) return;
-  prefetchStarted = true;
-  let position = 0;
-  const next = () => {
-    const loader = everyLoader[position];
-    position += 1;
-    if (!loader) return;
-    if (loader.current() !== undefined) {
-      next();
-      return;
-    }
-    loader.load().then(
-      () => whenIdle(next),
-      () => whenIdle(next),
-    );
-  };
-  whenIdle(next);
+  if (prefetchRunning) return;
+  prefetchRunning = true;
+  whenIdle(prefetchNext);
 }
 
 export interface LoadedCode<T> {
