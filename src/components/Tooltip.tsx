@@ -237,7 +237,14 @@ export default class Tooltip extends Component<TooltipProps, State> {
     const text = this.state.text || this.props.text || '';
     return (
       <Modal transparent visible animationType="none" onRequestClose={this.hide}>
-        <Pressable testID="tooltip-backdrop" style={styles.backdrop} onPressIn={this.hide} onPressOut={this.hide} />
+        {/* a touch anywhere closes; not a focus stop, so the dialog's focus goes to the bubble, not the whole window */}
+        <View
+          testID="tooltip-backdrop"
+          style={styles.backdrop}
+          onStartShouldSetResponder={() => true}
+          onResponderGrant={this.hide}
+          onResponderRelease={this.hide}
+        />
         <View
           style={
             place
@@ -245,7 +252,7 @@ export default class Tooltip extends Component<TooltipProps, State> {
               : [styles.place, { marginTop, alignItems: align }, mainViewStyle]
           }
         >
-          <Pressable testID="tooltip" onPress={this.hide} style={{ width: place?.width ?? width }}>
+          <Pressable testID="tooltip" role="button" onPress={this.hide} style={{ width: place?.width ?? width }}>
             {bottom ? this.renderArrow(true) : null}
             <View style={[styles.box, { padding, borderRadius: radius, backgroundColor }]}>
               <Text allowFontScaling={false} style={[styles.text, { fontSize, color: fontColor }]}>

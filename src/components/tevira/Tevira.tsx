@@ -4,10 +4,12 @@ import { Animated, Image, Modal, Pressable, StyleSheet, Text, View } from 'react
 import type { TeviraRecord } from '../../api/records';
 import { appConstants, tableEntry } from '../../constants';
 import { Confetti, type ConfettiHandle } from '../../platform/confetti';
+import { IconImage } from '../../platform/iconImage';
 import { OffscreenLayer } from '../../platform/offscreenLayer';
 import { windowMetrics } from '../../platform/windowMetrics';
 import { shareTevira } from '../../services/deviceServices';
 import { amplitude, EVENTS } from '../../utils/analytics';
+import { keyboardButton } from '../a11yProps';
 import { Animations } from '../Animations';
 import { ComponentRegistry } from '../ComponentRegistry';
 import { fonts } from '../fonts';
@@ -35,11 +37,12 @@ import type { Done, TeviraProps } from './types';
 
 const { moodColor, teviraCurve } = appConstants;
 
-const STICKER_LABEL: Record<StickerButton['kind'], string | undefined> = {
+const STICKER_LABEL: Record<StickerButton['kind'], string> = {
   close: 'Close',
   plus: 'Send a response',
   sticker: 'Responses',
-  disabled: undefined,
+  // nothing to open: no responses yet, and none can be sent from here
+  disabled: 'Responses',
 };
 
 const CONFETTI_COLORS = [0, 1, 2, 3, 4, 5, 6].map((mood) => moodColor[mood as 0]);
@@ -85,6 +88,8 @@ export default class Tevira extends PureComponent<TeviraProps, State> {
   private unsubscribeFocus: (() => void) | null = null;
 
   componentDidMount() {
+    // a grid cell has no sticker button: it never pulses
+    if (this.props.wall) return;
     this.pulseUnanswered();
     try {
       this.unsubscribeFocus = this.props.navigation.addListener('focus', this.pulseUnanswered);
@@ -258,8 +263,8 @@ export default class Tevira extends PureComponent<TeviraProps, State> {
     const { modalVisible, showReportModal, item } = this.state;
     return (
       <Modal transparent visible={modalVisible} animationType="fade" onRequestClose={this.closeModal}>
-        <Pressable testID="card-sheet-backdrop" style={[styles.backdrop, showReportModal ? styles.centred : null]} onPress={this.closeModal}>
-          <Pressable onPress={noop} accessible={false} style={styles.sheetHolder}>
+        <Pressable testID="card-sheet-backdrop" tabIndex={-1} style={[styles.backdrop, showReportModal ? styles.centred : null]} onPress={this.closeModal}>
+          <Pressable onPress={noop} accessible={false} tabIndex={-1} style={styles.sheetHolder}>
             {showReportModal ? (
               <ReportPopup onPress={this.onSheetPress} />
             ) : (
@@ -293,7 +298,7 @@ export default class Tevira extends PureComponent<TeviraProps, State> {
     return (
       <View testID={testID} style={styles.holder}>
         <View style={[styles.card, { width, backgroundColor: cardColor(tevira) }, props.teviraView]}>
-          <View style={[styles.top, props.subView]}>
+          <View style={[styles.top, props.subView]} {...(wall && props.onOpen ? keyboardButton(props.onOpen) : null)}>
             <Text testID={`${testID}-text`} allowFontScaling={false} style={[styles.text, props.composedTeviraStyle as object, props.textStyle]}>
               {wordRuns(tevira.text).map((run, position) => (
                 <Text key={position} style={run.bold ? fonts.OpenSansBold : fonts.OpenSansRegular}>
@@ -317,16 +322,17 @@ export default class Tevira extends PureComponent<TeviraProps, State> {
             <Pressable
               testID={`${testID}-dots`}
               role="button"
-              aria-label="More"
+              aria-label="Message actions"
+              aria-haspopup="dialog"
               hitSlop={10}
               onPress={this.openModal}
               style={[styles.dots, props.threeDotTouchStyle]}
             >
-              <Image source={cardImages.threeDots} style={[styles.dotsImage, props.threeDotImageStyle]} />
+              <IconImage source={cardImages.threeDots} style={[styles.dotsImage, props.threeDotImageStyle]} />
             </Pressable>
           </View>
           {showsCorner(props) ? (
-            <Image testID={`${testID}-corner`} source={tableEntry(teviraCurve, tevira.mood ?? 0) ?? teviraCurve[0]} style={styles.corner} resizeMode="stretch" />
+            <IconImage testID={`${testID}-corner`} source={tableEntry(teviraCurve, tevira.mood ?? 0) ?? teviraCurve[0]} style={styles.corner} resizeMode="stretch" />
           ) : null}
           {tevira.is_twinsie ? (
             <View pointerEvents="none" style={StyleSheet.absoluteFill}>
