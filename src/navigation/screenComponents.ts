@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import ForceUpdate from './ForceUpdate';
 import { lazyScreen } from './lazyScreen';
 import Root from './Root';
 import type { ScreenProps } from './screenProps';
@@ -24,8 +25,7 @@ function fromGroup<K extends string, G extends { readonly [P in K]: ComponentTyp
 /** The component of every screen route; `ChangeEmail` also serves `GoChangeEmail`. */
 export const screenComponents = {
   Root,
-  // shown only when a reply demands a newer version: its code is fetched with the others after start
-  ForceUpdate: lazyScreen(() => import('./ForceUpdate'), 'ForceUpdate'),
+  ForceUpdate,
   Welcome: lazyScreen(() => import('../screens/onboarding/Welcome'), 'Welcome'),
   Login: fromGroup(signIn, 'Login'),
   Signup: fromGroup(signIn, 'Signup'),
