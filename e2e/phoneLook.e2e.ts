@@ -1,10 +1,13 @@
-// Pieces of the look at phone size: the saved card's corner mark, and the hints' arrows on what they
-// point at.
+// Pieces of the look at phone size: the launch art covering the window through start-up, the saved
+// card's corner mark, and the hints' arrows on what they point at.
 import type { Page } from 'playwright-core';
 
 import { SEND_ANSWER } from '../scripts/lib/appScripts';
+import { launchChromium } from '../scripts/lib/chromium';
+import launchArt from '../src/assets/launchArt.json';
 import { readEnv } from './env';
 import { openGallery, signInAsGuest } from './gallery';
+import { colourAt, decodePng } from './pixels';
 import { openApp, PHONE, screenshot, type AppSession } from './support';
 
 type Rect = { x: number; y: number; width: number; height: number };
@@ -13,6 +16,16 @@ async function box(page: Page, testId: string): Promise<Rect> {
   const rect = await page.getByTestId(testId).first().boundingBox();
   if (!rect) throw new Error(`${testId} is not drawn`);
   return rect;
+}
+
+/** Where a disc of the launch art stands in a window it covers, and the colour it has over white. */
+function discOnScreen(index: number, width: number, height: number) {
+  const disc = launchArt.discs[index] as (typeof launchArt.discs)[number];
+  const scale = Math.max(width / launchArt.width, height / launchArt.height);
+  const x = (width - launchArt.width * scale) / 2 + disc.x * scale;
+  const y = (height - launchArt.height * scale) / 2 + disc.y * scale;
+  const rgb = [1, 3, 5].map((at) => Number.parseInt(disc.color.slice(at, at + 2), 16));
+  return { x, y, colour: rgb.map((c) => Math.round(c * disc.alpha + 255 * (1 - disc.alpha))) };
 }
 
 async function control(path: string, body: unknown): Promise<void> {
@@ -24,11 +37,67 @@ async function control(path: string, body: unknown): Promise<void> {
   if (res.status !== 200) throw new Error(`control route refused ${path}: ${res.status}`);
 }
 
+function expectColour(actual: number[], expected: number[], where: string): void {
+  const off = Math.max(...actual.map((c, i) => Math.abs(c - (expected[i] as number))));
+  if (off > 14) throw new Error(`${where}: colour ${actual.join(',')} instead of ${expected.join(',')}`);
+}
+
 describe('the look at phone size', () => {
   let session: AppSession | undefined;
   afterEach(async () => {
     await session?.close();
     session = undefined;
+  });
+
+  it('the launch art covers the window from the first paint, through the router’s wait, to Welcome', async () => {
+    const env = readEnv();
+    const browser = await launchChromium(env.chromium);
+    try {
+      const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+      // every frame, what covers the window: the page's own art (nothing drawn yet), the app's, or Welcome
+      await context.addInitScript({
+        content: `(() => {
+          const frames = (globalThis.__frames = []);
+          const look = () => {
+            const root = document.getElementById('root');
+            const what = !root || root.childElementCount === 0 ? 'page'
+              : document.querySelector('[data-testid="launch-background"], [data-testid="welcome-splash"]') ? 'art'
+              : document.querySelector('[data-testid="screen-Welcome"]') ? 'welcome' : 'nothing';
+            if (frames.length === 0 || frames[frames.length - 1][1] !== what) frames.push([Math.round(performance.now()), what]);
+            if (what !== 'welcome' && performance.now() < 15000) requestAnimationFrame(look);
+          };
+          requestAnimationFrame(look);
+        })();`,
+      });
+      const page = await context.newPage();
+      await page.goto(env.appUrl, { waitUntil: 'commit' });
+      const since = async () => page.evaluate(() => performance.now()).catch(() => 0);
+      // the upper discs and a white spot: Welcome's intro later rises from the bottom over the art
+      const probes = [0, 1].map((index) => discOnScreen(index, PHONE.width, PHONE.height));
+      const white = { x: 200, y: 60, colour: [255, 255, 255] };
+      for (const at of [300, 3500]) {
+        const wait = at - (await since());
+        if (wait > 0) await page.waitForTimeout(wait);
+        const shot = decodePng(await page.screenshot());
+        const welcome = at > 300 && (await page.getByTestId('screen-Welcome').count()) > 0;
+        if (welcome) {
+          // Welcome has taken over (its intro or its slides): what shows is no white page
+          expect(colourAt(shot, probes[0]!.x, probes[0]!.y, 2)).not.toEqual([255, 255, 255]);
+        } else {
+          for (const probe of [...probes, white]) expectColour(colourAt(shot, probe.x, probe.y, 2), probe.colour, `${at} ms at ${probe.x},${probe.y}`);
+        }
+      }
+      await page.getByTestId('screen-Welcome').waitFor();
+      const frames = (await page.evaluate('globalThis.__frames')) as [number, string][];
+      expect(frames.map(([, what]) => what)).not.toContain('nothing');
+      expect(frames[frames.length - 1]?.[1]).toBe('art');
+      // the app's art is the window's size, not its picture's
+      const art = await page.getByTestId('welcome-splash').boundingBox();
+      expect(art).toEqual({ x: 0, y: 0, width: PHONE.width, height: PHONE.height });
+      await context.close();
+    } finally {
+      await browser.close();
+    }
   });
 
   it('the saved card’s corner mark lies in the card’s corner and over no text', async () => {
@@ -117,6 +186,8 @@ describe('the look at phone size', () => {
     const wallHint = await box(page, 'tooltip');
     expectOn({ x: up.x + up.width / 2, y: up.y }, logo as Rect);
     expectInside(wallHint);
+    // the hint's dialog puts the focus on the bubble, not on a backdrop the size of the window
+    expect(await page.evaluate(() => document.activeElement?.closest('[data-testid="tooltip"]') !== null)).toBe(true);
     // the bubble stands below the logo, not over it
     expect(wallHint.y + 12.5).toBeGreaterThanOrEqual((logo as Rect).y + (logo as Rect).height - 1);
     await screenshot(page, `wall-hint-${width}`);

@@ -83,8 +83,8 @@ describe('Tooltip', () => {
   });
 
   it.each([
-    ['the backdrop', 'tooltip-backdrop', 'pressIn'],
-    ['the backdrop', 'tooltip-backdrop', 'pressOut'],
+    ['the backdrop', 'tooltip-backdrop', 'responderGrant'],
+    ['the backdrop', 'tooltip-backdrop', 'responderRelease'],
     ['the bubble', 'tooltip', 'press'],
   ])('closes on a touch of %s (%s)', async (_label, testID, event) => {
     const { show } = await mountTooltip();

@@ -237,7 +237,14 @@ export default class Tooltip extends Component<TooltipProps, State> {
     const text = this.state.text || this.props.text || '';
     return (
       <Modal transparent visible animationType="none" onRequestClose={this.hide}>
-        <Pressable testID="tooltip-backdrop" tabIndex={-1} style={styles.backdrop} onPressIn={this.hide} onPressOut={this.hide} />
+        {/* a touch anywhere closes; not a focus stop, so the dialog's focus goes to the bubble, not the whole window */}
+        <View
+          testID="tooltip-backdrop"
+          style={styles.backdrop}
+          onStartShouldSetResponder={() => true}
+          onResponderGrant={this.hide}
+          onResponderRelease={this.hide}
+        />
         <View
           style={
             place

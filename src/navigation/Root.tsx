@@ -2,6 +2,7 @@ import { Component } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { LaunchBackground } from '../components/LaunchBackground';
+import { prefetchCode } from '../platform/codeLoading';
 import { dynamicLinks, type DynamicLink } from '../platform/dynamicLinks';
 import { keyValueStore } from '../platform/keyValueStore';
 import { appActions } from '../state/actions';
@@ -66,6 +67,9 @@ class Root extends Component<Props> {
   private timer: ReturnType<typeof setTimeout> | null = null;
 
   componentDidMount() {
+    // the router is the first screen drawn: the next screens' code comes while it waits, so the
+    // one it moves to draws at once, over no blank page
+    prefetchCode();
     this.timer = setTimeout(() => {
       this.timer = null;
       void this.route();
