@@ -77,7 +77,8 @@ describe('the app by keyboard', () => {
   });
 
   it('a new guest answers, sends and reaches the Wall with Tab, Enter and Space alone', async () => {
-    session = await openApp();
+    // with a position, as the other suites' answers have: the gallery draws whichever answers the server holds
+    session = await openApp({}, '', { geolocation: { latitude: 30.2672, longitude: -97.7431 } });
     const { page } = session;
     await page.getByTestId('welcome-guest').waitFor();
     await page.waitForFunction(() => {
