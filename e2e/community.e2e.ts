@@ -121,7 +121,7 @@ describe('communities: invitation, tag choice, My Tags and About', () => {
       const complete = page.getByTestId('tags-complete');
       expect(await complete.getAttribute('aria-disabled')).toBe('true');
       await page.getByTestId('tag-chip-Nurses').click();
-      expect(await page.getByTestId('tag-chip-Nurses').getAttribute('aria-selected')).toBe('true');
+      expect(await page.getByTestId('tag-chip-Nurses').getAttribute('aria-pressed')).toBe('true');
       await screenshot(page, 'community-tags');
       await complete.click();
       await page.getByTestId('screen-Create').waitFor();
@@ -138,7 +138,7 @@ describe('communities: invitation, tag choice, My Tags and About', () => {
       await open(page, 'ChangeTags');
       await page.getByTestId('change-tags').waitFor();
       await page.waitForFunction(
-        () => document.querySelector('[data-testid="tag-chip-Nurses"]')?.getAttribute('aria-selected') === 'true',
+        () => document.querySelector('[data-testid="tag-chip-Nurses"]')?.getAttribute('aria-pressed') === 'true',
       );
       await page.getByTestId('tag-chip-Doctors').click();
       await screenshot(page, 'community-my-tags');

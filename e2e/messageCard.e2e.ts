@@ -178,8 +178,8 @@ describe('the message card and its satellites, in the kit gallery', () => {
 
     await page.getByTestId('gallery-open-mood-drawer').click();
     await page.getByTestId('mood-row-3').click();
-    expect(await page.getByTestId('mood-3-entry-2').getAttribute('aria-selected')).toBe('true');
-    expect(await page.getByTestId('mood-3-entry-0').getAttribute('aria-selected')).not.toBe('true');
+    expect(await page.getByTestId('mood-3-entry-2').getAttribute('aria-current')).toBe('true');
+    expect(await page.getByTestId('mood-3-entry-0').getAttribute('aria-current')).not.toBe('true');
     await screenshot(page, 'gallery-mood-drawer');
     await page.getByTestId('mood-drawer-outside').click({ position: { x: 370, y: 400 } });
     await page.getByTestId('mood-drawer').waitFor({ state: 'detached' });

@@ -5,6 +5,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { DEMO, DEMO_SIGN_IN } from '../scripts/lib/appScripts';
 import { launchChromium } from '../scripts/lib/chromium';
+import { expectAccessible } from './audit';
 import { readEnv, type E2EEnv } from './env';
 
 export const PHONE = { width: 390, height: 844 };
@@ -85,11 +86,13 @@ export function until(page: Page, expression: string) {
   return page.waitForFunction(`(() => { const t = globalThis.__tevira; return Boolean(${expression}); })()`);
 }
 
+/** Saves a screenshot of the state and audits it: every state a suite photographs is checked for access. */
 export async function screenshot(page: Page, name: string): Promise<string> {
   const dir = join(__dirname, '..', 'test-results', 'screens');
   mkdirSync(dir, { recursive: true });
   const path = join(dir, `${name}.png`);
   await page.screenshot({ path });
+  await expectAccessible(page, name);
   return path;
 }
 

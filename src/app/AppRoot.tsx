@@ -7,6 +7,7 @@ import RootView from './RootView';
 import { configuration } from '../config/configuration';
 import { ThemeProvider } from './ThemeProvider';
 import { crashReporter } from '../platform/crashReporter';
+import { focusControl } from '../platform/focus';
 import { fontsBeforeFirstDraw, loadAppFonts } from '../platform/fontLoader';
 import { splashScreen } from '../platform/splashScreen';
 import { registerAppWithFCM } from '../services/deviceServices';
@@ -30,6 +31,7 @@ export default class AppRoot extends Component<object, { fontsReady: boolean }> 
 
   componentDidMount() {
     this.mounted = true;
+    focusControl.keepDialogSemantics();
     // a failed load draws with the system face
     void loadAppFonts().then(() => {
       if (this.mounted && !this.state.fontsReady) this.setState({ fontsReady: true });

@@ -41,6 +41,10 @@ export default function TestProbe() {
       <Text testID="test-probe-count">{`refreshed ${count}${refreshing ? ', refreshing' : ''}`}</Text>
       <RefreshableFlatList
         testID="test-probe-list"
+        // rows of text only: the list itself takes the focus, so the keyboard can scroll it
+        tabIndex={0}
+        role="region"
+        aria-label="Rows"
         data={ROWS}
         refreshing={refreshing}
         onRefresh={onRefresh}

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { appConstants } from '../constants/appConstants';
@@ -12,7 +13,7 @@ const ARROW_IMAGE = require('../assets/icons/Arrow.png');
 const { colors } = appConstants;
 
 export interface AuthHeaderProps {
-  navigation: { goBack(): void };
+  navigation: { goBack(): void; setOptions?(options: { title?: string }): void };
   title: string;
   details: string;
   navigateHeading: string;
@@ -27,6 +28,8 @@ export function authHeaderBand(notched: boolean = isIphoneX()): { height: number
 /** The picture band atop the sign-in and sign-up screens: back arrow, title, a line and a link. */
 export default function AuthHeader({ navigation, title, details, navigateHeading, navigate }: AuthHeaderProps) {
   const { TouchableHighlight } = ComponentRegistry;
+  // the band's title names the page
+  useEffect(() => navigation.setOptions?.({ title }), [navigation, title]);
   const width = windowMetrics.getWindowWidth();
   const band = authHeaderBand();
   return (

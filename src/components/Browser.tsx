@@ -71,7 +71,7 @@ export default class Browser extends Component<object, State> {
         {url ? <WebPage testID="browser-page" uri={url} onLoadEnd={this.onPageLoadEnd} style={styles.fill} /> : null}
         {loading ? (
           <View style={styles.spinner} pointerEvents="none">
-            <ActivityIndicator testID="browser-spinner" size="large" color="#000000" />
+            <ActivityIndicator aria-label="Loading" testID="browser-spinner" size="large" color="#000000" />
           </View>
         ) : null}
       </View>

@@ -16,6 +16,7 @@ import { appConstants } from '../constants/appConstants';
 import { kitImages } from '../constants/kitImages';
 import { amplitude, EVENTS, tapLabelEvent } from '../utils/analytics';
 import { getHeight, getWidth } from '../utils/layout';
+import { closingBackdrop, pressOnSpace } from './a11yProps';
 import Countdown, { type RouteReader, type TimerData } from './Countdown';
 import { fonts } from './fonts';
 import { DEFAULT_CID } from '../constants/shared';
@@ -156,9 +157,11 @@ export default class DropDownMenu extends Component<DropDownMenuProps, State> {
       <Pressable
         key={key}
         testID={`filter-row-${key}`}
-        role="menuitem"
-        aria-selected={chosen}
+        role="radio"
+        aria-checked={chosen}
+        accessibilityState={{ selected: chosen }}
         onPress={onPress}
+        onKeyDown={pressOnSpace(onPress)}
         style={[styles.row, chosen ? styles.rowChosen : null]}
       >
         <Text allowFontScaling={false} style={[styles.rowText, chosen ? styles.rowTextChosen : null]}>
@@ -199,18 +202,21 @@ export default class DropDownMenu extends Component<DropDownMenuProps, State> {
     return (
       <Modal visible={this.state.visible} transparent animationType="none" onRequestClose={this._show}>
         <View style={styles.backdrop} testID="filter-list">
-          <Pressable testID="filter-list-backdrop" aria-label="Close the filters" onPress={this.close} style={StyleSheet.absoluteFill} />
+          <Pressable testID="filter-list-backdrop" {...closingBackdrop('Close the filters')} onPress={this.close} style={StyleSheet.absoluteFill} />
           <View style={{ width: getWidth(80) }}>
             <Pressable testID="filter-list-close" role="button" aria-label="Close" onPress={this.close} style={styles.closeButton}>
               <Image source={kitImages.whiteCross} style={styles.closeIcon} />
             </Pressable>
             {scrapBook ? (
-              <View style={[styles.panel, mainViewStyle]}>{rows}</View>
+              <View role="radiogroup" style={[styles.panel, mainViewStyle]}>
+                {rows}
+              </View>
             ) : (
               <ScrollView
                 ref={(view) => {
                   this.scrollView = view;
                 }}
+                role="radiogroup"
                 style={[styles.panel, { maxHeight }, mainViewStyle]}
               >
                 {rows}

@@ -99,6 +99,14 @@ describe('Header', () => {
     },
   );
 
+  it('names the page after the title it shows, the chosen day included', async () => {
+    const setOptions = jest.fn();
+    const { choose } = await mountHeader({ navigation: { toggleDrawer: jest.fn(), setOptions } });
+    await choose(1);
+    await choose(0);
+    expect(setOptions.mock.calls).toEqual([[{ title: "Today's Wall" }], [{ title: "Yesterday's Wall" }], [{ title: "Today's Wall" }]]);
+  });
+
   it('refreshState goes back to the first entry, then calls resetCallBack', async () => {
     const { choose, ref, title, resetCallBack } = await mountHeader();
     await choose(1);
@@ -168,16 +176,18 @@ describe('SponsoredByHeader', () => {
   const browser = () => ({ openSuggestion: jest.fn(), openURL: jest.fn() });
 
   it.each([
-    ['a sponsor link', { sponsorUrl: 'https://sponsor.example/' }, 'host'],
-    ['the text "null"', { sponsorUrl: 'null' }, 'nothing'],
-    ['an empty link', { sponsorUrl: '' }, 'nothing'],
-    ['no link', {}, 'nothing'],
-    ['a suggestion banner', { sponsorUrl: '', isSuggested: 1 }, 'suggestion'],
-    ['a suggestion banner with a link', { sponsorUrl: 'https://sponsor.example/', isSuggested: true }, 'suggestion'],
-  ])('a press on %s reaches the %s', async (_case, data, reaches) => {
+    ['a sponsor link', { sponsorUrl: 'https://sponsor.example/' }, 'host', 'Sponsor'],
+    ['the text "null"', { sponsorUrl: 'null' }, 'nothing', null],
+    ['an empty link', { sponsorUrl: '' }, 'nothing', null],
+    ['no link', {}, 'nothing', null],
+    ['a suggestion banner', { sponsorUrl: '', isSuggested: 1 }, 'suggestion', 'Suggest a Tevira'],
+    ['a suggestion banner with a link', { sponsorUrl: 'https://sponsor.example/', isSuggested: true }, 'suggestion', 'Suggest a Tevira'],
+  ])('a press on %s reaches the %s; the banner is named for where it leads', async (_case, data, reaches, name) => {
     const onPress = jest.fn();
     const inAppBrowser = browser();
     await render(<SponsoredByHeader data={{ logoImg: 'https://img.example/logo.png', ...data }} onPress={onPress} browser={inAppBrowser} />);
+    if (name) expect(screen.getByTestId('sponsor-banner')).toHaveAccessibleName(name);
+    else expect(screen.getByTestId('sponsor-banner')).toBeDisabled();
     await act(async () => fireEvent.press(screen.getByTestId('sponsor-banner')));
     expect(onPress).toHaveBeenCalledTimes(reaches === 'host' ? 1 : 0);
     expect(inAppBrowser.openSuggestion).toHaveBeenCalledTimes(reaches === 'suggestion' ? 1 : 0);

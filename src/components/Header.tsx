@@ -18,6 +18,7 @@ import type { AppNavigation } from '../navigation/navigationService';
 import { deviceInfo } from '../platform/deviceInfo';
 import { amplitude, EVENTS } from '../utils/analytics';
 import { getHeight, getWidth } from '../utils/layout';
+import { closingBackdrop, pressOnSpace } from './a11yProps';
 import { fonts } from './fonts';
 import { DEFAULT_CID } from '../constants/shared';
 
@@ -29,7 +30,7 @@ export type HeaderIcon = ImageSourcePropType | { uri?: string | null };
 
 export interface HeaderProps {
   title: string;
-  navigation?: Pick<AppNavigation, 'toggleDrawer'> | null;
+  navigation?: (Pick<AppNavigation, 'toggleDrawer'> & Pick<Partial<AppNavigation>, 'setOptions'>) | null;
   /** Action of the left button; without it the button toggles the side menu. */
   onPress?: () => void;
   headerIcon?: HeaderIcon | null;
@@ -88,9 +89,23 @@ export default class Header extends Component<HeaderProps, State> {
   state: State = { showList: false, selectedIndex: 0, title: '', imageLoading: false };
 
   private mounted = false;
+  private pageTitle: string | null = null;
 
   componentDidMount() {
     this.mounted = true;
+    this.showPageTitle();
+  }
+
+  componentDidUpdate() {
+    this.showPageTitle();
+  }
+
+  /** The title the bar shows names the screen's route, and so the browser's page. */
+  private showPageTitle() {
+    const title = this.state.title !== '' ? this.state.title : this.props.title;
+    if (title === this.pageTitle || !title) return;
+    this.pageTitle = title;
+    this.props.navigation?.setOptions?.({ title });
   }
 
   componentWillUnmount() {
@@ -172,7 +187,7 @@ export default class Header extends Component<HeaderProps, State> {
           onLoadEnd={() => this.setState({ imageLoading: false })}
         />
         {this.state.imageLoading ? (
-          <ActivityIndicator size="large" color="grey" style={[StyleSheet.absoluteFill, styles.iconSpinner]} />
+          <ActivityIndicator aria-label="Loading" size="large" color="grey" style={[StyleSheet.absoluteFill, styles.iconSpinner]} />
         ) : null}
       </View>
     );
@@ -213,12 +228,12 @@ export default class Header extends Component<HeaderProps, State> {
         <View style={styles.overlay} testID="header-list">
           <Pressable
             testID="header-list-strip"
-            aria-label="Close the list"
+            {...closingBackdrop('Close the list')}
             onPress={this.closeList}
             style={{ height: headerStripHeight() }}
           />
           <View style={styles.dim}>
-            <View style={styles.panel}>
+            <View role="radiogroup" style={styles.panel}>
               {list.map((label, index) => {
                 if (label === null || label === undefined) return null;
                 const chosen = index === selectedIndex;
@@ -226,9 +241,11 @@ export default class Header extends Component<HeaderProps, State> {
                   <Pressable
                     key={index}
                     testID={`header-row-${index}`}
-                    role="menuitem"
-                    aria-selected={chosen}
+                    role="radio"
+                    aria-checked={chosen}
+                    accessibilityState={{ selected: chosen }}
                     onPress={() => this.updateSarch(label, index)}
+                    onKeyDown={pressOnSpace(() => this.updateSarch(label, index))}
                     style={[styles.row, index > 0 ? styles.rowLine : null, chosen ? styles.rowChosen : null]}
                   >
                     <Text allowFontScaling={false} style={[styles.rowText, chosen ? styles.rowTextChosen : null]}>
@@ -238,7 +255,7 @@ export default class Header extends Component<HeaderProps, State> {
                 );
               })}
             </View>
-            <Pressable testID="header-list-outside" aria-label="Close the list" onPress={this.closeList} style={styles.fill} />
+            <Pressable testID="header-list-outside" {...closingBackdrop('Close the list')} onPress={this.closeList} style={styles.fill} />
           </View>
         </View>
       </Modal>

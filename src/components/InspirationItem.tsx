@@ -26,6 +26,7 @@ import { viewCapture } from '../platform/viewCapture';
 import { SHARE_TEVIRA_DELAY_MS, SHARE_TITLE } from '../services/deviceServices';
 import { refuseWhenOffline } from '../services/offline';
 import { cardWidth, columnWidth } from '../utils/layout';
+import { closingBackdrop } from './a11yProps';
 import type LoadingButton from './LoadingButton';
 import { cardImages } from './tevira/cardImages';
 import { reportFailure } from './tevira/failure';
@@ -219,7 +220,13 @@ export default class InspirationItem extends PureComponent<InspirationItemProps,
       return <VideoPlayer testID="inspiration-video" uri={item.img} onLoad={this.markShown} style={{ width, height }} />;
     }
     return (
-      <Pressable testID="inspiration-image" disabled={!onInspirationPress} onPress={this.onPressImage}>
+      <Pressable
+        testID="inspiration-image"
+        disabled={!onInspirationPress}
+        role={onInspirationPress ? 'button' : undefined}
+        aria-label={onInspirationPress ? 'Daily Inspiration' : undefined}
+        onPress={this.onPressImage}
+      >
         <Image
           testID="inspiration-picture"
           source={{ uri: item.img }}
@@ -244,13 +251,14 @@ export default class InspirationItem extends PureComponent<InspirationItemProps,
         {this.renderMedia(width, height)}
         {isShow[String(item.id)] ? null : (
           <View style={styles.spinner} pointerEvents="none">
-            <ActivityIndicator testID="inspiration-spinner" size="large" color="#000000" />
+            <ActivityIndicator aria-label="Loading" testID="inspiration-spinner" size="large" color="#000000" />
           </View>
         )}
         <Pressable
           testID="inspiration-dots"
           role="button"
-          aria-label="More"
+          aria-label="Inspiration actions"
+          aria-haspopup="dialog"
           onPress={this._show}
           style={[styles.dotsContainer, dotsContainer]}
         >
@@ -259,7 +267,7 @@ export default class InspirationItem extends PureComponent<InspirationItemProps,
         {sheetMounted ? (
           <Modal transparent animationType="fade" visible={modalVisible} onRequestClose={this._hide}>
             <View style={styles.sheetLayer}>
-              <Pressable testID="inspiration-sheet-backdrop" style={styles.sheetBackdrop} onPress={this._hide} />
+              <Pressable testID="inspiration-sheet-backdrop" {...closingBackdrop()} style={styles.sheetBackdrop} onPress={this._hide} />
               <ShareSheet
                 // an inspiration has no author; a host may still hand one on
                 user_id={undefined}

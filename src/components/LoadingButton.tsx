@@ -88,6 +88,7 @@ export default class LoadingButton extends PureComponent<LoadingButtonProps, Sta
       >
         {loading ? (
           <ActivityIndicator
+            aria-label="Loading"
             testID={testID ? `${testID}-spinner` : undefined}
             size="small"
             color={spinnerColor(loadingColor, buttonStyle, titleStyle)}

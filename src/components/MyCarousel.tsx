@@ -163,6 +163,7 @@ export default class MyCarousel extends Component<object, State> {
       <View testID="welcome-carousel" style={{ height: getHeight(67) }}>
         <PagedCarousel
           testID="welcome-carousel-pages"
+          label="Introduction"
           data={ITEMS}
           renderItem={this._renderItem}
           width={getWidth(100)}

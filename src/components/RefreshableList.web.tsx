@@ -54,6 +54,7 @@ function PullIndicator({ state, tintColor }: { state: PullState; tintColor?: str
   return (
     <View testID="pull-to-refresh" style={[styles.indicator, { height }]}>
       <ActivityIndicator
+        aria-label="Loading"
         color={tintColor ?? '#999999'}
         animating={refreshing || distance >= PULL_THRESHOLD}
         hidesWhenStopped={false}

@@ -68,7 +68,7 @@ export default class SearchBar extends Component<SearchBarProps, State> {
     const { placeholderTextColor, mainView, textInputStyle, searchButtonStyle, searchTextStyle, ...fieldProps } = this.props;
     const { value, showSearch } = this.state;
     if (!showSearch) {
-      return <Pressable testID="search-open" aria-label="Search" onPress={this.open} style={styles.closed} />;
+      return <Pressable testID="search-open" role="button" aria-label="Search" onPress={this.open} style={styles.closed} />;
     }
     return (
       <View style={[styles.row, mainView]}>

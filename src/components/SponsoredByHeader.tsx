@@ -30,6 +30,10 @@ export function openSponsorLink(browser: { openURL?(url: string): unknown } | nu
   }
 }
 
+// The banner is the sponsor's logo alone: its name says where it leads.
+const SPONSOR_LABEL = 'Sponsor';
+const SUGGEST_LABEL = 'Suggest a Tevira';
+
 interface SuggestionOpener {
   openSuggestion?: () => void;
 }
@@ -75,7 +79,8 @@ export class UnboundSponsoredByHeader extends Component<SponsoredByHeaderProps &
       <View style={styles.frame}>
         <Pressable
           testID="sponsor-banner"
-          role={disabled ? undefined : 'link'}
+          role={disabled ? undefined : suggested ? 'button' : 'link'}
+          aria-label={disabled ? undefined : suggested ? SUGGEST_LABEL : SPONSOR_LABEL}
           disabled={disabled}
           aria-disabled={disabled}
           onPress={this.onPress}

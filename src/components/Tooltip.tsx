@@ -252,7 +252,7 @@ export default class Tooltip extends Component<TooltipProps, State> {
               : [styles.place, { marginTop, alignItems: align }, mainViewStyle]
           }
         >
-          <Pressable testID="tooltip" onPress={this.hide} style={{ width: place?.width ?? width }}>
+          <Pressable testID="tooltip" role="button" onPress={this.hide} style={{ width: place?.width ?? width }}>
             {bottom ? this.renderArrow(true) : null}
             <View style={[styles.box, { padding, borderRadius: radius, backgroundColor }]}>
               <Text allowFontScaling={false} style={[styles.text, { fontSize, color: fontColor }]}>

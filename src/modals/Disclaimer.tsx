@@ -9,6 +9,7 @@ import { buildSettings } from '../config/configuration';
 import { appConstants } from '../constants/appConstants';
 import { tabIcons } from '../constants/images';
 import { kitImages } from '../constants/kitImages';
+import { closingBackdrop } from '../components/a11yProps';
 import { deviceInfo } from '../platform/deviceInfo';
 import { keyValueStore } from '../platform/keyValueStore';
 import { getFontSize, getHeight, getWidth } from '../utils/layout';
@@ -72,7 +73,7 @@ export default class Disclaimer extends Component<DisclaimerProps, State> {
     return (
       <Modal transparent animationType="fade" visible={this.state.modalVisible} onRequestClose={this._hide} {...modalProps}>
         <View style={styles.layer}>
-          <Pressable testID="disclaimer-backdrop" aria-label="Close" style={styles.backdrop} onPress={this._hide} />
+          <Pressable testID="disclaimer-backdrop" {...closingBackdrop()} style={styles.backdrop} onPress={this._hide} />
           <View style={[styles.panel, { width: getWidth(95) }]}>
             <CloseCross testID="disclaimer-close" color="#ffffff" onPress={this._hide} style={styles.cross} />
             <View testID="disclaimer" style={styles.card}>

@@ -10,6 +10,7 @@ import { buildSettings } from '../config/configuration';
 import { appConstants } from '../constants/appConstants';
 import { CheckBox } from '../platform/checkBox';
 import { keyValueStore } from '../platform/keyValueStore';
+import { closingBackdrop } from '../components/a11yProps';
 import { animateNextLayout, enableLayoutAnimations } from '../platform/layoutAnimation';
 import { getFontSize, getHeight, getWidth } from '../utils/layout';
 import { ModalRegistry } from './ModalRegistry';
@@ -94,7 +95,7 @@ export default class GuestTermAndConditionModal extends Component<GuestTermAndCo
       <Modal transparent animationType="fade" visible={modalVisible} onRequestClose={this.close} {...modalProps}>
         <OwnBrowser ref={this.browser} />
         <View style={styles.layer}>
-          <Pressable testID="guest-terms-backdrop" aria-label="Close" style={styles.backdrop} onPress={this.close} />
+          <Pressable testID="guest-terms-backdrop" {...closingBackdrop()} style={styles.backdrop} onPress={this.close} />
           <View testID="guest-terms-card" style={[styles.card, { width: getWidth(85) }]} onStartShouldSetResponder={() => true}>
             <CloseCross testID="guest-terms-close" onPress={this.close} style={styles.cross} size={getWidth(5)} />
             <Text allowFontScaling={false} role="heading" style={styles.heading}>

@@ -19,7 +19,7 @@ export default function Loader({ style, onClose }: LoaderProps) {
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onClose ?? ignoreBack}>
       <View testID="loader" style={[styles.layer, style]}>
-        <ActivityIndicator size="large" color="grey" />
+        <ActivityIndicator aria-label="Loading" size="large" color="grey" />
         {onClose ? <CloseCross testID="loader-close" onPress={onClose} style={styles.corner} /> : null}
       </View>
     </Modal>

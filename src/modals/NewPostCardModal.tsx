@@ -3,6 +3,7 @@ import { Image, Modal, Pressable, StyleSheet, Text, View, type StyleProp, type V
 import CloseCross from '../components/CloseCross';
 import { ComponentRegistry } from '../components/ComponentRegistry';
 import { fonts } from '../components/fonts';
+import { closingBackdrop } from '../components/a11yProps';
 import { appConstants } from '../constants/appConstants';
 import { kitImages } from '../constants/kitImages';
 import { getHeight, getWidth } from '../utils/layout';
@@ -22,7 +23,7 @@ export default function NewPostCardModal({ clickOnCross, mainViewStyle }: NewPos
   return (
     <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
       <View style={styles.layer}>
-        <Pressable testID="new-postcard-backdrop" aria-label="Close" style={styles.backdrop} onPress={dismiss} />
+        <Pressable testID="new-postcard-backdrop" {...closingBackdrop()} style={styles.backdrop} onPress={dismiss} />
         <View style={{ width: getWidth(70) }}>
           <CloseCross testID="new-postcard-close" color="#ffffff" onPress={dismiss} style={styles.cross} />
           <View testID="new-postcard" style={[styles.panel, { height: getHeight(50) }, mainViewStyle]}>

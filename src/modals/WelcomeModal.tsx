@@ -105,7 +105,7 @@ export default class WelcomeModal extends Component<WelcomeModalProps, State> {
                   <View style={styles.ring}>
                     <Image source={logo} style={styles.logo} onLoad={this.onLogoLoaded} />
                     {imageLoading ? (
-                      <ActivityIndicator style={styles.logoSpinner} size="large" color="grey" />
+                      <ActivityIndicator aria-label="Loading" style={styles.logoSpinner} size="large" color="grey" />
                     ) : null}
                   </View>
                 ) : null}

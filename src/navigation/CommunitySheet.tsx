@@ -4,6 +4,7 @@ import { FlatList, Image, Modal, Pressable, StyleSheet, Text, View, type ListRen
 import { ComponentRegistry } from '../components/ComponentRegistry';
 import { fonts } from '../components/fonts';
 import { appConstants } from '../constants/appConstants';
+import { closingBackdrop } from '../components/a11yProps';
 import { menuIcons } from '../constants/images';
 import type { CommunityRecord } from '../state/app/appStateTypes';
 import { logoSource } from '../utils/address';
@@ -67,7 +68,7 @@ function CommunitySheet({ visible, channelsList, onClose, onPick }: CommunityShe
   return (
     <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
       <View testID="community-sheet" style={styles.fill}>
-        <Pressable testID="community-sheet-outside" aria-label="Close" style={styles.outside} onPress={onClose} />
+        <Pressable testID="community-sheet-outside" {...closingBackdrop()} style={styles.outside} onPress={onClose} />
         <View style={styles.sheet}>
           <View style={styles.grip} />
           <FlatList

@@ -63,7 +63,7 @@ const StripEntry = memo(function StripEntry({ entry, index, loading, selectCommu
           {source ? <Image source={source} style={styles.smallImage} /> : null}
           {loading ? (
             <View style={styles.cover}>
-              <ActivityIndicator testID={`community-strip-spinner-${index}`} size="small" color="#ffffff" />
+              <ActivityIndicator aria-label="Loading" testID={`community-strip-spinner-${index}`} size="small" color="#ffffff" />
             </View>
           ) : null}
         </View>

@@ -516,7 +516,7 @@ class DrawerContent extends Component<DrawerContentProps, State> {
         />
         {app.drawer.refreshing ? (
           <View style={styles.loading}>
-            <ActivityIndicator testID="side-menu-refreshing" size="large" color="grey" />
+            <ActivityIndicator aria-label="Loading" testID="side-menu-refreshing" size="large" color="grey" />
           </View>
         ) : (
           <CommunityStrip

@@ -87,6 +87,28 @@ describe('TabBar presses', () => {
     bar.unsubscribe();
   });
 
+  it('holds its tabs in one tab list; Space presses a tab as a tap does, other keys do nothing', async () => {
+    const bar = await mount({ shown: 'Create' });
+    type Node = { parent: Node | null; props: { role?: string } };
+    const tabList = (node: Node | null): Node | null => (node === null || node.props.role === 'tablist' ? node : tabList(node.parent));
+    const lists = ['Create', 'Wall', 'Journey'].map((key) => tabList(screen.getByTestId(`tab-${key}`)));
+    expect(lists[0]).not.toBeNull();
+    expect(new Set(lists).size).toBe(1);
+    const tab = screen.getByTestId('tab-Wall');
+    const keyDown = async (key: string) => {
+      const preventDefault = jest.fn();
+      await fireEvent(tab, 'keyDown', { key, preventDefault });
+      await flush();
+      return preventDefault;
+    };
+    expect(await keyDown('a')).not.toHaveBeenCalled();
+    expect(bar.calls).toEqual([]);
+    // Space would scroll the page otherwise
+    expect(await keyDown(' ')).toHaveBeenCalled();
+    expect(bar.calls).toEqual([['navigate', 'Wall']]);
+    bar.unsubscribe();
+  });
+
   it('counts a tab whose stack has not reported its state yet as showing its first screen', async () => {
     const harness = testStore();
     const { navigation, calls } = fakeNavigation();

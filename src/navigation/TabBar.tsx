@@ -2,6 +2,7 @@ import { Component, createRef, memo, type Ref } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType, type ViewInstance } from 'react-native';
 
 import type Tooltip from '../components/Tooltip';
+import { pressOnSpace } from '../components/a11yProps';
 import { ComponentRegistry } from '../components/ComponentRegistry';
 import { lazyComponent } from '../components/lazyComponent';
 import { appConstants } from '../constants/appConstants';
@@ -125,6 +126,7 @@ const TabBarButton = memo(function TabBarButton({ button, icons, active, onPress
       style={styles.button}
       onPress={() => onPress(button.key)}
       onLongPress={() => onLongPress(button.key)}
+      onKeyDown={pressOnSpace(() => onPress(button.key))}
     >
       {/* both icons are drawn, the other one hidden, so that both are there later, offline too */}
       <Image source={icons[1]} style={[styles.icon, !active && styles.hidden]} resizeMode="contain" />
@@ -255,20 +257,22 @@ class TabBar extends Component<TabBarProps, State> {
             { marginLeft: getWidth(16.6666666667) - getHeight(2.5) - 8.5, bottom: 12.5 + getHeight(3.8) },
           ]}
         />
-        {BUTTONS.map((button) => {
-          const active = navigationState.index === button.tabIndex;
-          return (
-            <TabBarButton
-              key={button.key}
-              button={button}
-              icons={headerImages[button.key]}
-              active={active}
-              onPress={this.press}
-              onLongPress={this.longPress}
-              buttonRef={button.key === 'Wall' ? this.wallButton : undefined}
-            />
-          );
-        })}
+        <View role="tablist" style={styles.tabs}>
+          {BUTTONS.map((button) => {
+            const active = navigationState.index === button.tabIndex;
+            return (
+              <TabBarButton
+                key={button.key}
+                button={button}
+                icons={headerImages[button.key]}
+                active={active}
+                onPress={this.press}
+                onLongPress={this.longPress}
+                buttonRef={button.key === 'Wall' ? this.wallButton : undefined}
+              />
+            );
+          })}
+        </View>
         <CommunitySheet
           visible={this.state.isModalVisible}
           channelsList={state.app.drawer.data.channelsList ?? []}
@@ -287,6 +291,10 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.DARK_GRAY,
     backgroundColor: '#ffffff',
+  },
+  tabs: {
+    flex: 1,
+    flexDirection: 'row',
   },
   button: {
     flex: 1,

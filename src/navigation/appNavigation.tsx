@@ -3,15 +3,18 @@
  * the route table; screens move by name through the navigation service.
  */
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, useIsFocused, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import ErrorBoundary from '../components/ErrorBoundary';
 import { lazyComponent } from '../components/lazyComponent';
+import { showPageTitle } from '../platform/pageTitle';
 import { windowMetrics } from '../platform/windowMetrics';
 import type { RouteLike } from './navigateByName';
 import { namedNavigation, navigationRef } from './navigationService';
+import { pageTitle } from './pageTitle';
 import { createSwitchNavigator, createUnmountingDrawerNavigator, type DrawerContentProps } from './navigators';
 import { routeTable, type NavigatorName } from './routeTable';
 import { screenComponents, testScreenComponents, type ScreenName } from './screenComponents';
@@ -93,6 +96,28 @@ function renderTabBar(props: BottomTabBarProps) {
   );
 }
 
+const tabScenes = new Map<string, ComponentType<object>>();
+
+/** A tab's screen; kept mounted under the shown tab, it takes no focus. */
+function tabScene(route: { name: string; navigator?: NavigatorName }): ComponentType<object> {
+  const known = tabScenes.get(route.name);
+  if (known) return known;
+  const Scene = componentOf(route);
+  function TabScene(props: object) {
+    const focused = useIsFocused();
+    return (
+      <View inert={!focused} style={styles.fill}>
+        <Scene {...props} />
+      </View>
+    );
+  }
+  TabScene.displayName = `TabScene(${route.name})`;
+  tabScenes.set(route.name, TabScene);
+  return TabScene;
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
+
 const Tabs = createBottomTabNavigator();
 
 function AppNavigator() {
@@ -102,7 +127,7 @@ function AppNavigator() {
       screenOptions={{ headerShown: false, lazy: true, animation: 'none' }}
     >
       {routeTable.AppNavigator.routes.map((route) => (
-        <Tabs.Screen key={route.name} name={route.name} component={componentOf(route)} />
+        <Tabs.Screen key={route.name} name={route.name} component={tabScene(route)} />
       ))}
     </Tabs.Navigator>
   );
@@ -165,10 +190,19 @@ const navigatorComponents: Record<NavigatorName, ComponentType<object>> = {
 
 const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#ffffff' } };
 
+const titleOf = (options?: { title?: string }, route?: { name: string }) => pageTitle(options?.title, route?.name);
+const documentTitle = { formatter: titleOf };
+
+// The library retitles the page when the shown screen's options change; a move to a screen that sets none
+// retitles it here.
+function retitle() {
+  if (navigationRef.isReady()) showPageTitle(titleOf(navigationRef.getCurrentOptions(), navigationRef.getCurrentRoute()));
+}
+
 /** The app container around the root switch. */
 function AppContainer() {
   return (
-    <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ enabled: false }}>
+    <NavigationContainer ref={navigationRef} theme={theme} documentTitle={documentTitle} onStateChange={retitle}>
       <RootSwitch />
     </NavigationContainer>
   );

@@ -29,6 +29,8 @@ export interface AppNavigation {
   toggleDrawer(): void;
   dispatch(action: NavigationAction): void;
   setParams(params: object): void;
+  /** Sets the route's options; a screen's header hands its title on as the page title. */
+  setOptions?(options: { title?: string }): void;
   isFocused(): boolean;
   addListener(type: NavigationEventName, listener: (event: EventArg<string, boolean | undefined, unknown>) => void): () => void;
   getState(): NavigationState | undefined;
@@ -81,6 +83,7 @@ export interface LibraryNavigation {
   getState(): NavigationState | undefined;
   getParent(): LibraryNavigation | undefined;
   setParams?(params: object): void;
+  setOptions?(options: object): void;
   addListener?(type: NavigationEventName, listener: (event: EventArg<string, boolean | undefined, unknown>) => void): () => void;
 }
 
@@ -105,6 +108,7 @@ export function namedNavigation(library: LibraryNavigation): AppNavigation {
     toggleDrawer: () => library.dispatch(DrawerActions.toggleDrawer()),
     dispatch: (action) => library.dispatch(action),
     setParams: (params) => library.setParams?.(params),
+    setOptions: (options) => library.setOptions?.(options),
     isFocused: () => library.isFocused(),
     addListener: (type, listener) => library.addListener?.(type, listener) ?? noop,
     getState: () => library.getState(),

@@ -28,9 +28,11 @@ import {
   type TabRouterOptions,
   type TypedNavigator,
 } from '@react-navigation/native';
-import { Fragment, type ReactNode } from 'react';
-import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Fragment, useEffect, useRef, type ReactNode } from 'react';
+import { Platform, StyleSheet, View, type StyleProp, type ViewStyle, type ViewInstance } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
+
+import { focusControl, type FocusHandle } from '../platform/focus';
 
 type RouteParams = Readonly<Partial<Record<string, object | undefined>>>;
 
@@ -178,6 +180,18 @@ function UnmountingDrawerNavigator({
   >(UnmountingDrawerRouter, { id, initialRouteName, children, screenListeners, screenOptions });
   const route = state.routes[state.index];
   const open = getDrawerStatusFromState(state) !== 'closed';
+  const panel = useRef<ViewInstance>(null);
+  const opener = useRef<FocusHandle>(null);
+  // Opening moves the focus into the menu; closing gives it back to what had it.
+  useEffect(() => {
+    if (open) {
+      opener.current = focusControl.current();
+      focusControl.moveInto(panel.current);
+    } else if (opener.current !== null) {
+      focusControl.restore(opener.current);
+      opener.current = null;
+    }
+  }, [open]);
   return (
     <NavigationContent>
       <Drawer
@@ -190,9 +204,14 @@ function UnmountingDrawerNavigator({
         drawerStyle={[styles.drawer, { width: drawerWidth }, drawerStyle]}
         overlayStyle={{ backgroundColor: overlayColor }}
         keyboardDismissMode={keyboardDismissMode}
-        renderDrawerContent={() => drawerContent({ state, navigation })}
+        renderDrawerContent={() => (
+          // what lies off screen or under the open menu takes no focus
+          <View ref={panel} inert={!open} style={styles.fill}>
+            {drawerContent({ state, navigation })}
+          </View>
+        )}
       >
-        <View style={styles.fill}>
+        <View inert={open} style={styles.fill}>
           <Fragment key={route.key}>{descriptors[route.key].render()}</Fragment>
         </View>
       </Drawer>

@@ -11,4 +11,6 @@ export interface PagedCarouselProps<Item> {
   /** Scale of a page a whole page away from the centre; 1 keeps every page at its size. */
   inactiveSlideScale?: number;
   testID?: string;
+  /** Names the carousel for screen readers; in the browser it is a Tab stop that arrow keys scroll. */
+  label?: string;
 }

@@ -44,10 +44,14 @@ export class PagedCarousel<Item> extends Component<PagedCarouselProps<Item>> {
   }
 
   render() {
-    const { data, renderItem, width, height, testID } = this.props;
+    const { data, renderItem, width, height, testID, label } = this.props;
     return (
       <Animated.ScrollView
         testID={testID}
+        // the pages scroll by keyboard too: the region takes the focus and the arrow keys
+        tabIndex={0}
+        role="region"
+        aria-label={label}
         horizontal
         pagingEnabled
         bounces={false}

@@ -38,8 +38,11 @@ export interface ChoiceDropdownProps {
   default?: number;
   underlayColor?: ColorValue;
   highlightColor?: ColorValue;
-  /** A header row that is always shown (the mood's name); without it the closed row shows the chosen entry. */
-  renderHeader?: (open: boolean, toggle: () => void) => ReactNode;
+  /**
+   * A header row that is always shown (the mood's name, or the sticker with its chosen entry while closed);
+   * without it the closed row shows the chosen entry.
+   */
+  renderHeader?: (open: boolean, toggle: () => void, chosen: ReactNode, chosenLabel: string) => ReactNode;
   setExpandedDrawer?: (index: number | null) => void;
   /** Collapses the list's open row; answers whether there was one. */
   checkAndCloseDrawer?: () => boolean;
@@ -137,12 +140,11 @@ export default class ChoiceDropdown extends Component<ChoiceDropdownProps, State
 
   render() {
     const { TouchableHighlight } = ComponentRegistry;
-    const { labels, renderHeader, underlayColor, highlightColor, itemTextStyle, expandItemTextStyle, testID } =
-      this.props;
+    const { labels, renderHeader, underlayColor, highlightColor, expandItemTextStyle, testID } = this.props;
     const { expand, phrase, flash } = this.state;
     return (
       <View ref={this.view} testID={testID} collapsable={false}>
-        {renderHeader ? renderHeader(expand, this.toggle) : null}
+        {renderHeader ? renderHeader(expand, this.toggle, expand ? null : this.renderChosen(), labels[phrase] ?? '') : null}
         {expand ? (
           labels.map((label, entry) => {
             const chosen = entry === phrase && !flash;
@@ -151,7 +153,9 @@ export default class ChoiceDropdown extends Component<ChoiceDropdownProps, State
                 key={entry}
                 testID={testID ? `${testID}-entry-${entry}` : undefined}
                 role="button"
-                aria-selected={entry === phrase}
+                // the chosen entry: current on the web, selected on phones
+                aria-current={entry === phrase ? 'true' : undefined}
+                accessibilityState={{ selected: entry === phrase }}
                 underlayColor={underlayColor}
                 onPress={() => this.setPhrase(entry)}
                 style={[styles.entry, chosen ? { backgroundColor: highlightColor } : null]}
@@ -163,11 +167,18 @@ export default class ChoiceDropdown extends Component<ChoiceDropdownProps, State
             );
           })
         ) : renderHeader ? null : (
-          <Text testID={testID ? `${testID}-chosen` : undefined} allowFontScaling={false} style={[styles.text, styles.closed, itemTextStyle]}>
-            {labels[phrase]}
-          </Text>
+          this.renderChosen()
         )}
       </View>
+    );
+  }
+
+  private renderChosen() {
+    const { labels, itemTextStyle, testID } = this.props;
+    return (
+      <Text testID={testID ? `${testID}-chosen` : undefined} allowFontScaling={false} style={[styles.text, styles.closed, itemTextStyle]}>
+        {labels[this.state.phrase]}
+      </Text>
     );
   }
 }

@@ -1,9 +1,11 @@
-import type { ReactNode } from 'react';
-import { Animated, Modal, Pressable, StyleSheet, Text, View, type ColorValue } from 'react-native';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Animated, Modal, Pressable, StyleSheet, Text, View, type ColorValue, type ViewInstance } from 'react-native';
 
+import { focusControl } from '../../platform/focus';
 import { SafeAreaView } from '../../platform/safeArea';
 import { windowMetrics } from '../../platform/windowMetrics';
 import { getFontSize, getWidth } from '../../utils/layout';
+import { closingBackdrop } from '../a11yProps';
 import { fonts } from '../fonts';
 
 export interface DrawerPanelProps {
@@ -39,13 +41,24 @@ export default function DrawerPanel({
 }: DrawerPanelProps) {
   const width = getWidth(53);
   const height = windowMetrics.getWindowHeight();
+  const panel = useRef<ViewInstance>(null);
+  // the panel takes the focus once each time it is drawn
+  const focused = useRef(false);
+  useEffect(() => {
+    if (!drawerShow) focused.current = false;
+  }, [drawerShow]);
+  const takeFocus = () => {
+    if (focused.current) return;
+    focused.current = true;
+    focusControl.moveInto(panel.current);
+  };
   return (
     <Modal transparent visible={drawerModal} animationType="none" onRequestClose={onClose}>
       {drawerShow ? (
         <Animated.View style={[styles.layer, { transform: [{ translateX: offset }] }]}>
           <SafeAreaView edges={['top', 'bottom']} style={styles.layer}>
-            <Pressable testID={`${testID}-outside`} aria-label="Close" style={StyleSheet.absoluteFill} onPress={onClose} />
-            <View testID={testID} style={[styles.panel, { width, height, backgroundColor: panelColor }]}>
+            <Pressable testID={`${testID}-outside`} {...closingBackdrop()} style={StyleSheet.absoluteFill} onPress={onClose} />
+            <View ref={panel} testID={testID} onLayout={takeFocus} style={[styles.panel, { width, height, backgroundColor: panelColor }]}>
               <View style={[styles.header, { backgroundColor: headerColor }]}>
                 <Text allowFontScaling={false} style={styles.title}>
                   {title}

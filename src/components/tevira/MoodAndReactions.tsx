@@ -74,7 +74,7 @@ export default class MoodAndReactions extends Component<MoodAndReactionsProps, S
         onDismiss={this.hide}
       >
         <View testID="mood-legend" style={styles.sheet}>
-          <Pressable testID="mood-legend-close" aria-label="Close" onPress={this.hide} style={styles.close}>
+          <Pressable testID="mood-legend-close" role="button" aria-label="Close" onPress={this.hide} style={styles.close}>
             <Image source={cardImages.close} style={styles.closeIcon} />
           </Pressable>
           <ScrollView contentContainerStyle={styles.columns}>
@@ -84,7 +84,7 @@ export default class MoodAndReactions extends Component<MoodAndReactionsProps, S
               </Text>
               {moodItemContent.map((mood, index) => (
                 <View key={index} style={[row, color ? { backgroundColor: color } : null]}>
-                  <TouchableHighlight onPress={() => this.moods.get(index)?.expandDropDown(true)}>
+                  <TouchableHighlight role="button" aria-label={mood.label[0]} onPress={() => this.moods.get(index)?.expandDropDown(true)}>
                     <Image source={mood.mood} style={styles.image} />
                   </TouchableHighlight>
                   <MoodDropdown

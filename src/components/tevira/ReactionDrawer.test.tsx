@@ -59,6 +59,19 @@ describe('ReactionDrawer', () => {
     expect(screen.getByTestId('sticker-0-chosen')).toHaveTextContent('You made me smile');
   });
 
+  it('each row is a button named by its chosen phrase that opens its phrases, which stand outside it', async () => {
+    await openDrawer();
+    const row = screen.getByTestId('sticker-row-2');
+    expect(row).toHaveAccessibleName("That's beautiful");
+    expect(row).not.toBeExpanded();
+    await tap('sticker-row-2');
+    expect(screen.getByTestId('sticker-row-2')).toBeExpanded();
+    expect(screen.getByTestId('sticker-row-2')).toHaveAccessibleName("That's beautiful");
+    // the phrases are buttons of their own, not inside the row's button
+    expect(screen.getByTestId('sticker-row-2')).not.toContainElement(screen.getByTestId('sticker-2-entry-1'));
+    expect(screen.getByTestId('sticker-2-entry-1')).toBeOnTheScreen();
+  });
+
   it('the viewer’s own sticker row starts on the viewer’s phrase', async () => {
     await openDrawer({ tevira: { is_reacted: 1 }, reaction: 0, phrase: 1 });
     expect(screen.getByTestId('sticker-0-chosen')).toHaveTextContent('LOL');

@@ -1,5 +1,5 @@
-import { Component, createRef } from 'react';
-import { Animated, FlatList, Image, StyleSheet, type ColorValue, type StyleProp, type TextStyle } from 'react-native';
+import { Component, createRef, type ReactNode } from 'react';
+import { Animated, FlatList, Image, StyleSheet, View, type ColorValue, type StyleProp, type TextStyle } from 'react-native';
 
 import { api } from '../../api/api';
 import type { Id, TeviraRecord } from '../../api/records';
@@ -48,6 +48,8 @@ export interface ReactionDropdownProps {
   setDefaultPhrase?: (reactionIndex: number, phrase: number) => void;
   itemTextStyle?: StyleProp<TextStyle>;
   expandItemTextStyle?: StyleProp<TextStyle>;
+  /** The drawer's: the sticker above its phrases, the button that opens them. */
+  renderHeader?: (open: boolean, toggle: () => void, chosen: ReactNode, chosenLabel: string) => ReactNode;
 }
 
 /** The phrases of one sticker; a tap sends the sticker with that phrase half a second later. */
@@ -79,6 +81,7 @@ export class ReactionDropdown extends DropdownHandle<ReactionDropdownProps> {
         onChosen={this.chosen}
         itemTextStyle={rest.itemTextStyle}
         expandItemTextStyle={rest.expandItemTextStyle}
+        renderHeader={rest.renderHeader}
       />
     );
   }
@@ -160,27 +163,39 @@ export default class ReactionDrawer extends Component<ReactionDrawerProps, State
   private renderRow = ({ item, index }: { item: ReactionItem; index: number }) => {
     const { TouchableHighlight } = ComponentRegistry;
     const mood = this.state.mood;
-    return (
+    // the sticker with its chosen phrase is the row's button; the phrases it opens stand below it
+    const header = (open: boolean, toggle: () => void, chosen: ReactNode, chosenLabel: string) => (
       <TouchableHighlight
         testID={`sticker-row-${index}`}
+        role="button"
+        aria-label={chosenLabel}
+        aria-expanded={open}
         underlayColor={tableEntry(moodHeaderColor, mood)}
-        onPress={() => this.rows.get(index)?.toggleView()}
-        style={styles.row}
+        onPress={toggle}
+        style={styles.header}
       >
         <Image source={item.icon} style={styles.icon} />
-        <ReactionDropdown
-          ref={this.rows.keep(index)}
-          reaction={item}
-          reactionIndex={index}
-          default={this.defaultOf(index)}
-          underlayColor={tableEntry(moodColor, mood)}
-          highlightColor={tableEntry(moodHeaderColor, mood)}
-          setExpandedDrawer={this.rows.setOpen}
-          checkAndCloseDrawer={this.rows.closeOpen}
-          reactionList={this.list}
-          sendReaction={this._send}
-        />
+        {chosen}
       </TouchableHighlight>
+    );
+    return (
+      <View style={styles.row}>
+        <View style={styles.rowInner}>
+          <ReactionDropdown
+            ref={this.rows.keep(index)}
+            renderHeader={header}
+            reaction={item}
+            reactionIndex={index}
+            default={this.defaultOf(index)}
+            underlayColor={tableEntry(moodColor, mood)}
+            highlightColor={tableEntry(moodHeaderColor, mood)}
+            setExpandedDrawer={this.rows.setOpen}
+            checkAndCloseDrawer={this.rows.closeOpen}
+            reactionList={this.list}
+            sendReaction={this._send}
+          />
+        </View>
+      </View>
     );
   };
 
@@ -221,9 +236,16 @@ const styles = StyleSheet.create({
   row: {
     minHeight: getHeight(100 / 6),
     width: getWidth(53),
+    paddingVertical: 6,
+  },
+  rowInner: {
+    minHeight: getHeight(100 / 6),
+    width: getWidth(53),
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 6,
+  },
+  header: {
+    alignItems: 'center',
   },
   icon: {
     width: 75,

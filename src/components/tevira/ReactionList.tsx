@@ -108,9 +108,9 @@ export default class ReactionList extends Component<TeviraProps, State> {
               onScroll={this.onScroll}
               contentContainerStyle={styles.content}
             >
-              <Pressable testID="reaction-list-outside" style={styles.outside} onPress={this._hide}>
+              <Pressable testID="reaction-list-outside" tabIndex={-1} style={styles.outside} onPress={this._hide}>
                 {/* taps on the card and the rows stay with them */}
-                <Pressable style={styles.inside} onPress={noop} accessible={false}>
+                <Pressable style={styles.inside} onPress={noop} accessible={false} tabIndex={-1}>
                   <Tevira {...this.props} dismissModal={this._hide} reactionListed ViewOnly={false} showCorner={false} removeTeviraNow={this.removeThenHide} />
                   <ReactionRows ref={this.rows} tevira={tevira} user_id={user_id} cid={cid} navigation={navigation} />
                 </Pressable>

@@ -170,6 +170,43 @@ describe('Tevira', () => {
     expect(screen.getByTestId(opens)).toBeOnTheScreen();
   });
 
+  describe('names and keys', () => {
+    it.each<[string, Partial<TeviraProps>, Partial<TeviraRecord>, string, boolean]>([
+      ['another’s message: the plus', {}, {}, 'Send a response', false],
+      ['with responses: the sticker', {}, { is_reacted: 1, reaction: [{ reaction: 2, phrase: 0, reacted_by: 9 }] }, 'Responses', false],
+      ['view-only without responses: nothing to open', { ViewOnly: true }, {}, 'Responses', true],
+      ['the viewer’s own without responses: nothing to open', {}, { created_by: 9 }, 'Responses', true],
+      ['inside the response list: the close button', { dismissModal: jest.fn() }, {}, 'Close', false],
+    ])('sticker button, %s, is named', async (_name, props, fields, label, disabled) => {
+      await setUp({ ...props, tevira: { ...message(), ...fields } });
+      const button = screen.getByTestId('card-sticker');
+      expect(button).toHaveAccessibleName(label);
+      if (disabled) expect(button).toBeDisabled();
+      else expect(button).toBeEnabled();
+    });
+
+    it('the three dots are named for the actions they open', async () => {
+      await setUp();
+      expect(screen.getByTestId('card-dots')).toHaveAccessibleName('Message actions');
+    });
+
+    it('a grid cell’s answer opens the card with Enter or Space and ignores other keys', async () => {
+      const onOpen = jest.fn();
+      await setUp({ wall: true, onOpen });
+      const answer = screen.getByRole('button', { name: /^q+ f+$/ });
+      expect(answer).toContainElement(screen.getByTestId('card-text'));
+      for (const key of ['Tab', 'Enter', ' ', 'a']) {
+        await act(async () => fireEvent(answer, 'keyDown', { key, preventDefault: jest.fn() }));
+      }
+      expect(onOpen).toHaveBeenCalledTimes(2);
+    });
+
+    it('a card outside a grid keeps its answer as plain text', async () => {
+      await setUp({ onOpen: jest.fn() });
+      expect(screen.queryByRole('button', { name: /^q+ f+$/ })).toBeNull();
+    });
+  });
+
   describe('satellites are drawn from their first opening on', () => {
     const REACTED = { is_reacted: 1, reaction: [{ reaction: 2, phrase: 0, reacted_by: 9 }] };
     const settle = () => act(async () => void jest.advanceTimersByTime(400));

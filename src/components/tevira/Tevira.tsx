@@ -9,6 +9,7 @@ import { OffscreenLayer } from '../../platform/offscreenLayer';
 import { windowMetrics } from '../../platform/windowMetrics';
 import { shareTevira } from '../../services/deviceServices';
 import { amplitude, EVENTS } from '../../utils/analytics';
+import { keyboardButton } from '../a11yProps';
 import { Animations } from '../Animations';
 import { ComponentRegistry } from '../ComponentRegistry';
 import { fonts } from '../fonts';
@@ -36,11 +37,12 @@ import type { Done, TeviraProps } from './types';
 
 const { moodColor, teviraCurve } = appConstants;
 
-const STICKER_LABEL: Record<StickerButton['kind'], string | undefined> = {
+const STICKER_LABEL: Record<StickerButton['kind'], string> = {
   close: 'Close',
   plus: 'Send a response',
   sticker: 'Responses',
-  disabled: undefined,
+  // nothing to open: no responses yet, and none can be sent from here
+  disabled: 'Responses',
 };
 
 const CONFETTI_COLORS = [0, 1, 2, 3, 4, 5, 6].map((mood) => moodColor[mood as 0]);
@@ -261,8 +263,8 @@ export default class Tevira extends PureComponent<TeviraProps, State> {
     const { modalVisible, showReportModal, item } = this.state;
     return (
       <Modal transparent visible={modalVisible} animationType="fade" onRequestClose={this.closeModal}>
-        <Pressable testID="card-sheet-backdrop" style={[styles.backdrop, showReportModal ? styles.centred : null]} onPress={this.closeModal}>
-          <Pressable onPress={noop} accessible={false} style={styles.sheetHolder}>
+        <Pressable testID="card-sheet-backdrop" tabIndex={-1} style={[styles.backdrop, showReportModal ? styles.centred : null]} onPress={this.closeModal}>
+          <Pressable onPress={noop} accessible={false} tabIndex={-1} style={styles.sheetHolder}>
             {showReportModal ? (
               <ReportPopup onPress={this.onSheetPress} />
             ) : (
@@ -296,7 +298,7 @@ export default class Tevira extends PureComponent<TeviraProps, State> {
     return (
       <View testID={testID} style={styles.holder}>
         <View style={[styles.card, { width, backgroundColor: cardColor(tevira) }, props.teviraView]}>
-          <View style={[styles.top, props.subView]}>
+          <View style={[styles.top, props.subView]} {...(wall && props.onOpen ? keyboardButton(props.onOpen) : null)}>
             <Text testID={`${testID}-text`} allowFontScaling={false} style={[styles.text, props.composedTeviraStyle as object, props.textStyle]}>
               {wordRuns(tevira.text).map((run, position) => (
                 <Text key={position} style={run.bold ? fonts.OpenSansBold : fonts.OpenSansRegular}>
@@ -320,7 +322,8 @@ export default class Tevira extends PureComponent<TeviraProps, State> {
             <Pressable
               testID={`${testID}-dots`}
               role="button"
-              aria-label="More"
+              aria-label="Message actions"
+              aria-haspopup="dialog"
               hitSlop={10}
               onPress={this.openModal}
               style={[styles.dots, props.threeDotTouchStyle]}

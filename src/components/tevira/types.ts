@@ -42,6 +42,8 @@ export interface TeviraProps {
   is_concerned?: boolean;
   reported?: boolean;
   wall?: boolean;
+  /** A grid cell's press: the answer is then the button that opens the card for the keyboard and screen readers. */
+  onOpen?: () => void;
   Visible?: boolean;
   ViewOnly?: boolean;
   scrapbook?: boolean;

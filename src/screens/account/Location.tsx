@@ -370,7 +370,7 @@ export default class Location extends Component<LocationProps, State> {
   renderLoader() {
     return (
       <View testID="location-loading" style={[styles.loader, { width: windowMetrics.getWindowWidth() }]}>
-        <ActivityIndicator size="large" color="black" />
+        <ActivityIndicator aria-label="Loading" size="large" color="black" />
       </View>
     );
   }

@@ -330,7 +330,7 @@ export default class Notifications extends Component<NotificationsProps, State> 
             testID="notifications-loading"
             style={[styles.overlay, { width: windowMetrics.getWindowWidth(), height: mainViewHeight }]}
           >
-            <ActivityIndicator size="large" color="black" />
+            <ActivityIndicator aria-label="Loading" size="large" color="black" />
           </View>
         ) : null}
       </View>

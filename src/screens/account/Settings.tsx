@@ -161,7 +161,7 @@ export class Settings extends Component<Props> {
         <Header title="My Account" navigation={this.props.navigation} headerIcon={backArrowIcon} paddingVertical onPress={this.back} />
         <ScrollView bounces={false} contentContainerStyle={styles.content}>
           {refreshing ? (
-            <ActivityIndicator testID="settings-count-loading" size="large" color="grey" style={styles.spinner} />
+            <ActivityIndicator aria-label="Loading" testID="settings-count-loading" size="large" color="grey" style={styles.spinner} />
           ) : (
             <UserInformation
               name={app.name}

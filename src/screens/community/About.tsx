@@ -78,7 +78,7 @@ class About extends Component<AboutProps, State> {
           paddingVertical
           onPress={this.back}
         />
-        {refreshing ? <ActivityIndicator testID="about-loading" style={styles.loading} size="large" color="grey" /> : null}
+        {refreshing ? <ActivityIndicator aria-label="Loading" testID="about-loading" style={styles.loading} size="large" color="grey" /> : null}
         {ready ? (
           <ScrollView contentContainerStyle={styles.content} bounces={false} showsVerticalScrollIndicator={false}>
             <Text testID="about-name" allowFontScaling={false} style={styles.name}>

@@ -49,7 +49,7 @@ export default class CommunityLogo extends PureComponent<CommunityLogoProps, Sta
           onError={address ? this.onError : undefined}
           style={{ width: size, height: size, borderRadius: size / 2 }}
         />
-        {this.state.imageLoading ? <ActivityIndicator style={styles.spinner} size="large" color="grey" /> : null}
+        {this.state.imageLoading ? <ActivityIndicator aria-label="Loading" style={styles.spinner} size="large" color="grey" /> : null}
       </View>
     );
   }

@@ -23,7 +23,9 @@ const TagChip = memo(function TagChip({ tag, chosen, fontSize, onPress }: TagChi
     <Pressable
       testID={`tag-chip-${tag}`}
       role="button"
-      aria-selected={chosen}
+      // a chip toggles: pressed on the web, selected on phones
+      aria-pressed={chosen}
+      accessibilityState={{ selected: chosen }}
       onPress={press}
       style={[styles.chip, { backgroundColor: chosen ? CHOSEN_CHIP : OTHER_CHIP }]}
     >

@@ -358,6 +358,7 @@ function ComposedAnswer({ screen }: Host) {
             style={styles.sticker}
             onPress={screen.onPressReaction}
             onLongPress={screen.onPressReaction}
+            role="button"
             aria-label="Responses received"
           >
             {sticker ? <Image source={sticker} style={styles.stickerImage} /> : null}
@@ -367,7 +368,7 @@ function ComposedAnswer({ screen }: Host) {
       <View style={styles.composedFooter}>
         <FeelingLine screen={screen} withTag />
         {create.composed ? (
-          <Pressable onPress={screen.openModal} style={styles.dots} role="button" aria-label="More on my answer" testID="own-three-dots">
+          <Pressable onPress={screen.openModal} style={styles.dots} role="button" aria-label="My answer’s actions" aria-haspopup="dialog" testID="own-three-dots">
             <Image source={require('../../assets/icons/card_dots.png')} style={styles.dotsImage} />
           </Pressable>
         ) : null}
@@ -532,7 +533,7 @@ export class InspirationDialog extends Component<Host> {
     return (
       <Modal transparent visible animationType="fade" onRequestClose={this.close}>
         <ScrollView style={styles.dim} contentContainerStyle={styles.dimContent}>
-          <Pressable style={StyleSheet.absoluteFill} onPress={this.close} accessible={false} />
+          <Pressable style={StyleSheet.absoluteFill} onPress={this.close} accessible={false} tabIndex={-1} />
           <View style={styles.inspirationBox}>
             <Pressable onPress={this.close} style={styles.close} role="button" aria-label="Close" testID="inspiration-close">
               <Image source={kitImages.whiteCross} style={styles.closeImage} />

@@ -365,7 +365,7 @@ export class CreateScreen extends Component<CreateScreenProps, CreateLocalState>
             <Pressable
               onPress={() => undefined}
               style={[styles.headerBlock, create.showShadow ? styles.shadow : null]}
-              accessible={false}
+              accessible={false} tabIndex={-1}
             >
               <Header
                 title={headerTitle}
@@ -378,7 +378,7 @@ export class CreateScreen extends Component<CreateScreenProps, CreateLocalState>
               ) : null}
             </Pressable>
             {create.fetchingModal ? (
-              <ActivityIndicator testID="create-fetching" size="large" color="black" style={styles.fetching} />
+              <ActivityIndicator aria-label="Loading" testID="create-fetching" size="large" color="black" style={styles.fetching} />
             ) : (
               <RefreshableScrollView
                 ref={this.scrollView}
@@ -398,7 +398,7 @@ export class CreateScreen extends Component<CreateScreenProps, CreateLocalState>
                   {...PRESS_IN_AT_ONCE}
                   onPressIn={() => compose.notePressIn(this)}
                   onPress={this.keyboardActiveStatus}
-                  accessible={false}
+                  accessible={false} tabIndex={-1}
                 >
                   <View onLayout={this.onTopBlockLayout} testID="create-top-block">
                     {create.received ? <received.OwnHeading screen={this} /> : null}

@@ -94,7 +94,7 @@ export default class JourneySummaryCard extends PureComponent<JourneySummaryCard
           </View>
           <View style={styles.texts}>
             {loading ? (
-              <ActivityIndicator testID={testID ? `${testID}-loading` : undefined} size="large" color="#999999" />
+              <ActivityIndicator aria-label="Loading" testID={testID ? `${testID}-loading` : undefined} size="large" color="#999999" />
             ) : (
               this.renderTexts()
             )}

@@ -238,7 +238,7 @@ export class Scrapbook extends Component<Props, State> implements CardHost {
           onPress={this.onFilter}
         />
         {tevira.refreshing ? (
-          <ActivityIndicator testID="scrapbook-loading" size="large" color="#999999" style={styles.loading} />
+          <ActivityIndicator aria-label="Loading" testID="scrapbook-loading" size="large" color="#999999" style={styles.loading} />
         ) : (
           <RefreshableFlatList
             ref={this.list}

@@ -65,7 +65,7 @@ export class WordCloud extends Component<Props, State> {
 
   private renderBody() {
     const { refreshing, data } = this.props.state.app.wordCloud;
-    if (refreshing) return <ActivityIndicator testID="word-cloud-loading" size="large" color="#999999" />;
+    if (refreshing) return <ActivityIndicator aria-label="Loading" testID="word-cloud-loading" size="large" color="#999999" />;
     const failure = this.props.state.app.loadFailures[ACTION.WORD_CLOUD_REQUEST];
     if (failure && isEmptyList(data.stats?.wordcloud)) return <LoadFailureNotice failure={failure} />;
     if (Array.isArray(data.stats?.wordcloud)) return <WordCloudChart data={this.state.options.data} colors={WORD_COLORS} />;

@@ -277,7 +277,7 @@ export class Login extends Component<Props, State> {
           {isForm ? (
             <Pressable
               testID="login-dialog-backdrop"
-              accessible={false}
+              accessible={false} tabIndex={-1}
               style={StyleSheet.absoluteFill}
               onPress={() => this.props.hideModal()}
             />

@@ -65,7 +65,7 @@ export class CardDetail extends Component<CardDetailProps, State> {
               style={[styles.image, { height: getHeight(50), width: getWidth(94) }]}
             />
             {this.state.imageLoading ? (
-              <ActivityIndicator testID="card-detail-spinner" size="large" color="grey" style={StyleSheet.absoluteFill} />
+              <ActivityIndicator aria-label="Loading" testID="card-detail-spinner" size="large" color="grey" style={StyleSheet.absoluteFill} />
             ) : null}
           </View>
           <Text allowFontScaling={false} style={[styles.detail, { marginVertical: getHeight(3) }]}>

@@ -50,7 +50,7 @@ export default class PostCard extends PureComponent<PostCardProps, State> {
             style={[styles.image, { height: getHeight(16), width: getWidth(28) }, isNext ? styles.nextImage : null]}
           />
           {this.state.loading ? (
-            <ActivityIndicator testID={testID ? `${testID}-spinner` : undefined} size="small" color="grey" style={StyleSheet.absoluteFill} />
+            <ActivityIndicator aria-label="Loading" testID={testID ? `${testID}-spinner` : undefined} size="small" color="grey" style={StyleSheet.absoluteFill} />
           ) : null}
         </View>
         <View style={styles.texts}>

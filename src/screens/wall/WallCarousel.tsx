@@ -11,6 +11,7 @@ import {
   type ScrollViewInstance,
 } from 'react-native';
 
+import { closingBackdrop } from '../../components/a11yProps';
 import { pullAction } from '../../components/tevira/scrollRules';
 import { kitImages } from '../../constants/kitImages';
 import { windowMetrics } from '../../platform/windowMetrics';
@@ -109,7 +110,8 @@ export default class WallCarousel<T> extends Component<WallCarouselProps<T>> {
           >
             {slides.map(({ item, grid }, position) => (
               // a whole window high, so that the card stands in the middle
-              <View key={`${grid}`} style={{ width, height }} testID={`wall-slide-${position}`}>
+              // only the slide on show takes the focus
+              <View key={`${grid}`} inert={position !== selectedIndex} style={{ width, height }} testID={`wall-slide-${position}`}>
                 {Math.abs(position - selectedIndex) <= DRAWN_AROUND ? (
                   <ScrollView
                     showsVerticalScrollIndicator={false}
@@ -119,7 +121,7 @@ export default class WallCarousel<T> extends Component<WallCarouselProps<T>> {
                   >
                     <Pressable
                       testID={`wall-slide-outside-${position}`}
-                      aria-label="Close"
+                      {...closingBackdrop()}
                       onPress={onClose}
                       style={StyleSheet.absoluteFill}
                     />

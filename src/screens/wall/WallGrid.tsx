@@ -71,9 +71,10 @@ interface MessageCellProps {
 const MessageCell = memo(function MessageCell({ record, index, saved, concerned, shared, onExpand, cellProps }: MessageCellProps) {
   const { Tevira, TouchableHighlight } = ComponentRegistry;
   return (
+    // the whole cell takes touches; the answer inside is the button for the keyboard (the cell holds the dots)
     <TouchableHighlight
       testID={`wall-cell-${index}`}
-      role="button"
+      tabIndex={-1}
       onPress={() => onExpand(index)}
       underlayColor="transparent"
       style={[styles.cell, { width: cellWidth() }]}
@@ -83,6 +84,7 @@ const MessageCell = memo(function MessageCell({ record, index, saved, concerned,
         tevira={record}
         index={index}
         wall
+        onOpen={() => onExpand(index)}
         hideTime
         reactionMessage="no-message"
         {...cellProps}

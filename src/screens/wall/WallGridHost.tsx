@@ -180,7 +180,7 @@ export function WallList({
       scrollEventThrottle={16}
       contentContainerStyle={styles.listContent}
     >
-      <Pressable testID="wall-area" onPress={onAreaPress} style={styles.area}>
+      <Pressable testID="wall-area" tabIndex={-1} onPress={onAreaPress} style={styles.area}>
         <WallGrid
           list={list}
           report={app.report}

@@ -511,7 +511,7 @@ export class WallScreen extends Component<WallScreenProps, WallLocalState> imple
     if (this.wall.customRefreshing) {
       return (
         <View style={styles.spinner} testID="wall-spinner">
-          <ActivityIndicator size="large" color="black" style={styles.spinnerScale} />
+          <ActivityIndicator aria-label="Loading" size="large" color="black" style={styles.spinnerScale} />
         </View>
       );
     }
@@ -548,6 +548,7 @@ export class WallScreen extends Component<WallScreenProps, WallLocalState> imple
       <Animated.View testID="screen-WallScreen" style={[styles.screen, { opacity: wall.mainViewFadeAnim }]}>
         <Pressable
           testID="wall-header-block"
+          tabIndex={-1}
           onPress={this.onAreaPress}
           style={[styles.headerBlock, wall.showShadow ? styles.shadow : null]}
         >
