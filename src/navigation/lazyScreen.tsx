@@ -25,7 +25,7 @@ let picturesQueued = false;
  * Once a screen has drawn, the code of every other one is fetched while the app is idle, and then
  * the pictures of the app's tables, so that a page opened offline later has both.
  */
-function prefetchAfterDraw(): void {
+export function prefetchAfterDraw(): void {
   if (!picturesQueued) {
     picturesQueued = true;
     // declared after the screens' code, so it is fetched after it
