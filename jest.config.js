@@ -30,6 +30,7 @@ const escape = (path) => path.replace('<rootDir>/', '').replace(/[.*+?^${}()|[\]
 
 const shared = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest.readCheck.ts'],
   // the browser's font files are assets, as the preset's images are
   transform: { '\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js') },
   transformIgnorePatterns: [

@@ -32,6 +32,19 @@ async function pickMood(page: Page, mood: number, feeling: number): Promise<void
   await page.getByTestId('send-tevira').waitFor();
 }
 
+/** The element's box lies inside the window. */
+const onScreen = (page: Page, text: string) =>
+  page.waitForFunction((wanted) => {
+    const node = Array.from(document.querySelectorAll('div')).find((el) => el.textContent === wanted && el.childElementCount === 0);
+    if (!node) return false;
+    const box = node.getBoundingClientRect();
+    return box.height > 0 && box.top >= 0 && box.bottom <= window.innerHeight;
+  }, text, { timeout: 10000 });
+
+// The share sheet of the browser: records the picture it is handed.
+const RECORD_SHARE = `navigator.canShare = () => true;
+navigator.share = async (data) => { globalThis.__shared = { bytes: data.files?.[0]?.size ?? 0, type: data.files?.[0]?.type ?? '' }; };`;
+
 const typed = (page: Page) =>
   page.evaluate(`Array.from(document.querySelectorAll('[data-testid^="blank-"]')).map((input) => input.value)`) as Promise<string[]>;
 
@@ -97,6 +110,45 @@ describe('the daily swap on the Create screen', () => {
     await screenshot(page, 'create-wall');
     expect(session.consoleErrors).toEqual([]);
     expect(session.outsideRequests).toEqual([]);
+  });
+
+  it('after the received card’s sheet was opened, sharing captures its picture and the thank-you line stays on screen', async () => {
+    session = await openApp({}, '', { geolocation: AUSTIN });
+    const { page } = session;
+    await page.addInitScript({ content: RECORD_SHARE });
+    await page.evaluate(RECORD_SHARE);
+    await signInAsGuest(page);
+    await fillAll(page, (index) => FILLS[index % FILLS.length]);
+    await pickMood(page, 2, 1);
+    await page.getByTestId('send-tevira').tap();
+    await page.getByText('COMPLETE YOUR SWAP').waitFor({ timeout: 15000 });
+    await page.waitForFunction(`globalThis.__tevira.store.getState().app.create.marginForResponseTevira > 0`);
+    const received = String(await page.evaluate(`globalThis.__tevira.store.getState().app.create.data.responseTevira.id`));
+    const scrollHeight = () =>
+      page.evaluate(() => document.querySelector('[data-testid="create-scroll"]')?.scrollHeight ?? 0) as Promise<number>;
+    const before = await scrollHeight();
+
+    await page.getByTestId(`tevira-${received}-dots`).tap();
+    await page.getByTestId('share-sheet-share').tap();
+    await page.waitForFunction(`globalThis.__shared !== undefined`, undefined, { timeout: 10000 });
+    // a 1080 px JPEG of the card, not an empty capture
+    expect(await page.evaluate(`globalThis.__shared`)).toMatchObject({ type: 'image/jpeg' });
+    expect((await page.evaluate(`globalThis.__shared.bytes`)) as number).toBeGreaterThan(10000);
+    // the pictures take no room in the scrolling content
+    expect(await scrollHeight()).toBe(before);
+
+    await page.getByTestId(`tevira-${received}-dots`).tap();
+    await page.getByTestId('share-sheet-cancel').tap();
+    await page.getByTestId('share-sheet').waitFor({ state: 'detached' });
+    await screenshot(page, 'create-after-sheet');
+    await page.getByText('COMPLETE YOUR SWAP').tap();
+    await page.getByTestId('sticker-drawer').waitFor();
+    await page.getByTestId('sticker-row-1').tap();
+    await page.getByTestId('sticker-1-entry-0').tap();
+    await onScreen(page, 'Thank You!');
+    await screenshot(page, 'create-thanks-after-sheet');
+    await onScreen(page, 'And now ... the Wall');
+    expect(session.consoleErrors).toEqual([]);
   });
 
   it('a refused word keeps the words and unlocks editing; offline SEND loses nothing and delivers once back', async () => {

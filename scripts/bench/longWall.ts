@@ -1,15 +1,24 @@
-// A Wall of 200 answers on one page: from the page's request to the 200th card drawn, and the
-// frames of a scripted scroll to the bottom.
+// A Wall of 200 answers on one page: from the page's request to the 200th card drawn, from the
+// data's arrival to the first rows and to every card laid out, the longest frame while it opens and
+// while it scrolls to the end, at full speed and with the CPU slowed down 4x, and the heap per card.
+import type { CDPSession, Page } from 'playwright-core';
+
 import { WALL_PAGE_SIZE } from '../../server/config';
-import { GUEST_SIGN_IN, LOAD_CARD, SEND_ANSWER } from '../lib/appScripts';
+import { guestOnCreate, SEND_ANSWER } from '../lib/appScripts';
 import type { BenchContext } from './context';
-import { median, ms, timing, type Benchmark, type Figure } from './figures';
+import { kb, median, ms, timing, type Benchmark, type Figure } from './figures';
 
 const CARDS = 200;
+/** Cells that make the first rows (the inspiration heads the right column). */
+const FIRST_ROWS = 4;
+const SLOW_CPU = 4;
+/** How long a slowed-down load may take to lay every card out before it counts as never. */
+const GIVE_UP_MS = 40000;
 
-// Notes, in the page, when the Wall's first page was asked for and when its 200th card was drawn.
+// In the page, every frame: its length, when the Wall's first page was asked for, when the 200th
+// cell was added, and when the first rows and all cells had their height.
 const WATCH_WALL = `(() => {
-  const marks = (globalThis.__wallMarks = { drawnAt: null });
+  const marks = (globalThis.__wallMarks = { drawnAt: null, firstRowsAt: null, allAt: null, firstHeights: null, frames: [], on: true, sized: 0 });
   const observer = new MutationObserver(() => {
     if (document.querySelectorAll('[data-testid^="wall-cell-"]').length >= ${CARDS}) {
       marks.drawnAt = performance.now();
@@ -17,12 +26,34 @@ const WATCH_WALL = `(() => {
     }
   });
   observer.observe(document.body, { childList: true, subtree: true });
+  let last = performance.now();
+  const frame = () => {
+    const now = performance.now();
+    marks.frames.push(now - last);
+    last = now;
+    if (marks.allAt === null) {
+      const cells = Array.from(document.querySelectorAll('[data-testid^="wall-cell-"]'));
+      const heights = cells.map((cell) => cell.getBoundingClientRect().height);
+      const sized = heights.filter((height) => height > 0).length;
+      marks.sized = sized;
+      if (marks.firstRowsAt === null && sized >= ${FIRST_ROWS}) {
+        marks.firstRowsAt = now;
+        marks.firstHeights = heights.slice(0, ${FIRST_ROWS});
+      }
+      if (sized >= ${CARDS}) {
+        marks.allAt = now;
+        marks.lastHeights = heights.slice(0, ${FIRST_ROWS});
+      }
+    }
+    if (marks.on) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
   globalThis.__tevira.navigation.navigate('WallScreen');
 })()`;
 
-const REQUESTED_AT = `(() => {
+const WALL_REQUEST = `(() => {
   const asked = performance.getEntriesByType('resource').filter((entry) => /\\/tevira\\/wall\\?/.test(entry.name));
-  return asked.length > 0 ? asked[0].startTime : null;
+  return asked.length > 0 ? { startTime: asked[0].startTime, responseEnd: asked[0].responseEnd } : null;
 })()`;
 
 // Scrolls the Wall's list to its end, 40 px a frame, and answers each frame's length in ms.
@@ -43,33 +74,109 @@ const SCROLL_TO_END = `new Promise((resolve) => {
   requestAnimationFrame(step);
 })`;
 
-async function oneLoad(context: BenchContext): Promise<{ drawMs: number; frames: number[] }> {
+interface WallMarks {
+  drawnAt: number | null;
+  firstRowsAt: number | null;
+  allAt: number | null;
+  firstHeights: number[] | null;
+  lastHeights?: number[];
+  frames: number[];
+  sized: number;
+}
+
+interface Load {
+  /** The page's request to the 200th cell added. */
+  drawMs: number;
+  /** The page's data arrived to the first rows laid out, and to every cell laid out (null: never). */
+  firstRowsMs: number | null;
+  allMs: number | null;
+  /** Cells laid out when the load gave up or ended. */
+  sized: number;
+  /** The first rows changed their height after they were first laid out. */
+  resized: boolean;
+  openFrames: number[];
+  scrollFrames: number[];
+  heapPerCard: number;
+}
+
+async function usedHeap(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+async function readyOnCreate(context: BenchContext, page: Page): Promise<void> {
+  await guestOnCreate(page);
+  await page.evaluate(SEND_ANSWER);
+  await page.waitForFunction(`globalThis.__sent === true`);
+  // the seeded day, the guest's answer and enough more for 200
+  const { total } = (await context.control('answers', { count: 1 })) as { total: number };
+  if (total < CARDS) await context.control('answers', { count: CARDS - total });
+}
+
+async function oneLoad(context: BenchContext, cpuRate: number): Promise<Load> {
   await context.control('reset');
   const opened = await context.openPage();
-  const { page } = opened;
+  const { page, cdp } = opened;
   try {
-    await page.getByTestId('screen-Welcome').waitFor({ timeout: 60000 });
-    await page.evaluate(GUEST_SIGN_IN);
-    await page.getByTestId('screen-Create').waitFor();
-    await page.waitForFunction(`localStorage.getItem('@isConnected') === 'true'`);
-    await page.evaluate(LOAD_CARD);
-    await page.waitForFunction(`globalThis.__tevira.store.getState().app.create.dailyTevira === true`);
-    await page.evaluate(SEND_ANSWER);
-    await page.waitForFunction(`globalThis.__sent === true`);
-    // the seeded day, the guest's answer and enough more for 200
-    const { total } = (await context.control('answers', { count: 1 })) as { total: number };
-    if (total < CARDS) await context.control('answers', { count: CARDS - total });
-
+    await readyOnCreate(context, page);
+    const heapBefore = await usedHeap(cdp);
+    if (cpuRate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     await page.evaluate(WATCH_WALL);
-    await page.waitForFunction(`globalThis.__wallMarks.drawnAt !== null`, undefined, { timeout: 60000 });
-    const drawnAt = (await page.evaluate(`globalThis.__wallMarks.drawnAt`)) as number;
-    const requestedAt = (await page.evaluate(REQUESTED_AT)) as number | null;
-    if (requestedAt === null) throw new Error('The Wall drew its cards without a request for its page');
-    const frames = (await page.evaluate(SCROLL_TO_END)) as number[];
-    return { drawMs: drawnAt - requestedAt, frames };
+    await page
+      .waitForFunction(`globalThis.__wallMarks.allAt !== null && globalThis.__wallMarks.drawnAt !== null`, undefined, {
+        timeout: GIVE_UP_MS * cpuRate,
+        polling: 250,
+      })
+      .catch(() => undefined);
+    // a few more frames, so that a frame that follows the last card counts
+    await page.waitForTimeout(300 * cpuRate);
+    const marks = (await page.evaluate(`(() => { const m = globalThis.__wallMarks; m.on = false; return m; })()`)) as WallMarks;
+    const request = (await page.evaluate(WALL_REQUEST)) as { startTime: number; responseEnd: number } | null;
+    if (request === null) throw new Error('The Wall drew its cards without a request for its page');
+    const scrollFrames = marks.allAt === null ? [] : ((await page.evaluate(SCROLL_TO_END)) as number[]);
+    if (cpuRate !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const heapAfter = await usedHeap(cdp);
+    const since = (at: number | null) => (at === null ? null : at - request.responseEnd);
+    return {
+      drawMs: marks.drawnAt === null ? NaN : marks.drawnAt - request.startTime,
+      firstRowsMs: since(marks.firstRowsAt),
+      allMs: since(marks.allAt),
+      sized: marks.sized,
+      resized: JSON.stringify(marks.firstHeights) !== JSON.stringify(marks.lastHeights ?? marks.firstHeights),
+      // the first frame spans the time before the script ran
+      openFrames: marks.frames.slice(1),
+      scrollFrames,
+      heapPerCard: (heapAfter - heapBefore) / CARDS,
+    };
   } finally {
     await opened.close();
   }
+}
+
+const longest = (values: readonly number[]) => (values.length > 0 ? Math.max(...values) : NaN);
+
+/** A timing whose loads may have never reached it. */
+function reached(label: string, values: readonly (number | null)[], loads: readonly Load[]): Figure {
+  const never = values.filter((value) => value === null).length;
+  if (never === 0) return timing(label, values as number[]);
+  const sized = loads.map((load) => load.sized).join(', ');
+  return { label, value: 'never', detail: `${never} of ${values.length} loads gave up; cells laid out: ${sized}` };
+}
+
+function figuresAt(cpuRate: number, loads: readonly Load[]): Figure[] {
+  const at = cpuRate === 1 ? '' : ` (${cpuRate}x CPU)`;
+  const openFrames = loads.flatMap((load) => load.openFrames);
+  const scrollFrames = loads.flatMap((load) => load.scrollFrames);
+  const resized = loads.filter((load) => load.resized).length;
+  return [
+    reached(`data to first rows${at}`, loads.map((load) => load.firstRowsMs), loads),
+    reached(`data to all ${CARDS} laid out${at}`, loads.map((load) => load.allMs), loads),
+    { label: `first rows resized later${at}`, value: `${resized} of ${loads.length}` },
+    { label: `opening, longest frame${at}`, value: ms(longest(openFrames)), detail: `${openFrames.length} frames` },
+    { label: `scroll to the end, median frame${at}`, value: ms(median(scrollFrames)), detail: `${scrollFrames.length} frames` },
+    { label: `scroll to the end, longest frame${at}`, value: ms(longest(scrollFrames)) },
+  ];
 }
 
 export const longWall: Benchmark = {
@@ -77,22 +184,20 @@ export const longWall: Benchmark = {
   title: `A Wall of ${CARDS} answers on one page`,
   async run(context): Promise<Figure[]> {
     await context.control('settings', { wallPageSize: CARDS + 50 });
-    const draws: number[] = [];
-    const frames: number[] = [];
+    const fast: Load[] = [];
+    const slow: Load[] = [];
     try {
-      for (let i = 0; i < context.loads; i += 1) {
-        const load = await oneLoad(context);
-        draws.push(load.drawMs);
-        frames.push(...load.frames);
-      }
+      for (let i = 0; i < context.loads; i += 1) fast.push(await oneLoad(context, 1));
+      for (let i = 0; i < Math.max(1, Math.ceil(context.loads / 2)); i += 1) slow.push(await oneLoad(context, SLOW_CPU));
     } finally {
       await context.control('settings', { wallPageSize: WALL_PAGE_SIZE });
       await context.control('reset');
     }
     return [
-      timing(`request to the ${CARDS}th card`, draws),
-      { label: 'scroll to the end, median frame', value: ms(median(frames)), detail: `${frames.length} frames` },
-      { label: 'scroll to the end, longest frame', value: ms(frames.length > 0 ? Math.max(...frames) : NaN) },
+      timing(`request to the ${CARDS}th card`, fast.map((load) => load.drawMs)),
+      ...figuresAt(1, fast),
+      { label: 'heap per card', value: kb(median(fast.map((load) => load.heapPerCard))), detail: 'after a collection, against Create' },
+      ...figuresAt(SLOW_CPU, slow),
     ];
   },
 };

@@ -49,3 +49,13 @@ export const SEND_ANSWER = `(() => {
     preventEdit: () => {},
   }));
 })()`;
+
+/** On a page that shows Welcome: a guest enters and today's card is loaded on Create. */
+export async function guestOnCreate(page: import('playwright-core').Page): Promise<void> {
+  await page.getByTestId('screen-Welcome').waitFor({ timeout: 60000 });
+  await page.evaluate(GUEST_SIGN_IN);
+  await page.getByTestId('screen-Create').waitFor();
+  await page.waitForFunction(`localStorage.getItem('@isConnected') === 'true'`);
+  await page.evaluate(LOAD_CARD);
+  await page.waitForFunction(`globalThis.__tevira.store.getState().app.create.dailyTevira === true`);
+}

@@ -1,6 +1,5 @@
 import { Component, createRef, lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { connect } from 'react-redux';
 
 import Browser from '../components/Browser';
 import DropdownMessageAlert from '../components/DropdownMessageAlert';
@@ -13,6 +12,7 @@ import { rootActions } from '../state/actions';
 import type { RootState } from '../state/store';
 import { amplitude, EVENTS } from '../utils/analytics';
 import { DEEPLINK_KEY } from '../constants/shared';
+import { connectScreen, type StatePath } from '../state/screenBinding';
 
 // Browser-test builds only: the probe loads as a chunk of its own, never in a shipped build.
 const TestProbe = process.env.EXPO_PUBLIC_E2E_HOOKS === '1' ? lazy(() => import('./TestProbe')) : null;
@@ -76,4 +76,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
 });
 
-export default connect((state: RootState) => ({ state }), { setParameters: rootActions.setParameters })(RootView);
+/** What the screen reads of `state`; it draws again only when one of these changes. */
+export const rootViewReads: readonly StatePath[] = [];
+
+export default connectScreen(rootViewReads, { setParameters: rootActions.setParameters })(RootView);

@@ -113,6 +113,33 @@ describe('DropDownMenu countdown', () => {
     await advance(1000);
     expect(countdown()).toHaveTextContent(/02:59:58/);
   });
+  it('each tick draws the countdown alone, not the bar around it', async () => {
+    const barDraws = jest.spyOn(DropDownMenu.prototype, 'render');
+    await mountBar({ timerData: { startTime: iso(NOW), endTime: iso(NOW + HOUR) }, shownextTeviraTimer: true });
+    const drawn = barDraws.mock.calls.length;
+    await advance(3000);
+    expect(countdown()).toHaveTextContent(/00:59:57/);
+    expect(barDraws.mock.calls.length).toBe(drawn);
+    barDraws.mockRestore();
+  });
+
+  it('keeps running while a filter is shown in its place, and acts at zero', async () => {
+    const refresh = jest.fn();
+    const { navigation } = await mountBar({ timerData: { startTime: iso(NOW - HOUR), endTime: iso(NOW + 3000), refresh }, shownextTeviraTimer: true });
+    await advance(1000);
+    await act(async () => fireEvent.press(screen.getByTestId('filter-open')));
+    await act(async () => fireEvent.press(screen.getByTestId('filter-row-1')));
+    expect(screen.queryByTestId('filter-countdown')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('filter-clear')));
+    // back at once with the time left, not from zero
+    expect(countdown()).toHaveTextContent('New Tevira in 00:00:02');
+    await advance(700);
+    await act(async () => fireEvent.press(screen.getByTestId('filter-open')));
+    await act(async () => fireEvent.press(screen.getByTestId('filter-row-1')));
+    await advance(3000);
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(navigation.navigate).toHaveBeenCalledWith('Create', { reRender: true });
+  });
 });
 
 describe('DropDownMenu choices', () => {

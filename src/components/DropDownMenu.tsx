@@ -14,11 +14,9 @@ import {
 
 import { appConstants } from '../constants/appConstants';
 import { kitImages } from '../constants/kitImages';
-import { clock } from '../platform/clock';
 import { amplitude, EVENTS, tapLabelEvent } from '../utils/analytics';
-import { countdownEnd, formateInteger, NO_END_TIME, remainingTime, ZERO_TIME } from '../utils/countdown';
 import { getHeight, getWidth } from '../utils/layout';
-import { getValue, NOT_AVAILABLE } from '../utils/textModel';
+import Countdown, { type RouteReader, type TimerData } from './Countdown';
 import { fonts } from './fonts';
 import { DEFAULT_CID } from '../constants/shared';
 
@@ -26,10 +24,8 @@ const { colors } = appConstants;
 
 export const MOST_RECENT_LABEL = 'Most Recent Teviras';
 const CLOSE_DELAY_MS = 700;
-const TICK_MS = 1000;
 
-/** The status the countdown puts in place when the next question is due. */
-export const NOT_CURRENT_STATUS = Object.freeze({ currentTeviraId: '', isCompleted: false, isCurrentTevira: false });
+export { NOT_CURRENT_STATUS, type TimerData } from './Countdown';
 
 /** A community of the list: a row with its `name`, chosen by its `id`. */
 export interface CommunityEntry {
@@ -41,20 +37,6 @@ export interface CommunityEntry {
 export type MenuEntry = string | null | undefined | readonly (CommunityEntry | string)[];
 
 export type MenuSelection = number | string;
-
-export interface TimerData {
-  /** The current question's start, `date` in UTC. */
-  startTime?: unknown;
-  /** The next question's start; may be absent. */
-  endTime?: unknown;
-  refresh?: (status: typeof NOT_CURRENT_STATUS) => void;
-  extraSpace?: unknown;
-}
-
-interface RouteReader {
-  navigate(name: string, params?: object): unknown;
-  getState?(): { index?: number; routes?: readonly { name: string }[] } | undefined;
-}
 
 export interface DropDownMenuProps {
   list?: readonly MenuEntry[];
@@ -79,22 +61,10 @@ export interface DropDownMenuProps {
 interface State {
   visible: boolean;
   selectedIndex: MenuSelection;
-  endTime: string;
-  time: string;
-  interval: ReturnType<typeof setInterval> | null;
 }
 
 function isCommunity(element: unknown): element is CommunityEntry {
   return typeof element === 'object' && element !== null && 'id' in element;
-}
-
-function ownRouteName(navigation: RouteReader | null | undefined): string | undefined {
-  try {
-    const state = navigation?.getState?.();
-    return state?.routes?.[state.index ?? 0]?.name;
-  } catch {
-    return undefined;
-  }
 }
 
 /**
@@ -102,85 +72,30 @@ function ownRouteName(navigation: RouteReader | null | undefined): string | unde
  * countdown to the next question, or the number of saved items; its icon opens the filter list.
  */
 export default class DropDownMenu extends Component<DropDownMenuProps, State> {
-  state: State = { visible: false, selectedIndex: 0, endTime: NO_END_TIME, time: ZERO_TIME, interval: null };
+  state: State = { visible: false, selectedIndex: 0 };
 
   private mounted = false;
-  // the running tick, read at once (state follows a draw later)
-  private interval: ReturnType<typeof setInterval> | null = null;
+  private countdown: Countdown | null = null;
   private closeTimer: ReturnType<typeof setTimeout> | null = null;
   private scrollView: ScrollViewInstance | null = null;
 
   componentDidMount() {
     this.mounted = true;
-    if (this.props.timerData) void this.startInterval();
-  }
-
-  componentDidUpdate(previous: DropDownMenuProps) {
-    if (!this.props.timerData) return;
-    if (previous.timerData?.startTime !== this.props.timerData.startTime) void this.startInterval();
-    if (previous.timerData?.endTime !== this.props.timerData.endTime) void this.startInterval();
   }
 
   componentWillUnmount() {
     this.mounted = false;
-    this.stopInterval();
     if (this.closeTimer) clearTimeout(this.closeTimer);
   }
 
-  /** Integer part with leading zeros. */
-  formateInteger = formateInteger;
-
-  /** Recomputes the countdown's end from `timerData`; on failure the end stays. */
+  /** Recomputes the countdown's end from `timerData` (the wall workflows call it with a new page). */
   resetEndTime = async (): Promise<void> => {
-    const { timerData } = this.props;
-    if (!timerData || !this.mounted) return;
-    const end = countdownEnd(timerData.startTime, timerData.endTime, clock.now());
-    if (end === null) return;
-    await new Promise<void>((resolve) => this.setState({ endTime: end }, resolve));
+    await this.countdown?.resetEndTime();
   };
 
-  /** The text of the time left. */
-  getTime = (): string => remainingTime(this.state.endTime, clock.now()).text;
-
-  startInterval = async (): Promise<void> => {
-    await this.resetEndTime();
-    if (!this.mounted) return;
-    this.stopInterval();
-    const interval = setInterval(() => void this.tick(interval), TICK_MS);
-    this.interval = interval;
-    this.setState({ interval });
+  private keepCountdown = (countdown: Countdown | null) => {
+    this.countdown = countdown;
   };
-
-  /** Stops the tick `handle` (the running one by default). */
-  private stopInterval(handle: ReturnType<typeof setInterval> | null = this.interval) {
-    if (handle === null) return;
-    clearInterval(handle);
-    if (this.interval !== handle) return;
-    this.interval = null;
-    if (this.mounted) this.setState({ interval: null });
-  }
-
-  private async tick(interval: ReturnType<typeof setInterval>) {
-    if (!this.mounted) {
-      clearInterval(interval);
-      return;
-    }
-    const left = remainingTime(this.state.endTime, clock.now());
-    this.setState({ time: left.text });
-    if (left.kind === 'running') return;
-    // A passed end is the next question; an unreadable one only stops the clock.
-    this.stopInterval(interval);
-    if (left.kind !== 'ended') return;
-    const { timerData, navigation } = this.props;
-    try {
-      timerData?.refresh?.({ ...NOT_CURRENT_STATUS });
-      if (getValue(timerData?.endTime) !== NOT_AVAILABLE && ownRouteName(navigation) !== 'Create') {
-        await navigation?.navigate('Create', { reRender: true });
-      }
-    } catch {
-      // the tick has stopped; the next page restarts it
-    }
-  }
 
   /** Back to the default view, or to the entry `selection` names (the filter in force). */
   resetFilterIndex = (selection: MenuSelection = 0) => {
@@ -309,42 +224,50 @@ export default class DropDownMenu extends Component<DropDownMenuProps, State> {
 
   private renderStatus() {
     const { timerData, shownextTeviraTimer, createScreen, selected, totalItems } = this.props;
-    if (this.state.selectedIndex !== 0) {
-      return (
-        <View style={styles.chosen}>
-          <Text
-            testID="filter-selected"
-            allowFontScaling={false}
-            numberOfLines={1}
-            style={[styles.statusText, { maxWidth: getWidth(75) }]}
-          >
-            {selected}
-          </Text>
-          <Pressable
-            testID="filter-clear"
-            role="button"
-            aria-label="Clear the filter"
-            hitSlop={10}
-            onPress={() => this.updateSarch(MOST_RECENT_LABEL, 0)}
-          >
-            <Image source={kitImages.greyCross} style={styles.crossIcon} />
-          </Pressable>
-        </View>
-      );
-    }
-    if (timerData) {
-      if (!shownextTeviraTimer) return null;
-      const time = createScreen ? this.state.time.slice(0, -3) : this.state.time;
-      return (
-        <Text testID="filter-countdown" allowFontScaling={false} style={styles.statusText}>
-          New Tevira in <Text style={styles.bold}>{time}</Text>
-        </Text>
-      );
-    }
+    const chosen = this.state.selectedIndex !== 0;
+    // the countdown keeps running (and acts at zero) while a filter is shown in its place
+    const countdown = timerData ? (
+      <Countdown
+        ref={this.keepCountdown}
+        timerData={timerData}
+        navigation={this.props.navigation}
+        visible={!chosen && Boolean(shownextTeviraTimer)}
+        createScreen={createScreen}
+        style={styles.statusText}
+        boldStyle={styles.bold}
+      />
+    ) : null;
+    // one tree in every case, so the countdown is never remounted
     return (
-      <Text testID="filter-saved" allowFontScaling={false} style={styles.statusText}>
-        You have saved <Text style={styles.bold}>{totalItems}</Text> items
-      </Text>
+      <>
+        {chosen ? (
+          <View style={styles.chosen}>
+            <Text
+              testID="filter-selected"
+              allowFontScaling={false}
+              numberOfLines={1}
+              style={[styles.statusText, { maxWidth: getWidth(75) }]}
+            >
+              {selected}
+            </Text>
+            <Pressable
+              testID="filter-clear"
+              role="button"
+              aria-label="Clear the filter"
+              hitSlop={10}
+              onPress={() => this.updateSarch(MOST_RECENT_LABEL, 0)}
+            >
+              <Image source={kitImages.greyCross} style={styles.crossIcon} />
+            </Pressable>
+          </View>
+        ) : null}
+        {countdown}
+        {!chosen && !countdown ? (
+          <Text testID="filter-saved" allowFontScaling={false} style={styles.statusText}>
+            You have saved <Text style={styles.bold}>{totalItems}</Text> items
+          </Text>
+        ) : null}
+      </>
     );
   }
 

@@ -1,6 +1,5 @@
 import { Component } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
-import { connect } from 'react-redux';
 
 import { dynamicLinks, type DynamicLink } from '../platform/dynamicLinks';
 import { keyValueStore } from '../platform/keyValueStore';
@@ -10,6 +9,7 @@ import { subscribeDynamicLink } from '../services/deviceServices';
 import { unSubscribeDynamicLink } from '../services/commonUtils';
 import type { ScreenProps } from './screenProps';
 import { DEEPLINK_KEY } from '../constants/shared';
+import { connectScreen, type StatePath } from '../state/screenBinding';
 
 // A browser has no launch screen over the router's wait: the empty view stands over its picture there.
 const LAUNCH_BACKGROUND = Platform.OS === 'web' ? require('../assets/images/splash.png') : null;
@@ -127,6 +127,11 @@ const styles = StyleSheet.create({
   container: { flex: 1 },
 });
 
-export default connect((state: RootState) => ({ state }), {
+/** What the screen reads of `state`; it draws again only when one of these changes. */
+export const rootReads: readonly StatePath[] = [
+  'app.dynamicLinks.subscribeFunction',
+];
+
+export default connectScreen(rootReads, {
   emptyDynamicLinkSubscribeFunction: appActions.emptyDynamicLinkSubscribeFunction,
 })(Root);

@@ -1,6 +1,6 @@
 import { Component, createRef, memo, type ContextType } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { connect, ReactReduxContext } from 'react-redux';
+import { ReactReduxContext } from 'react-redux';
 
 import { api } from '../api/api';
 import { checkAuthentication, formatServerMessage } from '../api/APICall';
@@ -37,6 +37,7 @@ import {
 } from './communitySwitch';
 import MenuDialog, { LEAVE_DIALOG, LOGOUT_DIALOG } from './MenuDialog';
 import type { AppNavigation } from './navigationService';
+import { connectScreen, type StatePath } from '../state/screenBinding';
 
 type Visibility = 'always' | 'public' | 'private';
 
@@ -580,4 +581,12 @@ const styles = StyleSheet.create({
   footerText: { ...fonts.OpenSansSemiBold, fontSize: 16, color: '#ffffff' },
 });
 
-export default connect((state: RootState) => ({ state }), creators)(DrawerContent);
+/** What the screen reads of `state`; it draws again only when one of these changes. */
+export const sideMenuReads: readonly StatePath[] = [
+  'app.account.leaveModalVisible',
+  'app.account.modalVisible',
+  'app.drawer.data.channelsList',
+  'app.drawer.refreshing',
+];
+
+export default connectScreen(sideMenuReads, creators)(DrawerContent);

@@ -1,6 +1,5 @@
 import { Component, createRef, memo } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import { connect } from 'react-redux';
 
 import type Tooltip from '../components/Tooltip';
 import { ComponentRegistry } from '../components/ComponentRegistry';
@@ -26,6 +25,7 @@ import {
 import type { StateLike } from './navigateByName';
 import type { AppNavigation } from './navigationService';
 import { RESET_JOURNEY_STACK_KEY } from '../constants/shared';
+import { connectScreen, type StatePath } from '../state/screenBinding';
 
 const { headerImages, colors } = appConstants;
 
@@ -291,4 +291,13 @@ const styles = StyleSheet.create({
   },
 });
 
-export default connect((state: RootState) => ({ state }), creators)(TabBar);
+/** What the screen reads of `state`; it draws again only when one of these changes. */
+export const tabBarReads: readonly StatePath[] = [
+  'app.create.data.isAllowedOnce',
+  'app.drawer.data',
+  'app.lastRoutName',
+  'app.routeFromTabBar',
+  'app.zv_second',
+];
+
+export default connectScreen(tabBarReads, creators)(TabBar);

@@ -5,6 +5,8 @@ import { createRef } from 'react';
 import { api } from '../../api/api';
 import type { TeviraRecord } from '../../api/records';
 import { shareTevira } from '../../services/deviceServices';
+import ReactionDrawer from './ReactionDrawer';
+import ReactionList from './ReactionList';
 import Tevira from './Tevira';
 import type { TeviraProps } from './types';
 
@@ -166,5 +168,75 @@ describe('Tevira', () => {
       jest.advanceTimersByTime(400);
     });
     expect(screen.getByTestId(opens)).toBeOnTheScreen();
+  });
+
+  describe('satellites are drawn from their first opening on', () => {
+    const REACTED = { is_reacted: 1, reaction: [{ reaction: 2, phrase: 0, reacted_by: 9 }] };
+    const settle = () => act(async () => void jest.advanceTimersByTime(400));
+    /** The instances of a class component drawn so far. */
+    const drawn = (type: { prototype: { render(): unknown } }) => {
+      const spy = jest.spyOn(type.prototype, 'render');
+      return () => new Set(spy.mock.contexts).size;
+    };
+    afterEach(() => jest.restoreAllMocks());
+
+    it.each<[string, Partial<TeviraRecord>, string, { prototype: { render(): unknown } } | null, string, string]>([
+      ['sticker drawer', {}, 'card-sticker', ReactionDrawer, 'sticker-drawer', 'sticker-drawer-outside'],
+      ['response list', REACTED, 'card-sticker', ReactionList, 'reaction-list', 'reaction-list-outside'],
+      ['action sheet', {}, 'card-dots', null, 'share-sheet', 'share-sheet-cancel'],
+    ])('%s: none until opened, then one that opens and closes again', async (_name, fields, opener, type, shown, closer) => {
+      const instances = type ? drawn(type) : () => 1;
+      await setUp({ tevira: { ...message(), ...fields } });
+      if (type) expect(instances()).toBe(0);
+      await press(opener);
+      await settle();
+      expect(screen.getByTestId(shown)).toBeOnTheScreen();
+      for (let round = 0; round < 2; round += 1) {
+        await press(closer);
+        await settle();
+        expect(screen.queryByTestId(shown)).toBeNull();
+        await press(opener);
+        await settle();
+        expect(screen.getByTestId(shown)).toBeOnTheScreen();
+      }
+      expect(instances()).toBe(1);
+    });
+
+    it('each card has its own: opening one card’s drawer draws no other', async () => {
+      const instances = drawn(ReactionDrawer);
+      const navigation = { navigate: jest.fn(), addListener: jest.fn(() => jest.fn()) };
+      const props = { user_id: 9, navigation: navigation as never, refBack: { setItem: jest.fn() } };
+      await render(
+        <>
+          <Tevira testID="one" tevira={message()} {...props} />
+          <Tevira testID="two" tevira={{ ...message(), id: 42 }} {...props} />
+        </>,
+      );
+      await press('one-sticker');
+      await settle();
+      expect(screen.getByTestId('sticker-drawer')).toBeOnTheScreen();
+      expect(instances()).toBe(1);
+    });
+
+    it('a view-only card never draws a drawer; the share pictures come with the first three dots', async () => {
+      const instances = drawn(ReactionDrawer);
+      const { ref } = await setUp({ ViewOnly: true });
+      await act(async () => ref.current?.openDrawer());
+      expect(instances()).toBe(0);
+      expect(screen.queryByTestId('share-image')).toBeNull();
+      expect(ref.current?.sendTeviraTemplate.current).toBeNull();
+      await press('card-dots');
+      expect(screen.getByTestId('share-image')).toBeTruthy();
+      expect(screen.getByTestId('share-image-large')).toBeTruthy();
+      expect(ref.current?.sendTeviraTemplate.current?.getURI).toEqual(expect.any(Function));
+      expect(ref.current?.sendTeviraTemplateLarge.current?.getURI).toEqual(expect.any(Function));
+    });
+
+    it('a host may open the drawer before it was ever drawn (Create’s button)', async () => {
+      const { ref } = await setUp();
+      await act(async () => ref.current?.openDrawer());
+      await settle();
+      expect(screen.getByTestId('sticker-drawer')).toBeOnTheScreen();
+    });
   });
 });

@@ -4,10 +4,10 @@ import { Animated, Image, Modal, Pressable, StyleSheet, Text, View } from 'react
 import type { TeviraRecord } from '../../api/records';
 import { appConstants, tableEntry } from '../../constants';
 import { Confetti, type ConfettiHandle } from '../../platform/confetti';
+import { OffscreenLayer } from '../../platform/offscreenLayer';
 import { windowMetrics } from '../../platform/windowMetrics';
 import { shareTevira } from '../../services/deviceServices';
 import { amplitude, EVENTS } from '../../utils/analytics';
-import { compose } from '../../utils/textModel';
 import { Animations } from '../Animations';
 import { ComponentRegistry } from '../ComponentRegistry';
 import { fonts } from '../fonts';
@@ -27,6 +27,7 @@ import {
   showsCorner,
   stickerButton,
   withShareFonts,
+  wordRuns,
   type CardAction,
   type StickerButton,
 } from './teviraRules';
@@ -49,6 +50,10 @@ interface State {
   showReportModal: boolean;
   /** The record last prepared for the sheet (a copy with its share font sizes). */
   item: TeviraRecord | null;
+  /** The satellites are drawn from their first opening on (each hidden modal costs the page a layer). */
+  drawerMounted: boolean;
+  responsesMounted: boolean;
+  sheetMounted: boolean;
 }
 
 /**
@@ -57,14 +62,25 @@ interface State {
  * host acts through `refBack` and the callbacks.
  */
 export default class Tevira extends PureComponent<TeviraProps, State> {
-  state: State = { scale: new Animated.Value(1), modalVisible: false, showReportModal: false, item: null };
+  state: State = {
+    scale: new Animated.Value(1),
+    modalVisible: false,
+    showReportModal: false,
+    item: null,
+    drawerMounted: false,
+    responsesMounted: false,
+    sheetMounted: false,
+  };
 
   /** The share pictures, read by the share operation. */
   sendTeviraTemplate = createRef<ShareImageInstance>();
   sendTeviraTemplateLarge = createRef<ShareImageInstance>();
 
-  private reactionList = createRef<ReactionList>();
-  private drawer = createRef<ReactionDrawer>();
+  private reactionList: ReactionList | null = null;
+  private drawer: ReactionDrawer | null = null;
+  /** Opened before its code had loaded or it had mounted: opens once it is there. */
+  private drawerPending = false;
+  private responsesPending = false;
   private confetti = createRef<ConfettiHandle & ComponentRef<typeof Confetti>>();
   private unsubscribeFocus: (() => void) | null = null;
 
@@ -88,16 +104,49 @@ export default class Tevira extends PureComponent<TeviraProps, State> {
 
   /** Opens the sticker drawer on the message's mood and id. */
   openDrawer = () => {
+    if (!this.hasDrawer()) return;
+    if (this.drawer) this.openMountedDrawer(this.drawer);
+    else {
+      this.drawerPending = true;
+      if (!this.state.drawerMounted) this.setState({ drawerMounted: true });
+    }
+  };
+
+  private openMountedDrawer(drawer: ReactionDrawer) {
     const { tevira } = this.props;
-    this.drawer.current?._open(tevira.mood ?? 0, tevira.id);
+    drawer._open(tevira.mood ?? 0, tevira.id);
+  }
+
+  private setDrawer = (drawer: ReactionDrawer | null) => {
+    this.drawer = drawer;
+    if (drawer && this.drawerPending) {
+      this.drawerPending = false;
+      this.openMountedDrawer(drawer);
+    }
+  };
+
+  private setReactionList = (list: ReactionList | null) => {
+    this.reactionList = list;
+    if (list && this.responsesPending) {
+      this.responsesPending = false;
+      list._show();
+    }
   };
 
   showReactions = () => {
     void amplitude
       .logEvent(EVENTS.TAPS_TO_SEE_RESPONSES_RECEIVED, { from: this.props.screenName ?? '' })
       .catch(() => undefined);
-    this.reactionList.current?._show();
+    if (this.reactionList) this.reactionList._show();
+    else {
+      this.responsesPending = true;
+      if (!this.state.responsesMounted) this.setState({ responsesMounted: true });
+    }
   };
+
+  private hasDrawer(): boolean {
+    return !this.props.ViewOnly && !this.props.dismissModal;
+  }
 
   /** Pulses the sticker button; a card in the response list or the Scrapbook never pulses. */
   pulsePulse = (callback: (() => void) | null = null) => {
@@ -122,7 +171,7 @@ export default class Tevira extends PureComponent<TeviraProps, State> {
     const item = withShareFonts(this.props.tevira);
     refBack.setItem(item);
     refBack.clickThreeDots?.();
-    this.setState({ item, modalVisible: true, showReportModal: false });
+    this.setState({ item, modalVisible: true, showReportModal: false, sheetMounted: true });
   };
 
   closeModal = () => this.setState({ modalVisible: false, showReportModal: false });
@@ -203,6 +252,7 @@ export default class Tevira extends PureComponent<TeviraProps, State> {
   }
 
   private renderSheet() {
+    if (!this.state.sheetMounted) return null;
     const { ShareSheet, ReportPopup } = ModalRegistry;
     const { user_id, shareSheetTitle, showSave, is_concerned, reported, navigation } = this.props;
     const { modalVisible, showReportModal, item } = this.state;
@@ -234,21 +284,20 @@ export default class Tevira extends PureComponent<TeviraProps, State> {
     const { ReactionDrawer: Drawer, SendTevira, SendTeviraLarge } = ComponentRegistry;
     const { ReactionList: Responses } = ModalRegistry;
     const props = this.props;
-    const { tevira, wall, ViewOnly } = props;
+    const { tevira, wall } = props;
     const testID = props.testID ?? `tevira-${String(tevira.id)}`;
-    const words = compose(Array.isArray(tevira.text) ? tevira.text : []);
     const feeling = feelingLine(props);
     const reactions = reactionsOf(tevira);
     const width = windowMetrics.getWindowWidth() - 30;
-    const { item } = this.state;
+    const { item, drawerMounted, responsesMounted } = this.state;
     return (
       <View testID={testID} style={styles.holder}>
         <View style={[styles.card, { width, backgroundColor: cardColor(tevira) }, props.teviraView]}>
           <View style={[styles.top, props.subView]}>
             <Text testID={`${testID}-text`} allowFontScaling={false} style={[styles.text, props.composedTeviraStyle as object, props.textStyle]}>
-              {words.map((word, position) => (
-                <Text key={position} style={word.isBlank === 1 ? fonts.OpenSansBold : fonts.OpenSansRegular}>
-                  {`${word.text} `}
+              {wordRuns(tevira.text).map((run, position) => (
+                <Text key={position} style={run.bold ? fonts.OpenSansBold : fonts.OpenSansRegular}>
+                  {run.text}
                 </Text>
               ))}
             </Text>
@@ -294,16 +343,18 @@ export default class Tevira extends PureComponent<TeviraProps, State> {
           ) : null}
         </View>
         {item ? (
-          // the share pictures, one window width to the right where they cannot be seen
-          <View pointerEvents="none" style={[styles.templates, { left: windowMetrics.getWindowWidth() }]}>
-            <SendTevira ref={this.sendTeviraTemplate} tevira={item} cid={props.cid} user_id={props.user_id} />
-            <SendTeviraLarge ref={this.sendTeviraTemplateLarge} tevira={item} cid={props.cid} user_id={props.user_id} />
-          </View>
+          // the share pictures, where they cannot be seen
+          <OffscreenLayer>
+            <View style={styles.templates}>
+              <SendTevira ref={this.sendTeviraTemplate} tevira={item} cid={props.cid} user_id={props.user_id} />
+              <SendTeviraLarge ref={this.sendTeviraTemplateLarge} tevira={item} cid={props.cid} user_id={props.user_id} />
+            </View>
+          </OffscreenLayer>
         ) : null}
-        <Responses ref={this.reactionList} {...props} showCorner={false} testID={`${testID}-responses`} />
-        {ViewOnly || props.dismissModal ? null : (
+        {responsesMounted ? <Responses ref={this.setReactionList} {...props} showCorner={false} testID={`${testID}-responses`} /> : null}
+        {drawerMounted && this.hasDrawer() ? (
           <Drawer
-            ref={this.drawer}
+            ref={this.setDrawer}
             tevira={tevira}
             reaction={reactions[0]?.reaction}
             phrase={reactions[0]?.phrase}
@@ -314,7 +365,7 @@ export default class Tevira extends PureComponent<TeviraProps, State> {
             navigation={props.navigation}
             postReaction={props.postReaction}
           />
-        )}
+        ) : null}
         {this.renderSheet()}
       </View>
     );
@@ -390,10 +441,7 @@ const styles = StyleSheet.create({
     height: 20,
   },
   templates: {
-    position: 'absolute',
-    top: 0,
     width: 1080,
-    height: 2160,
   },
   backdrop: {
     flex: 1,

@@ -15,6 +15,7 @@ import {
   showsSaveButton,
   stickerButton,
   withShareFonts,
+  wordRuns,
   type CardView,
   type SheetView,
 } from './teviraRules';
@@ -237,5 +238,26 @@ describe('share images', () => {
     const record = message(fields);
     expect(shareColor(record)).toBe(color);
     expect(sharePlace(record, cid)).toBe(place);
+  });
+});
+
+describe('answer words', () => {
+  const q = (text: string) => ({ text, isBlank: 0 });
+  const b = (text: string) => ({ text, isBlank: 1 });
+  it.each<[string, unknown, { text: string; bold: boolean }[]]>([
+    ['no text', undefined, []],
+    ['not a list', 'words', []],
+    [
+      'question, fill-in, question: three runs, a blank after every word',
+      [q('Right now I am'), b(' looking  forward '), q('.')],
+      [
+        { text: 'Right now I am ', bold: false },
+        { text: 'looking  forward ', bold: true },
+        { text: '. ', bold: false },
+      ],
+    ],
+    ['two fill-ins in a row are one run', [b('rain'), b('and sun')], [{ text: 'rain and sun ', bold: true }]],
+  ])('%s', (_name, segments, runs) => {
+    expect(wordRuns(segments)).toEqual(runs);
   });
 });

@@ -17,7 +17,7 @@ import {
 } from '../../modals/dialogTitles';
 import { getDate, getProfileDate } from '../../utils/dates';
 import { sameId } from '../../utils/ids';
-import { getTeviraFont, getValue, NOT_AVAILABLE, teviraCharactersLength } from '../../utils/textModel';
+import { compose, getTeviraFont, getValue, NOT_AVAILABLE, teviraCharactersLength, type TextSegment } from '../../utils/textModel';
 
 export const TEAM_PLACE = 'Team Tevira';
 export const HOST_PLACE = 'Your Community Host';
@@ -239,4 +239,22 @@ export function sharePlace(tevira: TeviraRecord, cid: Id | null | undefined): st
   if (tevira.is_team_tevira) return isPublicCommunity(cid) ? TEAM_PLACE : HOST_PLACE;
   if (!isPublicCommunity(cid)) return tevira.tag || '';
   return formatedAddress(tevira) || ' ';
+}
+
+/** A run of the answer's words of one weight: each word followed by one blank. */
+export interface WordRun {
+  text: string;
+  bold: boolean;
+}
+
+/** The answer's words in runs of one weight (the writer's fill-ins bold), one text each. */
+export function wordRuns(segments: unknown): WordRun[] {
+  const runs: WordRun[] = [];
+  for (const word of compose(Array.isArray(segments) ? (segments as TextSegment[]) : [])) {
+    const bold = word.isBlank === 1;
+    const last = runs[runs.length - 1];
+    if (last && last.bold === bold) last.text += `${word.text} `;
+    else runs.push({ text: `${word.text} `, bold });
+  }
+  return runs;
 }

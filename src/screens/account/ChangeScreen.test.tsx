@@ -4,7 +4,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { api } from '../../api/api';
 import type { RootState } from '../../state/store';
 import { baseState, fakeBanner, fakeNavigation, flush } from '../onboarding/__testing__/onboardingKit';
-import { ChangeScreen } from './ChangeScreen';
+import { checkedState } from '../../state/screenBinding';
+import { ChangeScreen, changeScreenReads } from './ChangeScreen';
 
 type Reply = ReturnType<typeof api.changeName>;
 const replying = (value: unknown) => Promise.resolve(value) as unknown as Reply;
@@ -16,7 +17,7 @@ async function mount(isName: boolean, fullName = 'Ada Lovelace') {
   const { navigation } = fakeNavigation();
   const setName = jest.fn((..._args: unknown[]): never => undefined as never);
   await render(
-    <ChangeScreen state={state} navigation={navigation} route={{ key: 'C-1', name: 'ChangeScreen', params: { isName } }} setName={setName} />,
+    <ChangeScreen state={checkedState(state, changeScreenReads, 'ChangeScreen')} navigation={navigation} route={{ key: 'C-1', name: 'ChangeScreen', params: { isName } }} setName={setName} />,
   );
   return { banner, navigation, setName };
 }

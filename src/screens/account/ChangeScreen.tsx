@@ -1,6 +1,5 @@
 import { Component, createRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { connect } from 'react-redux';
 
 import { api } from '../../api/api';
 import { hasData } from '../../api/records';
@@ -20,6 +19,7 @@ import { getHeight, isIphoneX } from '../../utils/layout';
 import { alertSinkOf, dismissKeyboard, reportPressFailure, showOops, stopSpinner } from '../onboarding/formSupport';
 import { FormScroll } from '../onboarding/FormScroll';
 import { firstWord, nameFailure, passwordFailure } from './accountRules';
+import { connectScreen, type StatePath } from '../../state/screenBinding';
 
 const { colors } = appConstants;
 
@@ -153,4 +153,10 @@ const styles = StyleSheet.create({
   bottom: { alignItems: 'center', marginTop: 20 },
 });
 
-export default connect((state: RootState) => ({ state }), { setName: appActions.setName })(ChangeScreen);
+/** What the screen reads of `state`; it draws again only when one of these changes. */
+export const changeScreenReads: readonly StatePath[] = [
+  'app.full_name',
+  'root.dropdownAlert',
+];
+
+export default connectScreen(changeScreenReads, { setName: appActions.setName })(ChangeScreen);

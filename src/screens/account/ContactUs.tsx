@@ -1,6 +1,5 @@
 import { Component, createRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { connect } from 'react-redux';
 
 import { formatServerMessage } from '../../api/APICall';
 import { api } from '../../api/api';
@@ -17,6 +16,7 @@ import { getHeight } from '../../utils/layout';
 import { alertSinkOf, dismissKeyboard, reportPressFailure, showOops, stopSpinner } from '../onboarding/formSupport';
 import { contactFailure } from './accountRules';
 import { emptyFields, SideForm } from './SideForm';
+import { connectScreen, type StatePath } from '../../state/screenBinding';
 
 type Props = ScreenProps & { state: RootState };
 
@@ -63,7 +63,6 @@ export class ContactUs extends Component<Props> {
         testID="screen-ContactUs"
         title="Send Feedback"
         navigation={this.props.navigation}
-        createState={this.props.state.app.create}
         onBack={this.onPressDrawer}
         contentContainerStyle={styles.content}
       >
@@ -127,4 +126,10 @@ const styles = StyleSheet.create({
   send: { alignItems: 'center', marginBottom: 20 },
 });
 
-export default connect((state: RootState) => ({ state }))(ContactUs);
+/** What the screen reads of `state`; it draws again only when one of these changes. */
+export const contactUsReads: readonly StatePath[] = [
+  'app.lastRoutName',
+  'root.dropdownAlert',
+];
+
+export default connectScreen(contactUsReads)(ContactUs);

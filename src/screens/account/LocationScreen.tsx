@@ -1,6 +1,5 @@
 import { Component, createRef } from 'react';
 import { AppState, ScrollView, StyleSheet, View, type AppStateStatus, type NativeEventSubscription } from 'react-native';
-import { connect } from 'react-redux';
 
 import { ComponentRegistry } from '../../components/ComponentRegistry';
 import { backArrowIcon } from '../../constants/images';
@@ -10,6 +9,7 @@ import { appActions } from '../../state/actions';
 import type { RootState } from '../../state/store';
 import { alertSinkOf } from '../onboarding/formSupport';
 import Location from './Location';
+import { connectScreen, type StatePath } from '../../state/screenBinding';
 
 type Props = ScreenProps & {
   state: RootState;
@@ -72,4 +72,16 @@ const styles = StyleSheet.create({
   content: { paddingTop: 20 },
 });
 
-export default connect((state: RootState) => ({ state }), { setLocation: appActions.setLocation })(LocationScreen);
+/** What the screen reads of `state`; it draws again only when one of these changes. */
+export const locationScreenReads: readonly StatePath[] = [
+  'app.city',
+  'app.cityState',
+  'app.country',
+  'app.isCity',
+  'app.isState',
+  'app.isCountry',
+  'app.lastRoutName',
+  'root.dropdownAlert',
+];
+
+export default connectScreen(locationScreenReads, { setLocation: appActions.setLocation })(LocationScreen);

@@ -1,6 +1,5 @@
 import { Component, createRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { connect } from 'react-redux';
 
 import type { MaybeAlert } from '../../api/types';
 import { api } from '../../api/api';
@@ -17,6 +16,7 @@ import { appActions } from '../../state/actions';
 import type { RootState } from '../../state/store';
 import { webAddressOf } from '../../utils/address';
 import { amplitude, errorProperties, EVENTS } from '../../utils/analytics';
+import { connectScreen, type StatePath } from '../../state/screenBinding';
 
 const dispatchProps = {
   logoutModalVisibility: appActions.logoutModalVisibility,
@@ -111,7 +111,7 @@ export class MyAccountScreen extends Component<MyAccountScreenProps> {
     const { app } = this.props.state;
     return (
       <View style={styles.screen} testID="screen-MyAccountScreen">
-        <Header title="My Account" navigation={this.props.navigation} createState={app.create} />
+        <Header title="My Account" navigation={this.props.navigation}/>
         <ScrollView
           style={styles.scroll}
           contentContainerStyle={styles.content}
@@ -156,7 +156,20 @@ export class MyAccountScreen extends Component<MyAccountScreenProps> {
   }
 }
 
-export default connect((state: RootState) => ({ state }), dispatchProps)(MyAccountScreen);
+/** What the screen reads of `state`; it draws again only when one of these changes. */
+export const myAccountReads: readonly StatePath[] = [
+  'app.account.modalVisible',
+  'app.account.showShareAppModal',
+  'app.email',
+  'app.is_hide',
+  'app.name',
+  'app.setting.data.signupDate',
+  'app.setting.data.teviraCount',
+  'root.browser',
+  'root.dropdownAlert',
+];
+
+export default connectScreen(myAccountReads, dispatchProps)(MyAccountScreen);
 
 const styles = StyleSheet.create({
   screen: {

@@ -2,7 +2,8 @@ import { act, render } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
 import { baseState, fakeNavigation } from '../onboarding/__testing__/onboardingKit';
-import { NotificationScreen } from './NotificationScreen';
+import { checkedState } from '../../state/screenBinding';
+import { NotificationScreen, notificationScreenReads } from './NotificationScreen';
 
 const mockChecks = jest.fn();
 jest.mock('./Notifications', () => {
@@ -28,7 +29,7 @@ it('checks again at each focus and on a return from the background; both subscri
   const { navigation, focus, focusListeners } = fakeNavigation();
   const view = await render(
     <NotificationScreen
-      state={baseState()}
+      state={checkedState(baseState(), notificationScreenReads, 'NotificationScreen')}
       navigation={navigation}
       route={{ key: 'N-1', name: 'NotificationScreen' }}
       updateNotificationSettings={jest.fn() as never}

@@ -1,6 +1,5 @@
 import { Component, createRef } from 'react';
 import { AppState, ScrollView, StyleSheet, View, type AppStateStatus, type NativeEventSubscription } from 'react-native';
-import { connect } from 'react-redux';
 
 import { ComponentRegistry } from '../../components/ComponentRegistry';
 import { backArrowIcon } from '../../constants/images';
@@ -11,6 +10,7 @@ import type { RootState } from '../../state/store';
 import { getHeight, isIphoneX } from '../../utils/layout';
 import { alertSinkOf } from '../onboarding/formSupport';
 import Notifications from './Notifications';
+import { connectScreen, type StatePath } from '../../state/screenBinding';
 
 type Props = ScreenProps & {
   state: RootState;
@@ -76,6 +76,19 @@ const styles = StyleSheet.create({
   content: { paddingTop: isIphoneX() ? getHeight(4.5) + 15 : getHeight(2), paddingBottom: getHeight(10) },
 });
 
-export default connect((state: RootState) => ({ state }), {
+/** What the screen reads of `state`; it draws again only when one of these changes. */
+export const notificationScreenReads: readonly StatePath[] = [
+  'app.newNotification',
+  'app.deliveredNotification',
+  'app.reminderNotification',
+  'app.channelNewNotification',
+  'app.channelDeliveredNotification',
+  'app.remindertime',
+  'app.drawer.data.channelsList',
+  'app.lastRoutName',
+  'root.dropdownAlert',
+];
+
+export default connectScreen(notificationScreenReads, {
   updateNotificationSettings: appActions.updateNotificationSettings,
 })(NotificationScreen);

@@ -2,7 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { RootState } from '../../state/store';
 import { baseState, fakeNavigation } from '../onboarding/__testing__/onboardingKit';
-import { resetSettingsBackTarget, Settings } from './Settings';
+import { checkedState } from '../../state/screenBinding';
+import { resetSettingsBackTarget, Settings, settingsReads } from './Settings';
 
 type App = Partial<RootState['app']>;
 
@@ -32,7 +33,7 @@ async function mount(state = stateWith()) {
     deleteAccountRequest: action(),
   };
   const view = await render(
-    <Settings state={state} navigation={nav.navigation} route={{ key: 'S-1', name: 'Settings' }} {...actions} />,
+    <Settings state={checkedState(state, settingsReads, 'Settings')} navigation={nav.navigation} route={{ key: 'S-1', name: 'Settings' }} {...actions} />,
   );
   return { ...nav, actions, view };
 }

@@ -1,6 +1,5 @@
 import { Component, createRef } from 'react';
 import { ActivityIndicator, Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { connect } from 'react-redux';
 
 import { ComponentRegistry } from '../../components/ComponentRegistry';
 import { fonts } from '../../components/fonts';
@@ -15,6 +14,7 @@ import type { RootState } from '../../state/store';
 import { getHeight } from '../../utils/layout';
 import { alertSinkOf } from '../onboarding/formSupport';
 import { showsAccountRows } from './accountRules';
+import { connectScreen, type StatePath } from '../../state/screenBinding';
 
 const { colors } = appConstants;
 
@@ -238,7 +238,19 @@ const styles = StyleSheet.create({
   cardRule: { width: 1, backgroundColor: 'rgb(222, 222, 222)' },
 });
 
-export default connect((state: RootState) => ({ state }), {
+/** What the screen reads of `state`; it draws again only when one of these changes. */
+export const settingsReads: readonly StatePath[] = [
+  'app.email',
+  'app.is_hide',
+  'app.is_social',
+  'app.lastRoutName',
+  'app.name',
+  'app.role',
+  'app.setting',
+  'root.dropdownAlert',
+];
+
+export default connectScreen(settingsReads, {
   teviraSubmissionCountRequest: appActions.teviraSubmissionCountRequest,
   updateDeleteModalStatus: appActions.updateDeleteModalStatus,
   deleteAccountRequest: appActions.deleteAccountRequest,

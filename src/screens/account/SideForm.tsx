@@ -10,7 +10,6 @@ interface SideFormProps {
   testID: string;
   title: string;
   navigation: AppNavigation;
-  createState?: unknown;
   onBack(): void;
   contentContainerStyle: StyleProp<ViewStyle>;
   children: ReactNode;
@@ -19,7 +18,7 @@ interface SideFormProps {
 }
 
 /** The frame of the side menu's forms: the header, then a scroll that stays above the keyboard. */
-export function SideForm({ testID, title, navigation, createState, onBack, contentContainerStyle, children, overlay }: SideFormProps) {
+export function SideForm({ testID, title, navigation, onBack, contentContainerStyle, children, overlay }: SideFormProps) {
   const { Header } = ComponentRegistry;
   return (
     <FormScroll
@@ -27,7 +26,7 @@ export function SideForm({ testID, title, navigation, createState, onBack, conte
       contentContainerStyle={contentContainerStyle}
       overlay={overlay}
       header={
-        <Header title={title} navigation={navigation} headerIcon={backArrowIcon} paddingVertical createState={createState} onPress={onBack} />
+        <Header title={title} navigation={navigation} headerIcon={backArrowIcon} paddingVertical onPress={onBack} />
       }
     >
       {children}

@@ -1,6 +1,5 @@
 import { Component, createRef } from 'react';
 import { StyleSheet } from 'react-native';
-import { connect } from 'react-redux';
 
 import { ComponentRegistry } from '../../components/ComponentRegistry';
 import type DropdownMessageAlert from '../../components/DropdownMessageAlert';
@@ -10,6 +9,7 @@ import type { ScreenProps } from '../../navigation/screenProps';
 import { goBackToLastTab } from '../../navigation/sidePages';
 import type { RootState } from '../../state/store';
 import { SideForm } from './SideForm';
+import { connectScreen, type StatePath } from '../../state/screenBinding';
 
 type Props = ScreenProps & { state: RootState };
 
@@ -28,7 +28,6 @@ export class Suggestion extends Component<Props> {
         testID="screen-Suggestion"
         title="Suggest a Tevira"
         navigation={this.props.navigation}
-        createState={this.props.state.app.create}
         onBack={this.onPressDrawer}
         contentContainerStyle={SuggestionStyles.contentContainerStyle}
         overlay={<Banner ref={this.dropdownAlert} />}
@@ -48,4 +47,9 @@ export class Suggestion extends Component<Props> {
 
 const styles = StyleSheet.create({ send: { alignItems: 'center', marginVertical: 25 } });
 
-export default connect((state: RootState) => ({ state }))(Suggestion);
+/** What the screen reads of `state`; it draws again only when one of these changes. */
+export const suggestionReads: readonly StatePath[] = [
+  'app.lastRoutName',
+];
+
+export default connectScreen(suggestionReads)(Suggestion);

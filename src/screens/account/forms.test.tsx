@@ -4,8 +4,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { api } from '../../api/api';
 import { amplitude } from '../../utils/analytics';
 import { baseState, fakeBanner, fakeNavigation, flush } from '../onboarding/__testing__/onboardingKit';
-import { ContactUs } from './ContactUs';
-import { Suggestion } from './Suggestion';
+import { ContactUs, contactUsReads } from './ContactUs';
+import { checkedState } from '../../state/screenBinding';
+import { Suggestion, suggestionReads } from './Suggestion';
 
 type Reply = ReturnType<typeof api.suggestion>;
 const replying = (value: unknown) => Promise.resolve(value) as unknown as Reply;
@@ -26,7 +27,7 @@ describe('Suggestion', () => {
   async function mount() {
     const appBanner = fakeBanner();
     const { navigation } = fakeNavigation();
-    await render(<Suggestion state={baseState(appBanner)} navigation={navigation} route={{ key: 'S-1', name: 'Suggestion' }} />);
+    await render(<Suggestion state={checkedState(baseState(appBanner), suggestionReads, 'Suggestion')} navigation={navigation} route={{ key: 'S-1', name: 'Suggestion' }} />);
     return { appBanner, navigation };
   }
 
@@ -83,7 +84,7 @@ describe('ContactUs', () => {
   async function mount() {
     const banner = fakeBanner();
     const { navigation } = fakeNavigation();
-    await render(<ContactUs state={baseState(banner)} navigation={navigation} route={{ key: 'C-1', name: 'ContactUs' }} />);
+    await render(<ContactUs state={checkedState(baseState(banner), contactUsReads, 'ContactUs')} navigation={navigation} route={{ key: 'C-1', name: 'ContactUs' }} />);
     return { banner, navigation };
   }
 

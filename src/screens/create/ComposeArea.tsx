@@ -30,11 +30,10 @@ import { amplitude, EVENTS } from '../../utils/analytics';
 import { getHeight, getWidth } from '../../utils/layout';
 import { BLANK_MARKER, compose } from '../../utils/textModel';
 import type { RootState } from '../../state/store';
-import type { CreateScreen } from './CreateScreen';
 import { CHOOSE_MOOD_TITLE, openMoodDrawer, SEND_TITLE } from './send';
-import { isOn, isPresentText, TITLES, type CreateLocalState } from './createTypes';
+import { type CreateHost, type CreateLocalState, isOn, isPresentText, TITLES } from './createTypes';
 
-type Host = { screen: CreateScreen };
+type Host = { screen: CreateHost };
 
 /** The local values a new day starts from. */
 export function createStates(): Pick<CreateLocalState, 'fillTevira' | 'teviraSize'> {
@@ -77,7 +76,7 @@ export function questionParts(question: string | null | undefined, blanks: numbe
   return { before: parts.slice(0, count), after: (parts[count] ?? '').trim() };
 }
 
-export function onChangeText(screen: CreateScreen, text: string, index: number): void {
+export function onChangeText(screen: CreateHost, text: string, index: number): void {
   try {
     const { teviraSize, fillTevira } = screen.state;
     const previous = fillTevira[index]?.length ?? 0;
@@ -90,7 +89,7 @@ export function onChangeText(screen: CreateScreen, text: string, index: number):
   }
 }
 
-export function reFocus(screen: CreateScreen): void {
+export function reFocus(screen: CreateHost): void {
   try {
     if (screen.state.preventEdit || screen.latest().app.create.composed) return;
     screen.props.reFocus();
@@ -116,11 +115,11 @@ function landedOnInput(event: unknown): boolean {
  * Notes whether the keyboard was up as a press on the content began: in the browser the press
  * itself takes the focus from the input before it ends.
  */
-export function notePressIn(screen: CreateScreen): void {
+export function notePressIn(screen: CreateHost): void {
   screen.keyboardUpAtPressIn = screen.latest().app.create.keyboardActive;
 }
 
-export function keyboardActiveStatus(screen: CreateScreen, event?: unknown): void {
+export function keyboardActiveStatus(screen: CreateHost, event?: unknown): void {
   if (landedOnInput(event)) return;
   const { create } = screen.latest().app;
   const keyboardUp = create.keyboardActive || screen.keyboardUpAtPressIn;
@@ -129,7 +128,7 @@ export function keyboardActiveStatus(screen: CreateScreen, event?: unknown): voi
   else if (!create.selectMood) reFocus(screen);
 }
 
-export function selectMood(screen: CreateScreen, item: object, index: number, feeling: number, close: () => void): void {
+export function selectMood(screen: CreateHost, item: object, index: number, feeling: number, close: () => void): void {
   const { create } = screen.props.state.app;
   screen.props.selectMoodRequest({
     item,
@@ -142,7 +141,7 @@ export function selectMood(screen: CreateScreen, item: object, index: number, fe
   });
 }
 
-function isPublic(screen: CreateScreen): boolean {
+function isPublic(screen: CreateHost): boolean {
   const id = screen.currentCommunity()?.id;
   return id === undefined || id === DEFAULT_CID;
 }
@@ -418,7 +417,7 @@ export function InspirationTab({ screen }: Host) {
 }
 
 /** Closes the dialog; the keyboard comes back on blank 0 when it was up as the dialog opened. */
-export function inspirationClose(screen: CreateScreen): void {
+export function inspirationClose(screen: CreateHost): void {
   const wasActive = screen.state.keyboardWasActive;
   screen.setState({ hideInspiration: false });
   screen.props.needInspirationModal({

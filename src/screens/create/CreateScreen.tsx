@@ -15,21 +15,20 @@ import {
   type NativeSyntheticEvent,
   type ScrollViewInstance,
 } from 'react-native';
-import { connect, ReactReduxContext } from 'react-redux';
+import { ReactReduxContext } from 'react-redux';
 
 import type { CommunityRecord } from '../../api/records';
 import { ComponentRegistry } from '../../components/ComponentRegistry';
 import { RefreshableScrollView } from '../../components/RefreshableList';
 import { openSponsorLink } from '../../components/SponsoredByHeader';
 import { ModalRegistry } from '../../modals/ModalRegistry';
-import type { ScreenProps } from '../../navigation/screenProps';
 import { eventBus, type EventSubscription } from '../../platform/eventBus';
 import { keyboard, type KeyboardSubscription } from '../../platform/keyboard';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { localNotifications } from '../../platform/localNotifications';
 import { splashScreen } from '../../platform/splashScreen';
 import { DEEPLINK_KEY } from '../../services/deviceServices';
-import { appActions, rootActions } from '../../state/actions';
+import { connectScreen, type StatePath } from '../../state/screenBinding';
 import type { RootState } from '../../state/store';
 import { getHeight, isIphoneX } from '../../utils/layout';
 import { shadowAfterScroll } from '../../utils/scrollShadow';
@@ -40,82 +39,22 @@ import type {
   ButtonHandle,
   CardHandle,
   ConfettiViewHandle,
+  CreateHost,
   CreateLocalState,
+  CreatePartName,
+  CreateScreenProps,
   DisclaimerHandle,
   Done,
   MoodDrawerHandle,
   ReactionListHandle,
   ShareTemplateHandle,
 } from './createTypes';
-import { isOn, TITLES } from './createTypes';
+import { createDispatchProps, isOn, TITLES } from './createTypes';
 import { ModalLayer, onModalPress, WelcomeDialog } from './ModalLayer';
 import { PlaneAnimations } from './Planes';
 import { readInitialNotification, subscribeNotifications } from './pushHandling';
 import * as received from './ReceivedAnswer';
 import * as send from './send';
-
-export const createDispatchProps = {
-  fetchTevira: appActions.fetchTevira,
-  reRenderRequest: appActions.reRenderRequest,
-  hideFetchingModal: appActions.hideFetchingModal,
-  keyboardStatus: appActions.keyboardStatus,
-  reFocus: appActions.reFocus,
-  selectMoodRequest: appActions.selectMoodRequest,
-  defautInputView: appActions.defautInputView,
-  setInputHeight: appActions.setInputHeight,
-  needInspirationModal: appActions.needInspirationModal,
-  deliverTeviraRequest: appActions.deliverTeviraRequest,
-  sagaAnimation: rootActions.sagaAnimation,
-  planeLeaving: appActions.planeLeaving,
-  planeArriving: appActions.planeArriving,
-  headerComesBack: appActions.headerComesBack,
-  teviraSliding: appActions.teviraSliding,
-  sendTeviraLength: appActions.sendTeviraLength,
-  responseTeviraMargin: appActions.responseTeviraMargin,
-  setRecieveTeviraModalY: appActions.setRecieveTeviraModalY,
-  getMoodCount: appActions.getMoodCount,
-  getWordCount: appActions.getWordCount,
-  getScrapbookCount: appActions.getScrapbookCount,
-  setResponseRequest: appActions.setResponseRequest,
-  updateReactionMessage: appActions.updateReactionMessage,
-  setRecieveTeviraLength: appActions.setRecieveTeviraLength,
-  reportTeviraRequest: appActions.reportTeviraRequest,
-  saveTeviraRequest: appActions.saveTeviraRequest,
-  setItem: appActions.setItem,
-  showShareSheet: appActions.showShareSheet,
-  showTeaser: appActions.showTeaser,
-  hideTeaser: appActions.hideTeaser,
-  setSwapCompleteStatus: appActions.setSwapCompleteStatus,
-  hideModalLayer: appActions.hideModalLayer,
-  showAuthModal: appActions.showAuthModal,
-  resendEmailRequest: rootActions.resendEmailRequest,
-  changeEmailRequest: rootActions.changeEmailRequest,
-  isWelcomeModalVisible: appActions.isWelcomeModalVisible,
-  updateWelcomeModalStatus: appActions.updateWelcomeModalStatus,
-  updateWelcomeModalText: appActions.updateWelcomeModalText,
-  updateAppState: appActions.updateAppState,
-  shadowStatus: appActions.shadowStatus,
-  setlastRouteName: appActions.setlastRouteName,
-  communityListRequest: appActions.communityListRequest,
-  tagListRequest: appActions.tagListRequest,
-  setNotifactionUsedStatus: appActions.setNotifactionUsedStatus,
-  shareAppModalStatus: appActions.shareAppModalStatus,
-};
-
-export type CreateScreenProps = ScreenProps<{ reRender?: boolean }> & { state: RootState } & typeof createDispatchProps;
-
-type RefName =
-  | 'disclaimer'
-  | 'createDropDown'
-  | 'reactionList'
-  | 'recieveTevira'
-  | 'moodDrawer'
-  | '_confettiView'
-  | 'chooseMood'
-  | 'sendTevira'
-  | 'chooseReaction'
-  | 'sendTeviraTemplate'
-  | 'sendTeviraTemplateLarge';
 
 /** Runs one step of the mount or unmount; a failing step does not keep the others from running. */
 function guarded(step: () => unknown): void {
@@ -130,7 +69,7 @@ function guarded(step: () => unknown): void {
 const HIDE_LOADER_MS = 2000;
 
 /** The home of the daily swap: today's question, the send, the answer received back, the sticker. */
-export class CreateScreen extends Component<CreateScreenProps, CreateLocalState> {
+export class CreateScreen extends Component<CreateScreenProps, CreateLocalState> implements CreateHost {
   static contextType = ReactReduxContext;
 
   state: CreateLocalState = { ...compose.createStates(), preventEdit: false, hideInspiration: false, keyboardWasActive: false };
@@ -161,11 +100,11 @@ export class CreateScreen extends Component<CreateScreenProps, CreateLocalState>
   private refSetters = new Map<string, (instance: unknown) => void>();
 
   /** A stable callback reference that keeps a part's instance under `name`. */
-  refTo(name: RefName): (instance: unknown) => void {
+  refTo(name: CreatePartName): (instance: unknown) => void {
     let setter = this.refSetters.get(name);
     if (!setter) {
       setter = (instance: unknown) => {
-        (this as unknown as Record<RefName, unknown>)[name] = instance;
+        (this as unknown as Record<CreatePartName, unknown>)[name] = instance;
       };
       this.refSetters.set(name, setter);
     }
@@ -499,4 +438,23 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1 },
 });
 
-export default connect((state: RootState) => ({ state }), createDispatchProps)(CreateScreen);
+/** What the screen reads of `state`; it draws again only when one of these changes. */
+export const createReads: readonly StatePath[] = [
+  'app.create',
+  'app.communityDetail.data.logo',
+  'app.concern',
+  'app.save',
+  'app.drawer.data.channelsList',
+  'app.is_social',
+  'app.name',
+  'app.role',
+  'app.selectedModal',
+  'app.user_id',
+  'app.wall.mainViewFadeAnim',
+  'root.browser',
+  'root.currentEmail',
+  'root.dropdownAlert',
+];
+
+
+export default connectScreen(createReads, createDispatchProps)(CreateScreen);

@@ -14,10 +14,9 @@ import { ModalRegistry } from '../../modals/ModalRegistry';
 import WelcomeModal from '../../modals/WelcomeModal';
 import { shareTevira } from '../../services/deviceServices';
 import { TEVIRA_TYPE } from '../../utils/analytics';
-import type { CreateScreen } from './CreateScreen';
-import type { ButtonHandle, ShareItem } from './createTypes';
+import type { ButtonHandle, CreateHost, ShareItem } from './createTypes';
 
-type Host = { screen: CreateScreen };
+type Host = { screen: CreateHost };
 
 // the app's own icon
 const APP_LOGO = require('../../assets/images/favicon.png');
@@ -25,12 +24,12 @@ const APP_LOGO = require('../../assets/images/favicon.png');
 /** The guest card's button. */
 const SIGN_UP_TITLE = 'Sign Up';
 
-function logOut(screen: CreateScreen, route: string): void {
+function logOut(screen: CreateHost, route: string): void {
   api.logout(screen.props.navigation, route).catch(() => undefined);
 }
 
 /** Each dialog hands its pressed button here; the title says what it does. */
-export function onModalPress(screen: CreateScreen, button: ButtonHandle): void {
+export function onModalPress(screen: CreateHost, button: ButtonHandle): void {
   button.showLoading(true);
   const { props } = screen;
   switch (button.props.title) {

@@ -7,7 +7,7 @@ import { tableEntry } from '../../constants/tables';
 import type { PlaneAnimation } from '../../constants/planes';
 import { deviceInfo } from '../../platform/deviceInfo';
 import { windowMetrics } from '../../platform/windowMetrics';
-import type { CreateScreen } from './CreateScreen';
+import type { CreateHost } from './createTypes';
 
 /** The plane image's own size inside the player. */
 const PLANE_SIZE = 120;
@@ -72,7 +72,7 @@ function PlanePlayer({ animation, progress, testID }: { animation: PlaneAnimatio
 }
 
 /** The leaving plane in the own mood's colour, then the arriving one in the received answer's. */
-export function PlaneAnimations({ screen }: { screen: CreateScreen }) {
+export function PlaneAnimations({ screen }: { screen: CreateHost }) {
   const { create } = screen.props.state.app;
   if (create.showPlanLeaving) {
     const plane = tableEntry(AnimatedPlanes[1], create.data.tevira?.mood ?? 0) ?? AnimatedPlanes[1][0];

@@ -1,5 +1,6 @@
 // The answer received back: its card under the own answer, "COMPLETE YOUR SWAP", the sticker,
 // the thank-you line and the cross-fade to the Wall; the own answer's menu and responses.
+import { memo, useMemo } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import type { TeviraRecord } from '../../api/records';
@@ -17,17 +18,9 @@ import { sendWhenOnline } from '../../services/offline';
 import { amplitude, errorProperties, EVENTS, SCREEN_NAME, SHARE_FROM, TEVIRA_TYPE } from '../../utils/analytics';
 import { getHeight } from '../../utils/layout';
 import { getTeviraFont, teviraCharactersLength } from '../../utils/textModel';
-import type { CreateScreen } from './CreateScreen';
-import {
-  isOn,
-  isPresentText,
-  TITLES,
-  type ButtonHandle,
-  type Done,
-  type ShareItem,
-} from './createTypes';
+import { type ButtonHandle, type CreateHost, type Done, isOn, isPresentText, type ShareItem, TITLES } from './createTypes';
 
-type Host = { screen: CreateScreen };
+type Host = { screen: CreateHost };
 
 /** The wait before the thank-you line fades: longer while confetti falls. */
 export const CROSS_FADE_DELAY = 1600;
@@ -41,7 +34,7 @@ export function carriesSticker(received: { reaction?: unknown; is_reacted?: unkn
   return isPresentText(received?.reaction) && isOn(received?.is_reacted);
 }
 
-function scrollToEnd(screen: CreateScreen) {
+function scrollToEnd(screen: CreateHost) {
   try {
     screen.scrollView.current?.scrollToEnd({ animated: true });
   } catch {
@@ -49,13 +42,13 @@ function scrollToEnd(screen: CreateScreen) {
   }
 }
 
-function fail(screen: CreateScreen, error: unknown) {
+function fail(screen: CreateHost, error: unknown) {
   void amplitude.logEvent(EVENTS.EXCEPTION, errorProperties(error));
   screen.dropdownAlert?.itemAction({ ...OOPS_ALERT });
 }
 
 /** The card's drawer sent a sticker: record it, thank, and hand over to the Wall the first time. */
-export function postReaction(screen: CreateScreen, reaction: number, phrase: number, thanksMsg: string): void {
+export function postReaction(screen: CreateHost, reaction: number, phrase: number, thanksMsg: string): void {
   try {
     const { app } = screen.latest();
     const { create } = app;
@@ -87,7 +80,7 @@ export function postReaction(screen: CreateScreen, reaction: number, phrase: num
   }
 }
 
-export function reportTeviraNow(screen: CreateScreen, done: Done, reason: 0 | 1 = 0): void {
+export function reportTeviraNow(screen: CreateHost, done: Done, reason: 0 | 1 = 0): void {
   const { app } = screen.latest();
   const id = app.create.data.responseTevira.id;
   void sendWhenOnline(screen.dropdownAlert, done, () => screen.props.reportTeviraRequest({
@@ -116,7 +109,7 @@ export function reportTeviraNow(screen: CreateScreen, done: Done, reason: 0 | 1 
   }));
 }
 
-export function saveTeviraNow(screen: CreateScreen, done: Done): void {
+export function saveTeviraNow(screen: CreateHost, done: Done): void {
   void sendWhenOnline(screen.dropdownAlert, done, () =>
     screen.props.saveTeviraRequest({
       dropdownAlert: screen.dropdownAlert,
@@ -141,7 +134,7 @@ export function clickSave2SB(): void {
 }
 
 /** The own answer's three dots: its share sheet, with the share images' font sizes. */
-export function openModal(screen: CreateScreen): void {
+export function openModal(screen: CreateHost): void {
   const { create } = screen.props.state.app;
   clickThreeDots();
   const own = create.data.tevira as unknown as ShareItem;
@@ -156,7 +149,7 @@ export function openModal(screen: CreateScreen): void {
   screen.props.showShareSheet();
 }
 
-export function onPressReaction(screen: CreateScreen): void {
+export function onPressReaction(screen: CreateHost): void {
   const own = screen.props.state.app.create.data.tevira;
   if (!isPresentText(own?.reaction)) return;
   void amplitude.logEvent(EVENTS.TAPS_TO_SEE_RESPONSES_RECEIVED, { from: SCREEN_NAME.SWAP });
@@ -164,7 +157,7 @@ export function onPressReaction(screen: CreateScreen): void {
 }
 
 /** What the received card and the own answer's response list are handed. */
-function cardProps(screen: CreateScreen) {
+function cardProps(screen: CreateHost) {
   const { app, root } = screen.props.state;
   return {
     navigation: screen.props.navigation,
@@ -318,21 +311,29 @@ export function ShareTemplates({ screen }: Host) {
 }
 
 /** Confetti over the screen, started only by a first sticker on an answer that celebrates. */
-export function ConfettiLayer({ screen }: Host) {
+const CONFETTI_COLOR_LIST = [...CONFETTI_COLORS];
+const CONFETTI_ORIGIN = { y: -20 };
+
+/**
+ * The confetti over the screen. Its props never change, so it draws once: new props would make
+ * the library rebuild all its pieces.
+ */
+export const ConfettiLayer = memo(function ConfettiLayer({ screen }: Host) {
+  const origin = useMemo(() => ({ ...CONFETTI_ORIGIN, x: windowMetrics.getWindowWidth() / 2 }), []);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
       <Confetti
         ref={screen.refTo('_confettiView')}
         count={50}
         fallSpeed={3000}
-        origin={{ x: windowMetrics.getWindowWidth() / 2, y: -20 }}
-        colors={[...CONFETTI_COLORS]}
+        origin={origin}
+        colors={CONFETTI_COLOR_LIST}
         autoStart={false}
         fadeOut
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   heading: { ...fonts.OpenSansRegular, fontSize: 17, color: 'black', textAlign: 'center' },

@@ -6,7 +6,7 @@ import { keyValueStore } from '../../platform/keyValueStore';
 import { DEFAULT_CHANNEL, LOCAL_EVENT, localNotifications } from '../../platform/localNotifications';
 import { push, type RemoteMessage } from '../../platform/push';
 import { amplitude, NOTIFICATION_EVENTS } from '../../utils/analytics';
-import type { CreateScreen } from './CreateScreen';
+import type { CreateHost } from './createTypes';
 
 type PushType = keyof typeof NOTIFICATION_EVENTS;
 
@@ -41,7 +41,7 @@ export async function onDisplayNotification(message: RemoteMessage): Promise<voi
  * Switches to a community: writes "@cid" and resolves, then reloads the community list and the
  * tag and brings the Wall and Journey tabs back to their first screens.
  */
-export async function resetStackFromNotification(screen: CreateScreen, cid: string): Promise<void> {
+export async function resetStackFromNotification(screen: CreateHost, cid: string): Promise<void> {
   await keyValueStore.setItem(CID_KEY, cid);
   try {
     const { navigation } = screen.props;
@@ -59,7 +59,7 @@ export async function resetStackFromNotification(screen: CreateScreen, cid: stri
 }
 
 /** A tap on a notification while the app runs. */
-export async function notificationOpendInActiveState(screen: CreateScreen, message: RemoteMessage | null | undefined) {
+export async function notificationOpendInActiveState(screen: CreateHost, message: RemoteMessage | null | undefined) {
   if (!message) return;
   let switching: Promise<void> | null = null;
   try {
@@ -89,7 +89,7 @@ export async function notificationOpendInActiveState(screen: CreateScreen, messa
 }
 
 /** The subscriptions of the mount step; each answer is an unsubscribe. */
-export function subscribeNotifications(screen: CreateScreen): (() => void)[] {
+export function subscribeNotifications(screen: CreateHost): (() => void)[] {
   const unsubscribers: (() => void)[] = [];
   const whileMounted = (run: () => unknown) => {
     if (screen.mounted) void run();
@@ -109,7 +109,7 @@ export function subscribeNotifications(screen: CreateScreen): (() => void)[] {
 }
 
 /** The notification whose tap started the app, read once per mount. */
-export async function readInitialNotification(screen: CreateScreen): Promise<void> {
+export async function readInitialNotification(screen: CreateHost): Promise<void> {
   try {
     const message = await push.getInitialNotification();
     if (!message || !screen.mounted) return;

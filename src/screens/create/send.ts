@@ -15,8 +15,7 @@ import {
 } from '../../platform/location';
 import { refuseWhenOffline } from '../../services/offline';
 import { amplitude, errorProperties, EVENTS, PERMISSION, USER_PROPERTIES } from '../../utils/analytics';
-import type { CreateScreen } from './CreateScreen';
-import { isOn, type ButtonHandle } from './createTypes';
+import { type ButtonHandle, type CreateHost, isOn } from './createTypes';
 
 export { LOCATION_PERMISSION_KEY };
 
@@ -46,12 +45,12 @@ function storePermission(value: 'true' | 'false'): Promise<void> {
   return keyValueStore.setItem(LOCATION_PERMISSION_KEY, value).catch(() => undefined);
 }
 
-export function openMoodDrawer(screen: CreateScreen): void {
+export function openMoodDrawer(screen: CreateHost): void {
   screen.moodDrawer?._open?.();
 }
 
 /** The two compose buttons come here with themselves. */
-export function onPress(screen: CreateScreen, button: ButtonHandle): void {
+export function onPress(screen: CreateHost, button: ButtonHandle): void {
   keyboard.dismiss();
   const title = button.props.title;
   if (title === CHOOSE_MOOD_TITLE) {
@@ -65,7 +64,7 @@ export function onPress(screen: CreateScreen, button: ButtonHandle): void {
 }
 
 /** SEND: locks editing, finds the place when the public community needs it, and delivers. */
-export async function sendAnswer(screen: CreateScreen, button: ButtonHandle): Promise<void> {
+export async function sendAnswer(screen: CreateHost, button: ButtonHandle): Promise<void> {
   // the spinner shows from the first press, so a second press during the lookup does nothing
   button.showLoading(true);
   if (await refuseWhenOffline(screen.dropdownAlert)) {
@@ -89,7 +88,7 @@ function granted(permission: LocationPermission): boolean {
 }
 
 /** After a fix: the position, or what its failure leads to. */
-async function takeFix(screen: CreateScreen, button: ButtonHandle, options: PositionOptions, limited: boolean) {
+async function takeFix(screen: CreateHost, button: ButtonHandle, options: PositionOptions, limited: boolean) {
   let position: Awaited<ReturnType<typeof location.getCurrentPosition>>;
   try {
     position = await location.getCurrentPosition(options);
@@ -105,7 +104,7 @@ async function takeFix(screen: CreateScreen, button: ButtonHandle, options: Posi
   await updateLocation(screen, button, position.coords.latitude, position.coords.longitude, limited);
 }
 
-export async function checkLocation(screen: CreateScreen, button: ButtonHandle): Promise<void> {
+export async function checkLocation(screen: CreateHost, button: ButtonHandle): Promise<void> {
   try {
     const { app } = screen.latest();
     if (app.city !== '' || isOn(app.create.data.hide_location)) {
@@ -121,7 +120,7 @@ export async function checkLocation(screen: CreateScreen, button: ButtonHandle):
   }
 }
 
-async function androidBranch(screen: CreateScreen, button: ButtonHandle): Promise<void> {
+async function androidBranch(screen: CreateHost, button: ButtonHandle): Promise<void> {
   let permission: LocationPermission;
   try {
     permission = await location.check();
@@ -141,7 +140,7 @@ async function androidBranch(screen: CreateScreen, button: ButtonHandle): Promis
   deliverTevira(screen, button, null);
 }
 
-async function iosBranch(screen: CreateScreen, button: ButtonHandle): Promise<void> {
+async function iosBranch(screen: CreateHost, button: ButtonHandle): Promise<void> {
   let answer: string;
   try {
     answer = await location.requestAuthorization();
@@ -159,7 +158,7 @@ async function iosBranch(screen: CreateScreen, button: ButtonHandle): Promise<vo
 
 /** Sends the position (or none: the server then places the user itself) and delivers with the place. */
 export async function updateLocation(
-  screen: CreateScreen,
+  screen: CreateHost,
   button: ButtonHandle,
   latitude: number | null = null,
   longitude: number | null = null,
@@ -183,7 +182,7 @@ export async function updateLocation(
   deliverTevira(screen, button, place);
 }
 
-export function deliverTevira(screen: CreateScreen, button: ButtonHandle, place: Place | null): void {
+export function deliverTevira(screen: CreateHost, button: ButtonHandle, place: Place | null): void {
   button.showLoading(true);
   screen.props.deliverTeviraRequest({
     state: screen.latest().app.create,
@@ -200,13 +199,13 @@ export function deliverTevira(screen: CreateScreen, button: ButtonHandle, place:
 }
 
 /** The swap came back: up to the top, the planes, and the Journey summaries reload. */
-function onDelivered(screen: CreateScreen): void {
+function onDelivered(screen: CreateHost): void {
   screen.scrollView.current?.scrollTo({ y: 0, animated: true });
   Animations.paperPlaneAnimation(screen);
   void updateJourney(screen);
 }
 
-export async function updateJourney(screen: CreateScreen): Promise<void> {
+export async function updateJourney(screen: CreateHost): Promise<void> {
   try {
     await keyValueStore.setItem(RESET_JOURNEY_STACK_KEY, 'true');
     const navigation = screen.props.navigation;

@@ -1,12 +1,12 @@
 import { Component } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { connect } from 'react-redux';
 import type { Dispatch, UnknownAction } from 'redux';
 
 import type { ScreenProps } from '../../navigation/screenProps';
 import type { RootState } from '../../state/store';
 import { GalleryContext, type GalleryHost } from './GalleryContext';
 import { gallerySections } from './sections';
+import { connectScreen, type StatePath } from '../../state/screenBinding';
 
 type Props = ScreenProps<{ section?: string }> & { state: RootState; dispatch: Dispatch<UnknownAction> };
 
@@ -79,4 +79,11 @@ const styles = StyleSheet.create({
   rowText: { fontSize: 16 },
 });
 
-export default connect((state: RootState) => ({ state }))(Gallery);
+/** What the screen reads of `state`; it draws again only when one of these changes. */
+export const galleryReads: readonly StatePath[] = [
+  'root',
+  'app',
+  'auth',
+];
+
+export default connectScreen(galleryReads)(Gallery);

@@ -1,6 +1,5 @@
 import { Component } from 'react';
 import { StyleSheet, Text, View, type ListRenderItemInfo, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { connect } from 'react-redux';
 
 import type { InspirationRecord } from '../../api/records';
 import type { MaybeAlert } from '../../api/types';
@@ -15,6 +14,7 @@ import { appActions } from '../../state/actions';
 import type { RootState } from '../../state/store';
 import { shadowAfterScroll } from '../../utils/scrollShadow';
 import { saveTitle } from '../../modals/dialogTitles';
+import { connectScreen, type StatePath } from '../../state/screenBinding';
 
 const { colors } = appConstants;
 
@@ -96,7 +96,16 @@ export class Inspirations extends Component<InspirationsProps> {
   }
 }
 
-export default connect((state: RootState) => ({ state }), dispatchProps)(Inspirations);
+/** What the screen reads of `state`; it draws again only when one of these changes. */
+export const inspirationsReads: readonly StatePath[] = [
+  'app.inspiration.data.teviraInspiration.list',
+  'app.inspiration.refreshing',
+  'app.inspiration.showShadow',
+  'app.name',
+  'root.dropdownAlert',
+];
+
+export default connectScreen(inspirationsReads, dispatchProps)(Inspirations);
 
 const styles = StyleSheet.create({
   screen: {

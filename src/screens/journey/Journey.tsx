@@ -1,6 +1,5 @@
 import { Component } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { connect } from 'react-redux';
 
 import Header from '../../components/Header';
 import { RefreshableScrollView } from '../../components/RefreshableList';
@@ -12,6 +11,7 @@ import type { RootState } from '../../state/store';
 import { getHeight } from '../../utils/layout';
 import JourneySummaryCard from './JourneySummaryCard';
 import { scrapbookRowTexts, statsRowTexts } from './journeyTexts';
+import { connectScreen, type StatePath } from '../../state/screenBinding';
 
 const mapDispatch = {
   getMoodCount: appActions.getMoodCount,
@@ -123,4 +123,11 @@ const styles = StyleSheet.create({
   content: { marginHorizontal: 15, paddingTop: getHeight(3.5), paddingBottom: 15 },
 });
 
-export default connect((state: RootState) => ({ state }), mapDispatch)(Journey);
+/** What the screen reads of `state`; it draws again only when one of these changes. */
+export const journeyReads: readonly StatePath[] = [
+  'app.drawer.data.channelsList',
+  'app.journey',
+  'app.role',
+];
+
+export default connectScreen(journeyReads, mapDispatch)(Journey);

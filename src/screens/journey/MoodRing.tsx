@@ -1,6 +1,5 @@
 import { Component, createRef } from 'react';
 import { StyleSheet, Text, View, type ScrollViewInstance } from 'react-native';
-import { connect } from 'react-redux';
 
 import DonutChart from '../../components/charts/DonutChart';
 import type { DonutSection } from '../../components/charts/donutArcs';
@@ -17,6 +16,7 @@ import { getHeight, getWidth } from '../../utils/layout';
 import JourneyMoodItem from './JourneyMoodItem';
 import { MOOD_PERIODS, periodIndex, periodList } from './journeyTexts';
 import { StatsHeading } from './StatsHeading';
+import { connectScreen, type StatePath } from '../../state/screenBinding';
 
 const mapDispatch = { moodDonutRequest: appActions.moodDonutRequest };
 
@@ -166,4 +166,10 @@ const styles = StyleSheet.create({
   },
 });
 
-export default connect((state: RootState) => ({ state }), mapDispatch)(MoodRing);
+/** What the screen reads of `state`; it draws again only when one of these changes. */
+export const moodRingReads: readonly StatePath[] = [
+  'app.journey.moodDonut.data',
+  'app.moodDonut',
+];
+
+export default connectScreen(moodRingReads, mapDispatch)(MoodRing);

@@ -9,7 +9,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { connect } from 'react-redux';
 
 import type { InspirationRecord, TeviraRecord } from '../../api/records';
 import type { MaybeAlert } from '../../api/types';
@@ -31,6 +30,7 @@ import { shadowAfterScroll } from '../../utils/scrollShadow';
 import { SCRAPBOOK_FILTER_LABELS, scrapbookFilterCode } from './journeyTexts';
 import { isHidden, isNearEnd, scrapbookKey } from './scrapbookRules';
 import { removeTitle } from '../../modals/dialogTitles';
+import { connectScreen, type StatePath } from '../../state/screenBinding';
 
 const mapDispatch = {
   fetchMyTeviraRequest: appActions.fetchMyTeviraRequest,
@@ -256,4 +256,17 @@ const styles = StyleSheet.create({
   inspiration: { marginVertical: 0, marginBottom: 10 },
 });
 
-export default connect((state: RootState) => ({ state }), mapDispatch)(Scrapbook);
+/** What the screen reads of `state`; it draws again only when one of these changes. */
+export const scrapbookReads: readonly StatePath[] = [
+  'app.concern',
+  'app.report',
+  'app.save',
+  'app.drawer.data.channelsList',
+  'app.journey.scrapbook.data.count',
+  'app.name',
+  'app.scrapbook.tevira',
+  'app.user_id',
+  'root.dropdownAlert',
+];
+
+export default connectScreen(scrapbookReads, mapDispatch)(Scrapbook);

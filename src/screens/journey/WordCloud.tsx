@@ -1,6 +1,5 @@
 import { Component } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { connect } from 'react-redux';
 
 import WordCloudChart from '../../components/charts/WordCloudChart';
 import { fonts } from '../../components/fonts';
@@ -14,6 +13,7 @@ import { amplitude, EVENTS } from '../../utils/analytics';
 import { getHeight, getWidth } from '../../utils/layout';
 import { periodIndex, periodList, WORD_PERIODS } from './journeyTexts';
 import { StatsHeading } from './StatsHeading';
+import { connectScreen, type StatePath } from '../../state/screenBinding';
 
 /** The cloud's colours, in the order the words take them. */
 export const WORD_COLORS: readonly string[] = [
@@ -115,4 +115,10 @@ const styles = StyleSheet.create({
   emptyText: { ...fonts.OpenSansRegular, fontSize: 14, maxWidth: getWidth(70), textAlign: 'center', color: colors.LIGHT_BLACK },
 });
 
-export default connect((state: RootState) => ({ state }), mapDispatch)(WordCloud);
+/** What the screen reads of `state`; it draws again only when one of these changes. */
+export const wordCloudReads: readonly StatePath[] = [
+  'app.journey.wordCloud.data',
+  'app.wordCloud',
+];
+
+export default connectScreen(wordCloudReads, mapDispatch)(WordCloud);

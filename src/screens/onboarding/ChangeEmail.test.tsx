@@ -3,7 +3,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { RootState } from '../../state/store';
 import { baseState, fakeBanner, fakeNavigation, flush } from './__testing__/onboardingKit';
-import { ChangeEmail } from './ChangeEmail';
+import { checkedState } from '../../state/screenBinding';
+import { ChangeEmail, changeEmailReads } from './ChangeEmail';
 
 function stateWith(root: Partial<RootState['root']>, banner = fakeBanner()): RootState {
   const state = baseState(banner);
@@ -29,7 +30,7 @@ async function mount(state: RootState = stateWith({}), create = false) {
   };
   navigation.goBack.mockImplementation(() => void calls.push('goBack'));
   await render(
-    <ChangeEmail state={state} navigation={navigation} route={{ key: 'C-1', name: 'ChangeEmail', params: { create } }} {...actions} />,
+    <ChangeEmail state={checkedState(state, changeEmailReads, 'ChangeEmail')} navigation={navigation} route={{ key: 'C-1', name: 'ChangeEmail', params: { create } }} {...actions} />,
   );
   return { navigation, actions, calls };
 }

@@ -1,6 +1,5 @@
 import { Component, createRef } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
-import { connect } from 'react-redux';
 
 import { ComponentRegistry } from '../../components/ComponentRegistry';
 import { fonts } from '../../components/fonts';
@@ -15,6 +14,7 @@ import type { RootState } from '../../state/store';
 import { isValidEmail } from '../../utils/email';
 import { alertSinkOf, dismissKeyboard, normalisedEmail, showOops, stopSpinner } from './formSupport';
 import { FormScroll } from './FormScroll';
+import { connectScreen, type StatePath } from '../../state/screenBinding';
 
 const { colors } = appConstants;
 
@@ -284,7 +284,14 @@ const styles = StyleSheet.create({
   },
 });
 
-export default connect((state: RootState) => ({ state }), {
+/** What the screen reads of `state`; it draws again only when one of these changes. */
+export const changeEmailReads: readonly StatePath[] = [
+  'root.changeEmail',
+  'root.currentEmail',
+  'root.dropdownAlert',
+];
+
+export default connectScreen(changeEmailReads, {
   changeEmailService: rootActions.changeEmailService,
   resendEmailRequest: rootActions.resendEmailRequest,
   hideChangeScreenModal: rootActions.hideChangeScreenModal,

@@ -5,7 +5,8 @@ import { api } from '../../api/api';
 import type { RootState } from '../../state/store';
 import { amplitude } from '../../utils/analytics';
 import { baseState, fakeBanner, fakeNavigation, flush, withLogin } from './__testing__/onboardingKit';
-import { DIALOG_TITLES, Login } from './Login';
+import { checkedState } from '../../state/screenBinding';
+import { DIALOG_TITLES, Login, loginReads } from './Login';
 
 jest.mock('../../utils/analytics', () => jest.requireActual('../../testing/moduleMocks').analyticsMock());
 jest.mock('../../platform/deviceInfo', () => jest.requireActual('../../testing/moduleMocks').deviceInfoMock({ os: 'ios' }));
@@ -44,7 +45,7 @@ async function mount(state: RootState = baseState()) {
   const { navigation, focus } = fakeNavigation();
   const actions = creators();
   const element = (next: RootState) => (
-    <Login state={next} navigation={navigation} route={{ key: 'Login-1', name: 'Login' }} {...actions} />
+    <Login state={checkedState(next, loginReads, 'Login')} navigation={navigation} route={{ key: 'Login-1', name: 'Login' }} {...actions} />
   );
   const view = await render(element(state));
   await flush();

@@ -1,6 +1,5 @@
 import { Component, createRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { connect } from 'react-redux';
 
 import { ComponentRegistry } from '../../components/ComponentRegistry';
 import type DropdownMessageAlert from '../../components/DropdownMessageAlert';
@@ -30,6 +29,7 @@ import {
 } from './formSupport';
 import { FormScroll } from './FormScroll';
 import { appleSignIn, googleSignIn, SignInButtons, signInStyles } from './SignInForm';
+import { connectScreen, type StatePath } from '../../state/screenBinding';
 
 const { colors } = appConstants;
 
@@ -397,7 +397,14 @@ const styles = StyleSheet.create({
   },
 });
 
-export default connect((state: RootState) => ({ state }), {
+/** What the screen reads of `state`; it draws again only when one of these changes. */
+export const loginReads: readonly StatePath[] = [
+  'auth.login',
+  'root.currentEmail',
+  'root.dropdownAlert',
+];
+
+export default connectScreen(loginReads, {
   gotoApp: authModalActions.gotoApp,
   recoverEmail: authModalActions.recoverEmail,
   openForgetModal: authModalActions.openForgetModal,

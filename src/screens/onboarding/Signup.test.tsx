@@ -6,7 +6,8 @@ import { buildSettings } from '../../config/configuration';
 import type { RootState } from '../../state/store';
 import { amplitude } from '../../utils/analytics';
 import { baseState, fakeBanner, fakeNavigation, flush, withLogin } from './__testing__/onboardingKit';
-import { Signup } from './Signup';
+import { checkedState } from '../../state/screenBinding';
+import { Signup, signupReads } from './Signup';
 
 jest.mock('../../utils/analytics', () => jest.requireActual('../../testing/moduleMocks').analyticsMock());
 jest.mock('../../platform/appleAuth', () => ({
@@ -21,7 +22,7 @@ async function mount(state: RootState = baseState()) {
   const { navigation } = fakeNavigation();
   const gotoApp = jest.fn();
   const element = (next: RootState) => (
-    <Signup state={next} navigation={navigation} route={{ key: 'Signup-1', name: 'Signup' }} gotoApp={gotoApp} />
+    <Signup state={checkedState(next, signupReads, 'Signup')} navigation={navigation} route={{ key: 'Signup-1', name: 'Signup' }} gotoApp={gotoApp} />
   );
   const view = await render(element(state));
   await flush();

@@ -1,6 +1,5 @@
 import { Component, createRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { connect } from 'react-redux';
 
 import { ComponentRegistry } from '../../components/ComponentRegistry';
 import { fonts } from '../../components/fonts';
@@ -27,6 +26,7 @@ import {
 } from './formSupport';
 import { FormScroll } from './FormScroll';
 import { appleSignIn, googleSignIn, SignInButtons, signInStyles } from './SignInForm';
+import { connectScreen, type StatePath } from '../../state/screenBinding';
 
 const { colors } = appConstants;
 
@@ -215,4 +215,11 @@ const styles = StyleSheet.create({
   },
 });
 
-export default connect((state: RootState) => ({ state }), { gotoApp: authModalActions.gotoApp })(Signup);
+/** What the screen reads of `state`; it draws again only when one of these changes. */
+export const signupReads: readonly StatePath[] = [
+  'auth.login',
+  'root.browser',
+  'root.dropdownAlert',
+];
+
+export default connectScreen(signupReads, { gotoApp: authModalActions.gotoApp })(Signup);

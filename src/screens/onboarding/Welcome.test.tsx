@@ -10,7 +10,8 @@ import { splashScreen } from '../../platform/splashScreen';
 import { windowMetrics } from '../../platform/windowMetrics';
 import { amplitude } from '../../utils/analytics';
 import { baseState, fakeBanner, fakeNavigation, flush } from './__testing__/onboardingKit';
-import { Welcome } from './Welcome';
+import { checkedState } from '../../state/screenBinding';
+import { Welcome, welcomeReads } from './Welcome';
 
 jest.mock('../../components/Animations', () => ({ WellcomeAnimation: jest.fn() }));
 jest.mock('../../platform/pagedCarousel', () => jest.requireActual('../../platform/__fakes__/pagedCarousel'));
@@ -46,7 +47,7 @@ async function mount(state = baseState()) {
   const view = await render(
     <Welcome
       ref={ref}
-      state={state}
+      state={checkedState(state, welcomeReads, 'Welcome')}
       navigation={navigation}
       route={{ key: 'Welcome-1', name: 'Welcome' }}
       gotoApp={gotoApp}

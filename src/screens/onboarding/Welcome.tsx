@@ -1,6 +1,5 @@
 import { Component, createRef } from 'react';
 import { Animated, Image, StyleSheet, View } from 'react-native';
-import { connect } from 'react-redux';
 
 import { WellcomeAnimation } from '../../components/Animations';
 import { ComponentRegistry } from '../../components/ComponentRegistry';
@@ -20,6 +19,7 @@ import type { RootState } from '../../state/store';
 import { amplitude, EVENTS } from '../../utils/analytics';
 import { getFontSize, getHeight, getWidth, isIphoneX } from '../../utils/layout';
 import { alertSinkOf, type SpinnerButton } from './formSupport';
+import { connectScreen, type StatePath } from '../../state/screenBinding';
 
 const SPLASH_IMAGE = require('../../assets/images/splash.png');
 const INTRO_IMAGE = require('../../assets/images/WS_Animation.png');
@@ -288,7 +288,13 @@ const styles = StyleSheet.create({
   },
 });
 
-export default connect((state: RootState) => ({ state }), {
+/** What the screen reads of `state`; it draws again only when one of these changes. */
+export const welcomeReads: readonly StatePath[] = [
+  'app.dynamicLinks.subscribeFunction',
+  'root.dropdownAlert',
+];
+
+export default connectScreen(welcomeReads, {
   gotoApp: authModalActions.gotoApp,
   emptyDynamicLinkSubscribeFunction: appActions.emptyDynamicLinkSubscribeFunction,
 })(Welcome);

@@ -1,6 +1,5 @@
 import { Component } from 'react';
 import { AppState, Image, ScrollView, StyleSheet, Text, View, type AppStateStatus, type NativeEventSubscription } from 'react-native';
-import { connect } from 'react-redux';
 
 import { ComponentRegistry } from '../../components/ComponentRegistry';
 import { fonts } from '../../components/fonts';
@@ -15,6 +14,7 @@ import type { PostcardRecord } from '../../state/app/appStateTypes';
 import type { RootState } from '../../state/store';
 import { getHeight } from '../../utils/layout';
 import { checkPostcardPermission } from './postcardPermission';
+import { connectScreen, type StatePath } from '../../state/screenBinding';
 
 const { colors } = appConstants;
 
@@ -149,7 +149,13 @@ export class PostCards extends Component<PostCardsProps, State> {
   }
 }
 
-export default connect((state: RootState) => ({ state }), dispatchProps)(PostCards);
+/** What the screen reads of `state`; it draws again only when one of these changes. */
+export const postCardsReads: readonly StatePath[] = [
+  'app.postCards.data.cards',
+  'app.postCards.data.tevira_traveled',
+];
+
+export default connectScreen(postCardsReads, dispatchProps)(PostCards);
 
 const styles = StyleSheet.create({
   screen: {

@@ -1,6 +1,5 @@
 import { Component } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { connect } from 'react-redux';
 
 import { ComponentRegistry } from '../../components/ComponentRegistry';
 import { fonts } from '../../components/fonts';
@@ -11,6 +10,7 @@ import { windowMetrics } from '../../platform/windowMetrics';
 import type { RecentWallKey } from '../../state/app/appStateTypes';
 import type { RootState } from '../../state/store';
 import ConnectedDayList from './RecentWallDayList';
+import { connectScreen, type StatePath } from '../../state/screenBinding';
 
 const { colors } = appConstants;
 
@@ -82,7 +82,10 @@ export class RecentWall extends Component<RecentWallProps, State> {
   }
 }
 
-export default connect((state: RootState) => ({ state }))(RecentWall);
+/** What the screen reads of `state`; it draws again only when one of these changes. */
+export const recentWallReads: readonly StatePath[] = [];
+
+export default connectScreen(recentWallReads)(RecentWall);
 
 const styles = StyleSheet.create({
   screen: {

@@ -1,6 +1,5 @@
 import { Component } from 'react';
 import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { connect } from 'react-redux';
 
 import type { AlertItem } from '../../api/types';
 import { ComponentRegistry } from '../../components/ComponentRegistry';
@@ -18,6 +17,7 @@ import WallCarousel from '../wall/WallCarousel';
 import WallGrid, { keptSharedProps, type CellProps, type SharedCardProps } from '../wall/WallGrid';
 import { carouselSlides, DAY_FILTERS, gridToCarousel, isSaved } from '../wall/wallRules';
 import { saveTitle } from '../../modals/dialogTitles';
+import { connectScreen, type StatePath } from '../../state/screenBinding';
 
 const dispatchProps = {
   fetchWallYesterdayRequest: appActions.fetchWallYesterdayRequest,
@@ -201,7 +201,20 @@ export class RecentWallDayList extends Component<RecentWallDayListProps> {
   }
 }
 
-export default connect((state: RootState) => ({ state }), dispatchProps)(RecentWallDayList);
+/** What the screen reads of `state`; it draws again only when one of these changes. */
+export const recentWallDayListReads: readonly StatePath[] = [
+  'app.concern',
+  'app.report',
+  'app.save',
+  'app.drawer.data.channelsList',
+  'app.name',
+  'app.recentWall',
+  'app.user_id',
+  'root.browser',
+  'root.dropdownAlert',
+];
+
+export default connectScreen(recentWallDayListReads, dispatchProps)(RecentWallDayList);
 
 const styles = StyleSheet.create({
   day: {

@@ -1,5 +1,5 @@
-import { memo, PureComponent } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { memo, PureComponent, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { ComponentRegistry } from '../../components/ComponentRegistry';
 import InspirationItem from '../../components/InspirationItem';
@@ -135,17 +135,92 @@ function keyOf(item: WallItem, index: number): string {
   return isInspiration(item) ? `inspiration-${key}` : key;
 }
 
+/** Positions drawn in the first pass: the first screen and a little more. */
+export const FIRST_BATCH = 12;
+/** Time the grid may take for one more batch of cells between two paints. */
+const BATCH_BUDGET_MS = 20;
+const MIN_BATCH = 4;
+const MAX_BATCH = 96;
+
+const now = () => globalThis.performance?.now() ?? Date.now();
+
+/** The next batch's size from how long the last one took. */
+export function nextBatchSize(size: number, spentMs: number): number {
+  if (!(spentMs > 0)) return Math.min(MAX_BATCH, size * 2);
+  return Math.max(MIN_BATCH, Math.min(MAX_BATCH, Math.floor((size * BATCH_BUDGET_MS) / spentMs)));
+}
+
+interface GridState {
+  /** Positions drawn so far: the first rows come first, the rest in batches between paints. */
+  shown: number;
+  /** The page's keys: another page starts again with its first rows. */
+  keys: string;
+}
+
 /**
  * The page as two columns: even positions on the left, odd ones on the right (so the inspiration
  * heads the right column). A record left out keeps its position, so the others keep their column.
+ * A cell's column follows from its position alone, so nothing waits for a measurement; the first
+ * rows are drawn at once and the others in batches sized to fit between two paints.
  */
-export default class WallGrid extends PureComponent<WallGridProps> {
-  private renderCell(item: WallItem, index: number, parity: 0 | 1) {
-    if (index % 2 !== parity) return null;
+export default class WallGrid extends PureComponent<WallGridProps, GridState> {
+  state: GridState = { shown: FIRST_BATCH, keys: '' };
+
+  private batch = FIRST_BATCH;
+  private frame: ReturnType<typeof requestAnimationFrame> | null = null;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private growStarted: number | null = null;
+
+  static getDerivedStateFromProps(props: WallGridProps, state: GridState): Partial<GridState> | null {
+    const keys = props.list.map(keyOf).join('|');
+    return keys === state.keys ? null : { keys, shown: FIRST_BATCH };
+  }
+
+  componentDidMount() {
+    this.scheduleGrow();
+  }
+
+  componentDidUpdate(_previous: WallGridProps, previousState: GridState) {
+    if (this.growStarted !== null && this.state.shown > previousState.shown) {
+      this.batch = nextBatchSize(this.state.shown - previousState.shown, now() - this.growStarted);
+      this.growStarted = null;
+    }
+    this.scheduleGrow();
+  }
+
+  componentWillUnmount() {
+    this.cancelGrow();
+  }
+
+  private cancelGrow() {
+    if (this.frame !== null) cancelAnimationFrame(this.frame);
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.frame = null;
+    this.timer = null;
+  }
+
+  private scheduleGrow() {
+    if (this.state.shown >= this.props.list.length || this.frame !== null || this.timer !== null) return;
+    // after the next paint
+    this.frame = requestAnimationFrame(() => {
+      this.frame = null;
+      this.timer = setTimeout(this.grow, 0);
+    });
+  }
+
+  private grow = () => {
+    this.timer = null;
+    this.growStarted = now();
+    const batch = this.batch;
+    this.setState((state, props) => (state.shown >= props.list.length ? null : { shown: state.shown + batch }));
+  };
+
+  private renderCell(item: WallItem, index: number) {
     const { report, save, concern, shared, onExpand, onInspirationPress, cellProps = WALL_CELL } = this.props;
     if (isInspiration(item)) {
       return (
         <InspirationCell
+          key={keyOf(item, index)}
           item={item}
           name={shared.name}
           title={shared.shareSheetTitle}
@@ -157,6 +232,7 @@ export default class WallGrid extends PureComponent<WallGridProps> {
     if (!drawnInGrid(item, report)) return null;
     return (
       <MessageCell
+        key={keyOf(item, index)}
         record={item}
         index={index}
         saved={isSaved(save, item.id)}
@@ -168,34 +244,20 @@ export default class WallGrid extends PureComponent<WallGridProps> {
     );
   }
 
-  private renderLeft = ({ item, index }: ListRenderItemInfo<WallItem>) => this.renderCell(item, index, 0);
-
-  private renderRight = ({ item, index }: ListRenderItemInfo<WallItem>) => this.renderCell(item, index, 1);
-
-  private column(renderItem: (info: ListRenderItemInfo<WallItem>) => React.ReactElement | null, testID: string) {
-    const { list, report, save, concern, shared, cellProps } = this.props;
-    return (
-      <FlatList
-        testID={testID}
-        data={list}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        extraData={{ report, save, concern, shared, cellProps }}
-        scrollEnabled={false}
-        // the whole page at once: the list does not scroll by itself
-        initialNumToRender={Math.max(list.length, 1)}
-        maxToRenderPerBatch={Math.max(list.length, 1)}
-        windowSize={Math.max(list.length, 21)}
-        removeClippedSubviews={false}
-      />
-    );
-  }
-
   render() {
+    const { list, pastDay } = this.props;
+    const left: ReactNode[] = [];
+    const right: ReactNode[] = [];
+    const shown = Math.min(this.state.shown, list.length);
+    for (let index = 0; index < shown; index += 1) {
+      (index % 2 === 0 ? left : right).push(this.renderCell(list[index] as WallItem, index));
+    }
     return (
-      <View style={[styles.row, { marginTop: this.props.pastDay ? 6.8 : 0, width: getWidth(100) - 30 }]}>
-        <View style={styles.left}>{this.column(this.renderLeft, 'wall-column-left')}</View>
-        <View>{this.column(this.renderRight, 'wall-column-right')}</View>
+      <View style={[styles.row, { marginTop: pastDay ? 6.8 : 0, width: getWidth(100) - 30 }]}>
+        <View testID="wall-column-left" style={styles.left}>
+          {left}
+        </View>
+        <View testID="wall-column-right">{right}</View>
       </View>
     );
   }

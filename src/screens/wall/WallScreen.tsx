@@ -12,7 +12,6 @@ import {
   type NativeSyntheticEvent,
   type ScrollViewInstance,
 } from 'react-native';
-import { connect } from 'react-redux';
 
 import { ComponentRegistry } from '../../components/ComponentRegistry';
 import type DropDownMenu from '../../components/DropDownMenu';
@@ -28,7 +27,7 @@ import { deviceInfo } from '../../platform/deviceInfo';
 import { eventBus, type EventSubscription } from '../../platform/eventBus';
 import { refuseWhenOffline } from '../../services/offline';
 import type { CommunityRecord, InspirationRecord, TeviraRecord, TeviraStatus, WallItem } from '../../state/app/appStateTypes';
-import type { RootState } from '../../state/store';
+import { connectScreen, type StatePath } from '../../state/screenBinding';
 import { isOn } from '../../utils/flags';
 import { amplitude, EVENTS, SCREEN_NAME, SHARE_FROM } from '../../utils/analytics';
 import { getWidth, isIphoneX } from '../../utils/layout';
@@ -611,7 +610,29 @@ export class WallScreen extends Component<WallScreenProps, WallLocalState> imple
   }
 }
 
-export default connect((state: RootState) => ({ state }), dispatchProps, undefined, { forwardRef: true })(WallScreen);
+/** What the screen reads of `state`; it draws again only when one of these changes. */
+export const wallReads: readonly StatePath[] = [
+  'app.concern',
+  'app.report',
+  'app.save',
+  'app.city',
+  'app.cityState',
+  'app.country',
+  'app.create.data.id',
+  'app.create.data.reaction_phrases',
+  'app.create.data.tevira',
+  'app.create.reaction',
+  'app.drawer.data.channelsList',
+  'app.inspiration.data.teviraInspiration.list',
+  'app.name',
+  'app.swapComplete',
+  'app.user_id',
+  'app.wall',
+  'root.browser',
+  'root.dropdownAlert',
+];
+
+export default connectScreen(wallReads, dispatchProps, { forwardRef: true })(WallScreen);
 
 const styles = StyleSheet.create({
   screen: {
