@@ -30,9 +30,9 @@ const escape = (path) => path.replace('<rootDir>/', '').replace(/[.*+?^${}()|[\]
 
 const shared = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
-  setupFilesAfterEnv: ['<rootDir>/jest.readCheck.ts'],
   // the browser's font files are assets, as the preset's images are
   transform: { '\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js') },
+  setupFilesAfterEnv: ['<rootDir>/jest.readCheck.ts'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|@amplitude/.*|native-base|react-native-svg|immer|react-redux|redux|@reduxjs/.*|redux-saga|@redux-saga/.*|reselect|dayjs))',
   ],

@@ -105,13 +105,18 @@ describe('the Journey summary', () => {
     }
   });
 
-  it('counts 0 with nothing this month', async () => {
+  it('counts 0 with nothing this month, and the period’s charts carry no lists', async () => {
     const server = await startTestServer();
     try {
       const token = await server.guest();
       for (const path of ['tevira/stats/moods/journey', 'tevira/stats/wordcloud/journey']) {
         expect(await server.data<{ stats: unknown }>(path, { token })).toMatchObject({ stats: { most_popular: '', count: 0 } });
       }
+      const cloud = await server.data<{ stats: Record<string, unknown> }>('tevira/stats/wordcloud', { token });
+      const ring = await server.data<{ stats: Record<string, unknown> }>('tevira/stats/moods', { token });
+      expect(Object.keys(cloud.stats)).not.toContain('wordcloud');
+      expect(Object.keys(ring.stats)).not.toContain('donut');
+      expect(Object.keys(ring.stats)).not.toContain('moods');
     } finally {
       await server.close();
     }

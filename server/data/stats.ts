@@ -93,8 +93,10 @@ export function wordCloud(store: Store, user: User, code: StatsPeriod): Record<s
     .sort((a, b) => b[1] - a[1] || a[0].localeCompare(b[0]))
     .slice(0, 60)
     .map(([name, weight]) => ({ name, weight }));
+  // A period without answers carries no cloud at all; the app then shows its empty state.
+  const cloud = answers.length > 0 ? { wordcloud } : {};
   return {
-    stats: { most_popular: wordcloud[0]?.name ?? '', count: answers.length, period: period.label, wordcloud },
+    stats: { most_popular: wordcloud[0]?.name ?? '', count: answers.length, period: period.label, ...cloud },
     ...availability(store, user),
   };
 }
@@ -117,12 +119,17 @@ export function moodStats(store: Store, user: User, code: StatsPeriod): Record<s
       count: answers.length,
       period: period.label,
       total_count: answers.length,
-      donut: tallies.map((tally) => ({ mood: MOOD_NAMES[tally.mood], count: tally.count })),
-      moods: tallies.map((tally) => ({
-        mood: MOOD_NAMES[tally.mood],
-        count: tally.count,
-        categories: tally.row.map((n, feeling) => ({ mood: FEELINGS[tally.mood]?.[feeling] ?? '', count: { N: n } })),
-      })),
+      // a period without answers carries no ring and no rows
+      ...(answers.length > 0
+        ? {
+            donut: tallies.map((tally) => ({ mood: MOOD_NAMES[tally.mood], count: tally.count })),
+            moods: tallies.map((tally) => ({
+              mood: MOOD_NAMES[tally.mood],
+              count: tally.count,
+              categories: tally.row.map((n, feeling) => ({ mood: FEELINGS[tally.mood]?.[feeling] ?? '', count: { N: n } })),
+            })),
+          }
+        : {}),
     },
     ...availability(store, user),
   };

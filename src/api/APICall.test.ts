@@ -6,7 +6,7 @@ import { amplitude } from '../utils/analytics';
 import { logout } from '../services/logout';
 import { APICall, checkAuthentication, formatServerMessage, replyStatus, sameVersion } from './APICall';
 import { cancelRequest } from './cancellable';
-import { moveMark, moveOn, movedOnSince } from './session';
+import { endSession, moveMark, moveOn, movedOnSince } from './session';
 import {
   createFakeAlert,
   createFakeNavigator,
@@ -432,6 +432,61 @@ describe('checkAuthentication', () => {
     expect(await checkAuthentication(envelope, navigator)).toBe(loggedOut);
     expect(logoutMock).toHaveBeenCalledTimes(loggedOut ? 1 : 0);
     if (loggedOut) expect(logoutMock).toHaveBeenCalledWith(navigator);
+  });
+});
+
+describe('a signed-in request told that its sign-in ended', () => {
+  const EXPIRED = { data: [], authError: 1, msg: 'Your session has expired. Please sign in again.' };
+
+  const oops = (message: string) => [{ title: 'Oops', message, type: 'error' }];
+
+  it.each([
+    ['a write answered authError', 'tok-1', EXPIRED, oops(EXPIRED.msg), true],
+    ['a write answered authError "1"', 'tok-1', { ...EXPIRED, authError: '1' }, oops(EXPIRED.msg), true],
+    ['a request without a token (before any sign-in)', null, EXPIRED, oops(EXPIRED.msg), false],
+    ['a refusal', 'tok-1', { data: [], error: 1, msg: 'No.' }, oops('No.'), false],
+    ['authError 0', 'tok-1', { data: { id: 1 }, authError: 0 }, [], false],
+  ] as const)('%s', async (_case, token, envelope, shown, loggedOut) => {
+    if (token) secrets.items.set('@auth-token', token);
+    server.respond({ body: envelope });
+
+    expect(await APICall(alert, navigator, URL, 'PUT', '{"name":"Grace"}')).toEqual(envelope);
+    expect(alert.shown()).toEqual(shown);
+    expect(logoutMock.mock.calls).toEqual(loggedOut ? [[navigator]] : []);
+  });
+
+  it('a workflow that checks the same reply afterwards starts no second logout', async () => {
+    secrets.items.set('@auth-token', 'tok-1');
+    server.respond({ body: EXPIRED });
+    const reply = await APICall(null, navigator, URL, 'GET');
+    expect(await checkAuthentication(reply, navigator)).toBe(true);
+    await settle();
+    expect(logoutMock).toHaveBeenCalledTimes(1);
+  });
+
+  it('several such replies, and the reply to the logout’s own request, log out once', async () => {
+    secrets.items.set('@auth-token', 'tok-1');
+    // The logout's own request is answered the same way while it runs.
+    logoutMock.mockImplementationOnce(async () => {
+      await APICall(null, navigator, URL, 'POST');
+    });
+    server.respond({ body: EXPIRED });
+    await Promise.all([APICall(alert, navigator, URL, 'PUT', '{}'), APICall(null, null, URL, 'PUT', '{}')]);
+    await settle();
+    expect(server.requests.length).toBeGreaterThanOrEqual(3);
+    expect(logoutMock).toHaveBeenCalledTimes(1);
+  });
+
+  it('the user’s own logout is joined, not repeated', async () => {
+    secrets.items.set('@auth-token', 'tok-1');
+    let finish: () => void = () => undefined;
+    logoutMock.mockImplementationOnce(() => new Promise<void>((resolve) => (finish = resolve)));
+    const own = endSession(navigator);
+    server.respond({ body: EXPIRED });
+    await APICall(null, navigator, URL, 'POST');
+    finish();
+    await own;
+    expect(logoutMock).toHaveBeenCalledTimes(1);
   });
 });
 

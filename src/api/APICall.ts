@@ -150,7 +150,8 @@ export async function checkSuspension(
 /**
  * True when the reply says the sign-in is no longer valid; the logout is started, not awaited.
  * Replies that arrive together log out once, and a reply to a request sent before the app moved
- * on (an earlier logout) starts none.
+ * on (an earlier logout) starts none. `APICall` itself calls it for every signed-in reply, so
+ * a write answered this way signs out too; a workflow's own call then only answers true.
  */
 export async function checkAuthentication(
   envelope: ResponseEnvelope<unknown> | null | undefined,
@@ -322,6 +323,8 @@ async function exchange<T>(
       return null;
     }
     showSuccess(response.status, envelope, dropdownAlert, navigation, successMsg);
+    // A signed-in request told that its sign-in ended: signed out once, whichever call it was.
+    if (token) void checkAuthentication(envelope, navigation);
     return envelope;
   } catch (error) {
     // A dropped request ends quietly: its caller was replaced or the app left its course.

@@ -64,10 +64,21 @@ export function onMoveOn(listener: (reason: MoveReason) => void): () => void {
   };
 }
 
-async function runSessionEnd(reason: MoveReason, args: Parameters<SessionEnd>): Promise<void> {
-  moveOn(reason);
-  if (!sessionEnd) return;
-  await sessionEnd(...args);
+/** The logout under way, whoever started it; null while none runs. */
+let running: Promise<void> | null = null;
+
+function runSessionEnd(reason: MoveReason, args: Parameters<SessionEnd>): Promise<void> {
+  const run = (async () => {
+    moveOn(reason);
+    if (!sessionEnd) return;
+    await sessionEnd(...args);
+  })();
+  running = run;
+  const clear = () => {
+    if (running === run) running = null;
+  };
+  run.then(clear, clear);
+  return run;
 }
 
 /** Ends the session, whatever its cause: the app moves on first, then the handler runs. */
@@ -75,25 +86,15 @@ export function endSession(...args: Parameters<SessionEnd>): Promise<void> {
   return runSessionEnd('signedOut', args);
 }
 
-let automaticEnd: Promise<void> | null = null;
-
 /**
  * Ends the session for a reply that says so (a suspension, a withdrawn sign-in), without being
- * waited for. While one such logout runs, the next one joins it: replies that arrive together
- * sign the user out once. Never rejects.
+ * waited for. While a logout runs (this kind or the user's own), the next one joins it: replies
+ * that arrive together, or the reply to the logout's own request, sign the user out once. Never
+ * rejects.
  */
 export function endSessionOnce(navigation: MaybeNavigator, reason: MoveReason = 'signedOut'): Promise<void> {
-  if (automaticEnd) return automaticEnd;
-  const run = (async () => {
-    try {
-      await runSessionEnd(reason, [navigation]);
-    } catch {
-      // The logout reports nothing to a request.
-    }
-  })();
-  automaticEnd = run;
-  void run.finally(() => {
-    if (automaticEnd === run) automaticEnd = null;
+  const run = running ?? runSessionEnd(reason, [navigation]);
+  return run.catch(() => {
+    // The logout reports nothing to a request.
   });
-  return run;
 }

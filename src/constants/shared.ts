@@ -20,6 +20,17 @@ export const NO_INTERNET_ALERT = Object.freeze({
   type: 'warn' as const,
 });
 
+/** Why a content load left nothing to show: no connection, or the load failed. */
+export type LoadFailure = 'offline' | 'failed';
+
+/**
+ * The notice a screen shows in place of content whose load failed, never the text of a load that
+ * succeeded empty: the offline helper's while offline, else "Oops" / "Something went wrong".
+ */
+export function loadFailureNotice(failure: LoadFailure): typeof OOPS_ALERT | typeof NO_INTERNET_ALERT {
+  return failure === 'offline' ? NO_INTERNET_ALERT : OOPS_ALERT;
+}
+
 /** The Wall's filter label in a fresh store; the plain wall, as "Most Recent Teviras" is. */
 export const WALL_START_LABEL = 'Show Most Recent Teviras';
 

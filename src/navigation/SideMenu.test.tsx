@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { api } from '../api/api';
+import { moveOn } from '../api/session';
 import type { FakeDynamicLinks } from '../platform/__fakes__/dynamicLinks';
 import { buildSettings } from '../config/configuration';
 import { dynamicLinks } from '../platform/dynamicLinks';
@@ -447,8 +448,11 @@ describe('DrawerContent leave', () => {
     jest.clearAllMocks();
   });
 
+  /** `reply`: the reply, or a function that answers it when the request is sent. */
   async function pressLeave(reply: unknown, last = 'Wall') {
-    const leave = jest.spyOn(api, 'leaveComunity').mockResolvedValue(reply as never);
+    const leave = jest.spyOn(api, 'leaveComunity');
+    if (typeof reply === 'function') leave.mockImplementation(reply as never);
+    else leave.mockResolvedValue(reply as never);
     const harness = testStore([OAKRIDGE, PUBLIC]);
     harness.store.dispatch(appActions.setlastRouteName(last));
     harness.store.dispatch(appActions.leaveCommunityModalVisibility(true));
@@ -490,9 +494,20 @@ describe('DrawerContent leave', () => {
     expect(menu.types()).toEqual([]);
   });
 
-  it('without a reply shows nothing and stops the spinner', async () => {
-    const menu = await pressLeave(null);
-    expect(menu.alert.itemAction).not.toHaveBeenCalled();
+  it.each<[string, () => Promise<void>, unknown[]]>([
+    ['online', async () => undefined, [{ title: 'Oops', message: 'Something went wrong', type: 'error' }]],
+    [
+      'once the connection is gone',
+      () => AsyncStorage.setItem('@isConnected', 'false'),
+      [{ title: 'Oops', message: 'No Internet Connection', type: 'warn' }],
+    ],
+    ['after the app moved on (update screen, suspension)', async () => moveOn('forcedUpdate'), []],
+  ])('without a reply, %s: the failure notice, the spinner stopped, the dialog kept', async (_label, meanwhile, shown) => {
+    const menu = await pressLeave(async () => {
+      await meanwhile();
+      return null;
+    });
+    expect(menu.alert.itemAction.mock.calls.map(([item]) => item)).toEqual(shown);
     expect(screen.queryByTestId('leave-dialog-action-spinner')).toBeNull();
     expect(menu.state().app.account.leaveModalVisible).toBe(true);
     expect(await AsyncStorage.getItem('@cid')).toBe('oakridge');

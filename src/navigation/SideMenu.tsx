@@ -5,6 +5,7 @@ import { ReactReduxContext } from 'react-redux';
 import { api } from '../api/api';
 import { checkAuthentication, formatServerMessage } from '../api/APICall';
 import { hasData } from '../api/records';
+import { moveMark } from '../api/session';
 import type { AlertSink } from '../api/types';
 import { ComponentRegistry } from '../components/ComponentRegistry';
 import { fonts } from '../components/fonts';
@@ -17,7 +18,7 @@ import { keyValueStore } from '../platform/keyValueStore';
 import { unSubscribeDynamicLink } from '../services/commonUtils';
 import { openShareAppModal, subscribeDynamicLink } from '../services/deviceServices';
 import { alertSinkOf, showAlert } from '../services/failure';
-import { refuseWhenOffline } from '../services/offline';
+import { refuseWhenOffline, reportNoReply } from '../services/offline';
 import { appActions } from '../state/actions';
 import type { CommunityRecord, Id } from '../state/app/appStateTypes';
 import type { RootState } from '../state/store';
@@ -376,8 +377,14 @@ class DrawerContent extends Component<DrawerContentProps, State> {
         spin(spinner, false);
         return;
       }
+      const mark = moveMark();
       const reply = await api.leaveComunity(this.navigation);
-      if (!reply || (await checkAuthentication(reply, this.navigation))) {
+      if (!reply) {
+        spin(spinner, false);
+        await reportNoReply(this.alert(), mark);
+        return;
+      }
+      if (await checkAuthentication(reply, this.navigation)) {
         spin(spinner, false);
         return;
       }

@@ -1,5 +1,6 @@
+import { movedOnSince, type MoveMark } from '../api/session';
 import type { MaybeAlert } from '../api/types';
-import { IS_CONNECTED_KEY, NO_INTERNET_ALERT, OOPS_ALERT } from '../constants/shared';
+import { IS_CONNECTED_KEY, loadFailureNotice, NO_INTERNET_ALERT, OOPS_ALERT } from '../constants/shared';
 import { keyValueStore } from '../platform/keyValueStore';
 import { logException, showAlert } from './failure';
 
@@ -54,4 +55,14 @@ export async function reportScreenException(error: unknown, dropdownAlert: Maybe
     // unknown counts as online
   }
   if (connected !== 'false') showAlert(dropdownAlert, OOPS_ALERT);
+}
+
+/**
+ * A command that got no reply at all: the failure notice on the banner (the offline helper's
+ * while offline, else "Oops" / "Something went wrong"), or nothing when the app moved on since
+ * `mark` was taken (update screen, suspension, logout), as those say enough.
+ */
+export async function reportNoReply(dropdownAlert: MaybeAlert, mark: MoveMark): Promise<void> {
+  if (movedOnSince(mark)) return;
+  showAlert(dropdownAlert, loadFailureNotice((await isOnline()) ? 'failed' : 'offline'));
 }

@@ -1,9 +1,9 @@
 import { ACTION } from './actionTypes';
 
 describe('ACTION', () => {
-  it('holds 204 types, each equal to its key', () => {
+  it('holds 205 types, each equal to its key', () => {
     const entries = Object.entries(ACTION);
-    expect(entries).toHaveLength(204);
+    expect(entries).toHaveLength(205);
     for (const [key, value] of entries) expect(value).toBe(key);
   });
 

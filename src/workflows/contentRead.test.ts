@@ -8,7 +8,7 @@ import type { ResponseEnvelope } from '../api/records';
 import { amplitude } from '../utils/analytics';
 import { logout } from '../services/logout';
 import { fakeAlert, fakeNavigation } from './__testing__/fakes';
-import { advance, deferred, flush, runWorkflow, setOnline, type Harness } from './__testing__/sagaHarness';
+import { advance, deferred, flush, runOnAppState, runWorkflow, setOnline, type Harness } from './__testing__/sagaHarness';
 import type { RequestAction } from './common';
 import { cacheCreateData, readContent, type ContentReadConfig, type ReadContext } from './contentRead';
 
@@ -326,5 +326,75 @@ describe('cacheCreateData', () => {
   it('swallows its failures', async () => {
     callTevira.mockRejectedValue(new Error('offline'));
     await expect(cacheCreateData(undefined)).resolves.toBeUndefined();
+  });
+});
+
+describe('readContent: how a load without data ended, for its screen', () => {
+  let onState: ReturnType<typeof runOnAppState>;
+  beforeEach(() => {
+    harness.task.cancel();
+    onState = runOnAppState(watcher);
+  });
+  afterEach(() => onState.task.cancel());
+
+  const failure = () => onState.app().loadFailures[TYPE] ?? null;
+  const flagHistory = () => onState.ofType('FLAG').map((action) => action.status);
+
+  it.each`
+    case                                   | online   | forced   | cached   | reply                           | throws   | expected
+    ${'an answer with data'}               | ${true}  | ${false} | ${false} | ${{ data: ['x'] }}              | ${false} | ${null}
+    ${'an answer with nothing in it'}      | ${true}  | ${true}  | ${false} | ${{ data: [] }}                 | ${false} | ${null}
+    ${'no answer, online'}                 | ${true}  | ${false} | ${false} | ${null}                         | ${false} | ${'failed'}
+    ${'no answer, but a cached copy'}      | ${true}  | ${false} | ${true}  | ${null}                         | ${false} | ${null}
+    ${'a refusal'}                         | ${true}  | ${true}  | ${false} | ${{ data: [], error: 1, msg: 'No' }} | ${false} | ${'failed'}
+    ${'no answer, the device went offline'} | ${false} | ${true}  | ${false} | ${null}                         | ${false} | ${'offline'}
+    ${'offline with nothing cached'}       | ${false} | ${false} | ${false} | ${{ data: ['x'] }}              | ${false} | ${'offline'}
+    ${'offline with a cached copy'}        | ${false} | ${false} | ${true}  | ${{ data: ['x'] }}              | ${false} | ${null}
+    ${'a failure inside the run'}          | ${true}  | ${false} | ${false} | ${null}                         | ${true}  | ${'failed'}
+  `('$case: $expected', async ({ online, forced, cached, reply, throws, expected }) => {
+    await setOnline(online);
+    if (cached) await AsyncStorage.setItem(KEY, JSON.stringify({ data: ['cached'] }));
+    if (throws) server.mockRejectedValue(new Error('unreadable'));
+    else server.mockResolvedValue(reply);
+    overrides = { retry: false };
+    onState.dispatch(request({ forceRefresh: forced }));
+    await flush();
+    expect(failure()).toBe(expected);
+  });
+
+  it('a later load that answers clears the failure, empty or not', async () => {
+    await setOnline(true);
+    overrides = { retry: false };
+    server.mockResolvedValueOnce(null).mockResolvedValueOnce({ data: [] });
+    onState.dispatch(request());
+    await flush();
+    expect(failure()).toBe('failed');
+    onState.dispatch(request({ forceRefresh: true }));
+    await flush();
+    expect(failure()).toBeNull();
+  });
+
+  it('keeps each request type apart, or under its own key', async () => {
+    await setOnline(true);
+    server.mockResolvedValue(null);
+    overrides = { retry: false, failureKey: 'DAY_2' };
+    onState.dispatch(request());
+    await flush();
+    expect(onState.app().loadFailures).toEqual({ DAY_2: 'failed' });
+  });
+
+  it.each`
+    case                     | reply             | clearFlagOnFailure | flags
+    ${'a failed load'}       | ${null}           | ${true}            | ${[true, false, true]}
+    ${'a failed load'}       | ${null}           | ${false}           | ${[true, true]}
+    ${'an empty answer'}     | ${{ data: [] }}   | ${true}            | ${[true, true]}
+  `('$case with clearFlagOnFailure $clearFlagOnFailure: flags $flags until the retry asks again', async ({ reply, clearFlagOnFailure, flags }) => {
+    await setOnline(true);
+    overrides = { fallback: 'offlineOnly', retry: { carry: ['filter'], clearFlagOnFailure } };
+    server.mockResolvedValueOnce(reply).mockReturnValue(new Promise<Reply>(() => undefined));
+    onState.dispatch(request());
+    await flush();
+    await advance(5000);
+    expect(flagHistory()).toEqual(flags);
   });
 });

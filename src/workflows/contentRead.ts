@@ -1,16 +1,20 @@
 // The offline-first read of content, written once: server or cache, write-back, forced retry.
 import type { SagaIterator } from 'redux-saga';
-import { call, delay, put } from 'redux-saga/effects';
+import { call, delay, put, select } from 'redux-saga/effects';
 import type { UnknownAction } from 'redux';
 
 import { api } from '../api/api';
-import { checkAuthentication } from '../api/APICall';
+import { checkAuthentication, replyStatus } from '../api/APICall';
 import { moveMark, movedOnSince, type MoveMark } from '../api/session';
 import { hasData, type ResponseEnvelope } from '../api/records';
 import type { MaybeNavigator } from '../api/types';
+import type { LoadFailure } from '../constants/shared';
 import { keyValueStore } from '../platform/keyValueStore';
+import { appActions } from '../state/actions';
 import {
   alertOf,
+  isOn,
+  isRecord,
   isOnline,
   navigationOf,
   payloadOf,
@@ -132,6 +136,8 @@ export interface RetryPolicy {
   readonly type?: string;
   /** Clear the refreshing flag before the wait. */
   readonly clearFlagFirst?: boolean;
+  /** Clear it before the wait after a failed load only, so that its screen shows the failure meanwhile. */
+  readonly clearFlagOnFailure?: boolean;
   /** Runs before the 5000 ms wait. */
   readonly beforeWait?: Step<[Payload]>;
   /**
@@ -190,6 +196,8 @@ export interface ContentReadConfig<T> {
   readonly failure?: FailurePolicy;
   /** Runs after the failure policy; its own failures are dropped. */
   readonly onFailure?: Step<[unknown, Payload]>;
+  /** Where the outcome is kept in `loadFailures`; the request type by default. */
+  readonly failureKey?: string;
 }
 
 /**
@@ -197,6 +205,34 @@ export interface ContentReadConfig<T> {
  * `movedOn`: the app left the course the run belonged to (update screen, suspension, logout).
  */
 export type ReadOutcome = 'data' | 'retried' | 'noData' | 'signedOut' | 'movedOn' | 'failed';
+
+/** A reply that answered the request: status 200 and no refusal, whatever its data. */
+function answered(envelope: ResponseEnvelope<unknown> | null | undefined): boolean {
+  if (!envelope) return false;
+  const status = replyStatus(envelope);
+  return (status === undefined || status === 200) && !isOn(envelope.error);
+}
+
+/** Why a load without data failed: offline when it never asked or the device is offline now. */
+function* failureNow(asked: boolean): SagaIterator<LoadFailure> {
+  if (!asked) return 'offline';
+  const online: boolean = yield call(isOnline);
+  return online ? 'failed' : 'offline';
+}
+
+/** Records how the load ended for the screens, under its request type (or `failureKey`). */
+function* noteLoadFailure<T>(config: ContentReadConfig<T>, failure: LoadFailure | null): SagaIterator<void> {
+  const key = config.failureKey ?? config.action.type;
+  const known: LoadFailure | null = yield select(loadFailureOf, key);
+  if (known !== failure) yield put(appActions.setLoadFailure({ key, failure }));
+}
+
+/** The failure kept for `key`; null when none is (or the state has no such record). */
+export function loadFailureOf(state: unknown, key: string): LoadFailure | null {
+  const failures = isRecord(state) && isRecord(state.app) ? state.app.loadFailures : undefined;
+  const failure = isRecord(failures) ? failures[key] : undefined;
+  return failure === 'offline' || failure === 'failed' ? failure : null;
+}
 
 function usesCacheWhenEmpty(policy: FallbackPolicy, forced: boolean): boolean {
   return policy === 'always' || (policy === 'unlessForced' && !forced);
@@ -282,9 +318,13 @@ export function* readContent<T>(config: ContentReadConfig<T>): SagaIterator<Read
     const online: boolean = yield call(isOnline);
     let envelope: ResponseEnvelope<T> | null | undefined = null;
     let fromCache = false;
+    let asked = false;
+    let answer: ResponseEnvelope<T> | null | undefined = null;
 
     if (online || forced) {
       envelope = yield call(config.server, payload, navigation);
+      asked = true;
+      answer = envelope;
       const signedOut: boolean = yield call(checkAuthentication, envelope, navigation);
       if (signedOut || movedOnSince(mark)) {
         yield* runStep(config.onAuthError, payload);
@@ -315,12 +355,17 @@ export function* readContent<T>(config: ContentReadConfig<T>): SagaIterator<Read
       }
       yield* runStep(config.onData, shown, { fromCache, payload, navigation });
       if (config.refreshing && config.clearFlagAfterData !== false) yield put(config.refreshing(false));
+      yield* noteLoadFailure(config, null);
       return 'data';
     }
 
+    // Nothing to show: a load that answered empty, or one that failed (its notice, not the empty text).
+    const failure: LoadFailure | null = asked && answered(answer) ? null : yield* failureNow(asked);
+    yield* noteLoadFailure(config, failure);
     const retry = retryOf(config, payload);
     if (retry) {
-      if (retry.clearFlagFirst && config.refreshing) yield put(config.refreshing(false));
+      const clear = retry.clearFlagFirst || (failure !== null && retry.clearFlagOnFailure);
+      if (clear && config.refreshing) yield put(config.refreshing(false));
       const retried: 'retried' | 'movedOn' | 'unwanted' = yield* retryLater(config, retry, payload, mark);
       if (retried !== 'unwanted') return retried;
     }
@@ -332,6 +377,11 @@ export function* readContent<T>(config: ContentReadConfig<T>): SagaIterator<Read
     // A run of a course the app has left reports nothing.
     if (movedOnSince(mark)) return 'movedOn';
     yield* fail(config, error, payload);
+    try {
+      yield* noteLoadFailure(config, yield* failureNow(true));
+    } catch {
+      // The screen keeps what it shows.
+    }
     const retry = retryOf(config, payload);
     if (!retry?.afterFailure) return 'failed';
     try {

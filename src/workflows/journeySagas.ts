@@ -169,7 +169,7 @@ export function* handleWordCloud(action: RequestAction): SagaIterator<void> {
     onData: function* putWordCloud(envelope): SagaIterator<void> {
       yield put(appActions.updateWordCloud(recordOf(envelope.data)));
     },
-    retry: { carry: ['filter'] },
+    retry: { carry: ['filter'], clearFlagOnFailure: true },
   });
 }
 
@@ -193,7 +193,7 @@ export function* handleMoodDonut(action: RequestAction): SagaIterator<void> {
       yield delay(MOOD_RING_CALLBACK_DELAY_MS);
       yield* callIfGiven(functionOf(payload, 'callBack'));
     },
-    retry: { carry: ['filter'] },
+    retry: { carry: ['filter'], clearFlagOnFailure: true },
   });
 }
 

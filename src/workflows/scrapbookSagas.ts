@@ -125,7 +125,7 @@ export function* handleFetchMyTevira(action: RequestAction): SagaIterator<void> 
     onData: function* putScrapbook(envelope): SagaIterator<void> {
       yield put(appActions.setMyTeviraData({ data: recordOf(envelope.data), page: 1 }));
     },
-    retry: { carry: ['filter'] },
+    retry: { carry: ['filter'], clearFlagOnFailure: true },
   });
 }
 

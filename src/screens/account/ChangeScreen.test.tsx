@@ -2,10 +2,18 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { api } from '../../api/api';
+import { installFakeFetch } from '../../api/testSupport';
+import type { FakeSecureStore } from '../../platform/__fakes__/secureStore';
+import { secureStore } from '../../platform/secureStore';
+import '../../services/logout';
 import type { RootState } from '../../state/store';
 import { baseState, fakeBanner, fakeNavigation, flush } from '../onboarding/__testing__/onboardingKit';
 import { checkedState } from '../../state/screenBinding';
 import { ChangeScreen, changeScreenReads } from './ChangeScreen';
+
+jest.mock('../../platform/secureStore', () => jest.requireActual('../../testing/moduleMocks').secureStoreMock());
+
+const secrets = secureStore as FakeSecureStore;
 
 type Reply = ReturnType<typeof api.changeName>;
 const replying = (value: unknown) => Promise.resolve(value) as unknown as Reply;
@@ -32,6 +40,7 @@ const oops = (message: string) => ({ title: 'Oops', message, type: 'error' });
 
 beforeEach(async () => {
   await AsyncStorage.clear();
+  secrets.items.clear();
   await AsyncStorage.setItem('@isConnected', 'true');
   jest.restoreAllMocks();
 });
@@ -90,6 +99,24 @@ describe('ChangeScreen, name', () => {
     await save('change-name-field', 'Grace');
     expect(banner.itemAction).toHaveBeenCalledWith(oops('Something went wrong'));
     expect(screen.queryByTestId('change-save-spinner')).toBeNull();
+  });
+
+  it('a sign-in that ended: the server’s notice, then one logout to the sign-in stack', async () => {
+    const expired = { data: [], authError: 1, msg: 'Your session has expired. Please sign in again.' };
+    secrets.items.set('@auth-token', 'tok-1');
+    await AsyncStorage.setItem('@name', 'Ada');
+    // The token is withdrawn: the logout's own request is answered so too.
+    const server = installFakeFetch();
+    server.respond({ body: expired });
+    const { banner, navigation, setName } = await mount(true);
+    await save('change-name-field', 'Grace');
+    await flush();
+    expect(banner.itemAction.mock.calls).toEqual([[oops('Your session has expired. Please sign in again.')]]);
+    expect(server.requests.map((request) => request.url.split('/api/').pop())).toEqual(['user/name', 'user/logout']);
+    expect(navigation.navigate.mock.calls).toEqual([['Auth']]);
+    expect(setName).not.toHaveBeenCalled();
+    expect(secrets.items.has('@auth-token')).toBe(false);
+    expect(await AsyncStorage.getItem('@name')).toBeNull();
   });
 
   it('offline sends nothing and keeps the text', async () => {

@@ -6,11 +6,13 @@ import type { MaybeAlert } from '../../api/types';
 import { ComponentRegistry } from '../../components/ComponentRegistry';
 import { fonts } from '../../components/fonts';
 import InspirationItem from '../../components/InspirationItem';
+import LoadFailureNotice from '../../components/LoadFailureNotice';
 import { RefreshableFlatList } from '../../components/RefreshableList';
 import { STRIP_SHADOW } from '../../components/stripShadow';
 import { appConstants } from '../../constants/appConstants';
 import type { ScreenProps } from '../../navigation/screenProps';
 import { appActions } from '../../state/actions';
+import { ACTION } from '../../state/actionTypes';
 import type { RootState } from '../../state/store';
 import { shadowAfterScroll } from '../../utils/scrollShadow';
 import { saveTitle } from '../../modals/dialogTitles';
@@ -64,7 +66,8 @@ export class Inspirations extends Component<InspirationsProps> {
 
   render() {
     const { Header } = ComponentRegistry;
-    const { inspiration } = this.props.state.app;
+    const { inspiration, loadFailures } = this.props.state.app;
+    const failure = loadFailures[ACTION.FETCH_INSPIRATION_REQUEST];
     return (
       <View style={styles.screen} testID="screen-Inspirations">
         <View style={[styles.strip, inspiration.showShadow ? STRIP_SHADOW : null]} testID="inspirations-strip">
@@ -90,6 +93,7 @@ export class Inspirations extends Component<InspirationsProps> {
           onMomentumScrollEnd={this.onScroll}
           scrollEventThrottle={16}
           contentContainerStyle={styles.listContent}
+          ListEmptyComponent={failure ? <LoadFailureNotice failure={failure} /> : undefined}
         />
       </View>
     );
@@ -101,6 +105,7 @@ export const inspirationsReads: readonly StatePath[] = [
   'app.inspiration.data.teviraInspiration.list',
   'app.inspiration.refreshing',
   'app.inspiration.showShadow',
+  `app.loadFailures.${ACTION.FETCH_INSPIRATION_REQUEST}`,
   'app.name',
   'root.dropdownAlert',
 ];

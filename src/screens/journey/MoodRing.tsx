@@ -5,16 +5,18 @@ import DonutChart from '../../components/charts/DonutChart';
 import type { DonutSection } from '../../components/charts/donutArcs';
 import { fonts } from '../../components/fonts';
 import Header from '../../components/Header';
+import LoadFailureNotice from '../../components/LoadFailureNotice';
 import { RefreshableScrollView } from '../../components/RefreshableList';
 import { colors } from '../../constants/colors';
 import { journeyImages } from '../../constants/journeyImages';
 import type { ScreenProps } from '../../navigation/screenProps';
 import { appActions } from '../../state/actions';
+import { ACTION } from '../../state/actionTypes';
 import type { RootState } from '../../state/store';
 import { amplitude, EVENTS } from '../../utils/analytics';
 import { getHeight, getWidth } from '../../utils/layout';
 import JourneyMoodItem from './JourneyMoodItem';
-import { MOOD_PERIODS, periodIndex, periodList } from './journeyTexts';
+import { isEmptyList, MOOD_PERIODS, periodIndex, periodList } from './journeyTexts';
 import { StatsHeading } from './StatsHeading';
 import { connectScreen, type StatePath } from '../../state/screenBinding';
 
@@ -63,6 +65,8 @@ export class MoodRing extends Component<Props, State> {
     const stats = this.props.state.app.moodDonut.data.stats;
     const period = MOOD_PERIODS[this.state.selected];
     const donut = stats?.donut as unknown;
+    const failure = this.props.state.app.loadFailures[ACTION.MOOD_DONUT_REQUEST];
+    if (failure && isEmptyList(donut)) return <LoadFailureNotice failure={failure} />;
     if (Array.isArray(donut)) {
       return (
         <View style={styles.ring}>
@@ -169,6 +173,7 @@ const styles = StyleSheet.create({
 /** What the screen reads of `state`; it draws again only when one of these changes. */
 export const moodRingReads: readonly StatePath[] = [
   'app.journey.moodDonut.data',
+  `app.loadFailures.${ACTION.MOOD_DONUT_REQUEST}`,
   'app.moodDonut',
 ];
 

@@ -17,12 +17,14 @@ import { ComponentRegistry } from '../../components/ComponentRegistry';
 import DropDownMenu from '../../components/DropDownMenu';
 import Header from '../../components/Header';
 import InspirationItem from '../../components/InspirationItem';
+import LoadFailureNotice from '../../components/LoadFailureNotice';
 import { RefreshableFlatList } from '../../components/RefreshableList';
 import type { CardHost, Done } from '../../components/tevira/types';
 import { journeyImages } from '../../constants/journeyImages';
 import type { ScreenProps } from '../../navigation/screenProps';
 import { sendWhenOnline } from '../../services/offline';
 import { appActions } from '../../state/actions';
+import { ACTION } from '../../state/actionTypes';
 import type { RootState } from '../../state/store';
 import { amplitude, EVENTS, SHARE_FROM } from '../../utils/analytics';
 import { getWidth } from '../../utils/layout';
@@ -196,6 +198,7 @@ export class Scrapbook extends Component<Props, State> implements CardHost {
   render() {
     const { state } = this.props;
     const { tevira } = state.app.scrapbook;
+    const failure = state.app.loadFailures[ACTION.FETCH_MY_TEVIRA_REQUEST];
     return (
       <View testID="screen-Scrapbook" style={styles.screen}>
         <View style={[styles.strip, tevira.showShadow ? styles.shadow : null]}>
@@ -232,6 +235,7 @@ export class Scrapbook extends Component<Props, State> implements CardHost {
             refreshing={false}
             onRefresh={this.onPull}
             contentContainerStyle={styles.content}
+            ListEmptyComponent={failure ? <LoadFailureNotice failure={failure} /> : undefined}
           />
         )}
       </View>
@@ -263,6 +267,7 @@ export const scrapbookReads: readonly StatePath[] = [
   'app.save',
   'app.drawer.data.channelsList',
   'app.journey.scrapbook.data.count',
+  `app.loadFailures.${ACTION.FETCH_MY_TEVIRA_REQUEST}`,
   'app.name',
   'app.scrapbook.tevira',
   'app.user_id',

@@ -4,14 +4,16 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import WordCloudChart from '../../components/charts/WordCloudChart';
 import { fonts } from '../../components/fonts';
 import Header from '../../components/Header';
+import LoadFailureNotice from '../../components/LoadFailureNotice';
 import { colors } from '../../constants/colors';
 import { journeyImages } from '../../constants/journeyImages';
 import type { ScreenProps } from '../../navigation/screenProps';
 import { appActions } from '../../state/actions';
+import { ACTION } from '../../state/actionTypes';
 import type { RootState } from '../../state/store';
 import { amplitude, EVENTS } from '../../utils/analytics';
 import { getHeight, getWidth } from '../../utils/layout';
-import { periodIndex, periodList, WORD_PERIODS } from './journeyTexts';
+import { isEmptyList, periodIndex, periodList, WORD_PERIODS } from './journeyTexts';
 import { StatsHeading } from './StatsHeading';
 import { connectScreen, type StatePath } from '../../state/screenBinding';
 
@@ -64,6 +66,8 @@ export class WordCloud extends Component<Props, State> {
   private renderBody() {
     const { refreshing, data } = this.props.state.app.wordCloud;
     if (refreshing) return <ActivityIndicator testID="word-cloud-loading" size="large" color="#999999" />;
+    const failure = this.props.state.app.loadFailures[ACTION.WORD_CLOUD_REQUEST];
+    if (failure && isEmptyList(data.stats?.wordcloud)) return <LoadFailureNotice failure={failure} />;
     if (Array.isArray(data.stats?.wordcloud)) return <WordCloudChart data={this.state.options.data} colors={WORD_COLORS} />;
     const period = WORD_PERIODS[this.state.selected];
     return (
@@ -118,6 +122,7 @@ const styles = StyleSheet.create({
 /** What the screen reads of `state`; it draws again only when one of these changes. */
 export const wordCloudReads: readonly StatePath[] = [
   'app.journey.wordCloud.data',
+  `app.loadFailures.${ACTION.WORD_CLOUD_REQUEST}`,
   'app.wordCloud',
 ];
 

@@ -162,6 +162,51 @@ describe('Mood Ring', () => {
   });
 });
 
+describe.each([
+  [
+    'Word Cloud',
+    WordCloudScreen,
+    ACTION.WORD_CLOUD_REQUEST,
+    (list?: unknown[]) => appActions.updateWordCloud({ stats: { most_popular: '', period: 'December', ...(list ? { wordcloud: list } : {}) } }),
+    'word-cloud-empty',
+  ],
+  [
+    'Mood Ring',
+    MoodRingScreen,
+    ACTION.MOOD_DONUT_REQUEST,
+    (list?: unknown[]) => appActions.updateMoodDonut({ stats: { most_popular: '', period: 'December', ...(list ? { donut: list } : {}) } }),
+    'mood-ring-placeholder',
+  ],
+] as const)('%s after a load', (_name, Screen, request, stats, emptyState) => {
+  const failed = (failure: 'failed' | 'offline' | null) => appActions.setLoadFailure({ key: request, failure });
+
+  it.each([
+    ['that failed, with nothing to draw', [failed('failed')], 'Something went wrong'],
+    ['that failed offline, with nothing to draw', [failed('offline')], 'No Internet Connection'],
+    ['that failed, with an empty list kept', [stats([]), failed('failed')], 'Something went wrong'],
+    ['that failed, with an earlier chart kept', [stats([{ name: 'calm', weight: 1, mood: 'Happy', count: 1 }]), failed('failed')], null],
+    ['that answered without a list', [stats(), failed(null)], null],
+  ])('%s', async (_case, prepare, notice) => {
+    await mount(Screen, ...prepare);
+    if (notice) {
+      expect(within(screen.getByTestId('load-failure')).getByText(notice)).toBeOnTheScreen();
+      expect(screen.getByText('Oops')).toBeOnTheScreen();
+      expect(screen.queryByTestId(emptyState)).toBeNull();
+    } else {
+      expect(screen.queryByTestId('load-failure')).toBeNull();
+    }
+  });
+
+  it('draws the empty state, not the notice, once a later load answers', async () => {
+    const { dispatch } = await mount(Screen, failed('failed'));
+    expect(screen.getByTestId('load-failure')).toBeOnTheScreen();
+    await dispatch(stats());
+    await dispatch(failed(null));
+    expect(screen.queryByTestId('load-failure')).toBeNull();
+    expect(screen.getByTestId(emptyState)).toBeOnTheScreen();
+  });
+});
+
 describe('JourneyMoodItem', () => {
   it.each([
     ['Happy', false, '#fff450', '90deg'],

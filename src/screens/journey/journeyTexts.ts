@@ -131,3 +131,8 @@ export function periodIndex(table: readonly PeriodRow[], label: string): number 
     table.findIndex((row) => row.label === label),
   );
 }
+
+/** Nothing to draw: no list, or an empty one (a failed load then shows its notice there). */
+export function isEmptyList(value: unknown): boolean {
+  return !Array.isArray(value) || value.length === 0;
+}

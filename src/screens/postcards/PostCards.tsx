@@ -3,6 +3,7 @@ import { AppState, Image, ScrollView, StyleSheet, Text, View, type AppStateStatu
 
 import { ComponentRegistry } from '../../components/ComponentRegistry';
 import { fonts } from '../../components/fonts';
+import LoadFailureNotice from '../../components/LoadFailureNotice';
 import { appConstants } from '../../constants/appConstants';
 import { kitImages } from '../../constants/kitImages';
 import type { ScreenProps } from '../../navigation/screenProps';
@@ -10,6 +11,7 @@ import { keyValueStore } from '../../platform/keyValueStore';
 import { location } from '../../platform/location';
 import { windowMetrics } from '../../platform/windowMetrics';
 import { appActions } from '../../state/actions';
+import { ACTION } from '../../state/actionTypes';
 import type { PostcardRecord } from '../../state/app/appStateTypes';
 import type { RootState } from '../../state/store';
 import { getHeight } from '../../utils/layout';
@@ -99,6 +101,7 @@ export class PostCards extends Component<PostCardsProps, State> {
   render() {
     const { Header, PostCard } = ComponentRegistry;
     const { tevira_traveled, cards } = this.props.state.app.postCards.data;
+    const failure = this.props.state.app.loadFailures[ACTION.POST_CARD_REQUEST];
     const permitted = this.state.location_permission === true;
     const distance = tevira_traveled ?? '';
     return (
@@ -130,6 +133,7 @@ export class PostCards extends Component<PostCardsProps, State> {
           <Text allowFontScaling={false} style={styles.heading}>
             Postcards from the Teviraverse
           </Text>
+          {failure && cards.length === 0 ? <LoadFailureNotice failure={failure} /> : null}
           {cards.map((card, position) => (
             <PostCard
               // keyed by position, as the set has no other order
@@ -153,6 +157,7 @@ export class PostCards extends Component<PostCardsProps, State> {
 export const postCardsReads: readonly StatePath[] = [
   'app.postCards.data.cards',
   'app.postCards.data.tevira_traveled',
+  `app.loadFailures.${ACTION.POST_CARD_REQUEST}`,
 ];
 
 export default connectScreen(postCardsReads, dispatchProps)(PostCards);

@@ -126,6 +126,29 @@ describe('a day list', () => {
     expect(screen.queryByTestId('wall-carousel')).toBeNull();
   });
 
+  const DAY_TYPE = {
+    1: ACTION.FETCH_WALL_YESTERDAY_REQUEST,
+    2: ACTION.FETCH_WALL_2DAYS_REQUEST,
+    3: ACTION.FETCH_WALL_3DAYS_REQUEST,
+  } as const;
+
+  it.each<[string, 1 | 2 | 3, Record<string, 'failed' | 'offline'>, WallItem[], string | null]>([
+    ['a failed load', 2, { [DAY_TYPE[2]]: 'failed' }, [], 'Something went wrong'],
+    ['a load that failed offline', 3, { [DAY_TYPE[3]]: 'offline' }, [], 'No Internet Connection'],
+    ['another day’s failure', 1, { [DAY_TYPE[2]]: 'failed' }, [], null],
+    ['a failed refresh of a day it shows', 1, { [DAY_TYPE[1]]: 'failed' }, [message(1)], null],
+  ])('after %s (day %i): the notice in place of the day, %p, and the pull still asks again', async (_case, day, failures, wall, notice) => {
+    const { data } = await mountDay(day, (app) => {
+      withDay(wall, {}, day)(app);
+      app.loadFailures = failures;
+    });
+    const list = screen.getByTestId(`recent-wall-list-${day}`);
+    if (notice) expect(within(list).getByTestId('load-failure')).toHaveTextContent(`Oops${notice}`);
+    else expect(within(list).queryByTestId('load-failure')).toBeNull();
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    expect(data(DAY_TYPE[day])).toMatchObject({ forceRefresh: true });
+  });
+
   it('sends the shadow flag only when it changes', async () => {
     const { of } = await mountDay(1, withDay([1, 2, 3].map(message)));
     const sent = () => of(ACTION.UPDATE_SHADOW_STATUS_PREVIOUS_WALL).map((action) => (action.data as { status: boolean }).status);

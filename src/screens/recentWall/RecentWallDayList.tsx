@@ -3,12 +3,14 @@ import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } f
 
 import type { AlertItem } from '../../api/types';
 import { ComponentRegistry } from '../../components/ComponentRegistry';
+import LoadFailureNotice from '../../components/LoadFailureNotice';
 import { RefreshableScrollView } from '../../components/RefreshableList';
 import { openSponsorLink } from '../../components/SponsoredByHeader';
 import { STRIP_SHADOW } from '../../components/stripShadow';
 import type { AppNavigation } from '../../navigation/navigationService';
 import { sendWhenOnline } from '../../services/offline';
 import { appActions } from '../../state/actions';
+import { ACTION } from '../../state/actionTypes';
 import type { RecentWallKey, TeviraRecord, WallItem } from '../../state/app/appStateTypes';
 import type { RootState } from '../../state/store';
 import { amplitude, EVENTS, SCREEN_NAME } from '../../utils/analytics';
@@ -46,6 +48,13 @@ const DAY_REQUESTS = {
   1: 'fetchWallYesterdayRequest',
   2: 'fetchWall2DaysRequest',
   3: 'fetchWall3DaysRequest',
+} as const;
+
+/** The request type of each day, under which its load's failure is kept. */
+const DAY_REQUEST_TYPES = {
+  1: ACTION.FETCH_WALL_YESTERDAY_REQUEST,
+  2: ACTION.FETCH_WALL_2DAYS_REQUEST,
+  3: ACTION.FETCH_WALL_3DAYS_REQUEST,
 } as const;
 
 /** The grid's cards: no sticker, no Report. */
@@ -159,6 +168,7 @@ export class RecentWallDayList extends Component<RecentWallDayListProps> {
     const { SponsoredByHeader } = ComponentRegistry;
     const { app } = this.props.state;
     const { data, refreshing, showShadow, modalVisible, selectedIndex } = this.day;
+    const failure = app.loadFailures[DAY_REQUEST_TYPES[this.props.index]];
     const sponsor = data.enableCustomHeader === true || data.enableCustomHeader === 1;
     return (
       <View style={styles.day} testID={`recent-wall-day-${this.props.index}`}>
@@ -174,6 +184,7 @@ export class RecentWallDayList extends Component<RecentWallDayListProps> {
           scrollEventThrottle={16}
           contentContainerStyle={styles.listContent}
         >
+          {failure && data.wall.length === 0 ? <LoadFailureNotice failure={failure} /> : null}
           <WallGrid
             list={data.wall}
             report={app.report}
@@ -204,6 +215,7 @@ export class RecentWallDayList extends Component<RecentWallDayListProps> {
 /** What the screen reads of `state`; it draws again only when one of these changes. */
 export const recentWallDayListReads: readonly StatePath[] = [
   'app.concern',
+  ...Object.values(DAY_REQUEST_TYPES).map((type) => `app.loadFailures.${type}`),
   'app.report',
   'app.save',
   'app.drawer.data.channelsList',

@@ -133,6 +133,7 @@ const table: Record<ModuleName, readonly Row[]> = {
     ['setNewTeviraStatus', 'SET_NEW_TEVIRA_STATUS', 'data'],
     ['setNextTeviraTime', 'SET_NEXT_TEVIRA_TIME', 'data'],
     ['setPreviousWallData', 'SET_PREVIOUS_WALL_DATA', 'data'],
+    ['setLoadFailure', 'SET_LOAD_FAILURE', 'data'],
     ['setPreviousWallItem', 'SET_PREVIOUS_WALL_ITEM', 'data'],
     ['expandPreviousTevira', 'SET_PREVIOUS_WALL_ITEM_AND_EXPAND', 'data'],
     ['setProfileItem', 'SET_PROFILE_ITEM', 'item'],

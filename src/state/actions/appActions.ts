@@ -1,3 +1,4 @@
+import type { LoadFailure } from '../../constants/shared';
 import { ACTION } from '../actionTypes';
 import type {
   AfterSubmittedData,
@@ -139,6 +140,9 @@ export const appActions = Object.freeze({
   updateWallStatus: (status: string) => ({ type: ACTION.UPDATE_WALL_STATUS, status }),
   setNewTeviraStatus: (data: PayloadRecord) => ({ type: ACTION.SET_NEW_TEVIRA_STATUS, data }),
   toolTipVisibility: (data: Operation) => ({ type: ACTION.TOOL_TIP_VISIBILITY, data }),
+
+  /** How the last load of a request type ended: `failure` null after a load that answered. */
+  setLoadFailure: (data: { key: string; failure: LoadFailure | null }) => ({ type: ACTION.SET_LOAD_FAILURE, data }),
 
   // walls of the previous days
   setPreviousWallData: (data: DayPayload<{ data: PayloadRecord }>) => ({

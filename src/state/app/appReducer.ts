@@ -1,5 +1,6 @@
 import { Animated } from 'react-native';
 
+import type { LoadFailure } from '../../constants/shared';
 import { ACTION } from '../actionTypes';
 import type {
   AppSliceState,
@@ -469,6 +470,13 @@ export function appReducer(state: Slice = initialAppState, action: AppAction): S
       return withWall(state, { teviraStatus: data as WallState['teviraStatus'] });
     case ACTION.TOOL_TIP_VISIBILITY:
       return withWall(state, { toolTipVisibilityFunction: data as WallState['toolTipVisibilityFunction'] });
+
+    case ACTION.SET_LOAD_FAILURE: {
+      const { key, failure } = data as { key: string; failure: LoadFailure | null };
+      if ((state.loadFailures[key] ?? null) === failure) return state;
+      const { [key]: _left, ...others } = state.loadFailures;
+      return { ...state, loadFailures: failure ? { ...others, [key]: failure } : others };
+    }
 
     // --- recentWall ---
     case ACTION.SET_PREVIOUS_WALL_DATA: {

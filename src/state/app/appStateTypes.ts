@@ -1,6 +1,7 @@
 import type { Animated, AppStateStatus, ImageSourcePropType } from 'react-native';
 
 import type { Flag, Id, TextSegment } from '../../api/records';
+import type { LoadFailure } from '../../constants/shared';
 
 /** A flag that may also come from storage as "1"/"0". */
 export type StoredFlag = Flag | string;
@@ -482,6 +483,8 @@ export interface AppSliceState {
   changeScreen: TooltipHolder;
   suggestion: TooltipHolder;
   recentWall: RecentWallState;
+  /** Request type to how its last load failed; absent once a load of it answered. */
+  loadFailures: Readonly<Record<string, LoadFailure>>;
   scrapbook: ScrapbookState;
   inspiration: InspirationState;
   journey: JourneyState;

@@ -243,6 +243,7 @@ export function createInitialAppState(): AppSliceState {
     changeScreen: { tooltip: null },
     suggestion: { tooltip: null },
     recentWall: { 1: createRecentWallDay(), 2: createRecentWallDay(), 3: createRecentWallDay() },
+    loadFailures: {},
     scrapbook: {
       inspiration: {
         showShadow: false,

@@ -4,6 +4,7 @@ import type { UnknownAction } from 'redux';
 import { runSaga, stdChannel, type Saga, type Task } from 'redux-saga';
 import { fork } from 'redux-saga/effects';
 
+import { ACTION } from '../../state/actionTypes';
 import { appReducer } from '../../state/app/appReducer';
 import { IS_CONNECTED_KEY, type Worker } from '../common';
 import { provideWorkers, watcherSaga } from '../rootSaga';
@@ -19,12 +20,19 @@ export interface Harness {
   dispatch(action: UnknownAction): UnknownAction;
   /** Every action dispatched, by the test or by a workflow, in order. */
   readonly dispatched: UnknownAction[];
+  /** The types of `dispatched`, less the load-outcome record (`SET_LOAD_FAILURE`, tested on its own). */
   types(): string[];
   ofType(type: string): UnknownAction[];
   readonly task: Task;
   /** Failures that left the saga. */
   readonly errors: unknown[];
 }
+
+/** The screens' record of how a load ended, apart from each workflow's own sequence. */
+const LOAD_OUTCOME = ACTION.SET_LOAD_FAILURE;
+
+const workflowTypes = (dispatched: readonly UnknownAction[]): string[] =>
+  dispatched.map((action) => action.type).filter((type) => type !== LOAD_OUTCOME);
 
 export function runWorkflow(saga: Saga, ...args: unknown[]): Harness {
   const channel = stdChannel<UnknownAction>();
@@ -43,7 +51,7 @@ export function runWorkflow(saga: Saga, ...args: unknown[]): Harness {
   return {
     dispatch,
     dispatched,
-    types: () => dispatched.map((action) => action.type),
+    types: () => workflowTypes(dispatched),
     ofType: (type) => dispatched.filter((action) => action.type === type),
     task,
     errors,
@@ -106,8 +114,8 @@ export async function cachedJson(key: string): Promise<unknown> {
   return text === null ? null : JSON.parse(text);
 }
 
-/** Runs the watchers of `workers` over the real app reducer, so workflows see what the store shows. */
-export function watchersWithAppState(...workers: Worker[]) {
+/** Runs `saga` over the real app reducer, so workflows see what the store shows (`app()`). */
+export function runOnAppState(saga: Saga) {
   const channel = stdChannel<UnknownAction>();
   const dispatched: UnknownAction[] = [];
   const errors: unknown[] = [];
@@ -118,16 +126,18 @@ export function watchersWithAppState(...workers: Worker[]) {
     channel.put(action);
     return action;
   };
-  const task: Task = runSaga(
-    { channel, dispatch, getState: () => ({ app }), onError: (error) => errors.push(error) },
-    watchersOf(...workers),
-  );
+  const task: Task = runSaga({ channel, dispatch, getState: () => ({ app }), onError: (error) => errors.push(error) }, saga);
   return {
     dispatch,
     errors,
     task,
     app: () => app,
-    types: () => dispatched.map((action) => action.type),
+    types: () => workflowTypes(dispatched),
     ofType: (type: string) => dispatched.filter((action) => action.type === type),
   };
+}
+
+/** Runs the watchers of `workers` over the real app reducer, so workflows see what the store shows. */
+export function watchersWithAppState(...workers: Worker[]) {
+  return runOnAppState(watchersOf(...workers));
 }
