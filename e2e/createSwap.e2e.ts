@@ -3,34 +3,8 @@
 import type { Page } from 'playwright-core';
 
 import { signInAsGuest } from './gallery';
+import { AUSTIN, blanks, FILLS, fillAll, pickMood } from './swapSteps';
 import { openApp, screenshot, type AppSession } from './support';
-
-const AUSTIN = { latitude: 30.2672, longitude: -97.7431 };
-const FILLS = ['a quiet walk by the river', 'the first rain', 'old friends'];
-
-async function blanks(page: Page): Promise<number> {
-  await page.getByTestId('create-scroll').waitFor();
-  return page.evaluate(`globalThis.__tevira.store.getState().app.create.teviraLength`) as Promise<number>;
-}
-
-/** Fills every blank and leaves the last one, so that the keyboard is down. */
-async function fillAll(page: Page, words: (index: number) => string): Promise<void> {
-  const count = await blanks(page);
-  for (let index = 0; index < count; index += 1) {
-    await page.getByTestId(`blank-${index}`).tap();
-    await page.keyboard.type(words(index));
-  }
-  await page.touchscreen.tap(200, 760);
-}
-
-/** Opens the mood drawer and picks a mood's feeling. */
-async function pickMood(page: Page, mood: number, feeling: number): Promise<void> {
-  await page.getByTestId('choose-mood').tap();
-  await page.getByTestId('mood-drawer').waitFor();
-  await page.getByTestId(`mood-row-${mood}`).tap();
-  await page.getByTestId(`mood-${mood}-entry-${feeling}`).tap();
-  await page.getByTestId('send-tevira').waitFor();
-}
 
 /** The element's box lies inside the window. */
 const onScreen = (page: Page, text: string) =>

@@ -1,21 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { callApi, failNext, guestStorage, openApp, screenshot, signInAsDemo, type AppSession } from './support';
-
-/** Runs `script` in the page with the test hooks as `t`. */
-function hooks<T>(page: Page, script: string): Promise<T> {
-  return page.evaluate(`(() => { const t = globalThis.__tevira; return (${script}); })()`) as Promise<T>;
-}
-
-/** Runs `script` in the page with the test hooks as `t`, for its effect only (its value may hold live references). */
-async function run(page: Page, script: string): Promise<void> {
-  await page.evaluate(`(() => { const t = globalThis.__tevira; ${script}; })()`);
-}
-
-/** Waits until `expression` (with the test hooks as `t`) holds in the page. */
-function until(page: Page, expression: string) {
-  return page.waitForFunction(`(() => { const t = globalThis.__tevira; return Boolean(${expression}); })()`);
-}
+import { drawerClosed, longPressTab, openDrawer, panelAt, shownPath, tabStacks } from './navigationSteps';
+import { callApi, failNext, guestStorage, hooks, openApp, run, screenshot, signInAsDemo, until, type AppSession } from './support';
 
 const firstCommunityIs = (page: Page, id: string) =>
   until(page, `t.store.getState().app.drawer.data.channelsList[0] && t.store.getState().app.drawer.data.channelsList[0].id === '${id}'`);
@@ -23,26 +9,6 @@ const firstCommunityIs = (page: Page, id: string) =>
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
 const communityIds = (page: Page) => hooks<string[]>(page, 't.store.getState().app.drawer.data.channelsList.map((c) => c.id)');
-
-/** Route names from the root down to the shown screen. */
-const shownPath = (page: Page) =>
-  hooks<string[]>(
-    page,
-    `(() => { const names = []; let s = t.rootState(); while (s && s.routes && s.routes.length) { const r = s.routes[s.index ?? s.routes.length - 1]; names.push(r.name); s = r.state; } return names; })()`,
-  );
-
-/** For each tab that has been shown, the names of the screens its stack holds. */
-const tabStacks = (page: Page) =>
-  hooks<Record<string, string[]>>(
-    page,
-    `(() => {
-      const drawer = t.rootState().routes.find((r) => r.name === 'App').state;
-      const tabs = drawer.routes.find((r) => r.name === 'AppNavigator').state;
-      const out = {};
-      for (const tab of tabs.routes) if (tab.state) out[tab.name] = tab.state.routes.map((r) => r.name);
-      return out;
-    })()`,
-  );
 
 /** The routes of the community stack, with their parameters, once it shows `Invite` for `cid`. */
 async function inviteShownFor(page: Page, cid: string) {
@@ -55,27 +21,6 @@ async function signInDemo(page: Page): Promise<string> {
   const token = await signInAsDemo(page);
   await until(page, 't.store.getState().app.drawer.data.channelsList.length > 0');
   return token;
-}
-
-const drawerClosed = `!t.rootState().routes.find((r) => r.name === 'App').state.history.some((h) => h.type === 'drawer')`;
-
-/** Waits until the side menu's panel has slid fully in (`open`) or out. */
-function panelAt(page: Page, open: boolean) {
-  return page.waitForFunction((wanted) => {
-    const panel = document.querySelector('[data-testid="side-menu"]');
-    const box = panel?.getBoundingClientRect();
-    return wanted ? Boolean(box && Math.abs(box.left) < 0.5) : !box || box.right <= 0.5;
-  }, open);
-}
-
-async function openDrawer(page: Page) {
-  await run(page, 't.navigation.openDrawer()');
-  await panelAt(page, true);
-}
-
-async function longPressTab(page: Page, key: string) {
-  await page.getByTestId(`tab-${key}`).click({ delay: 900 });
-  await page.getByTestId('community-sheet').waitFor();
 }
 
 const banner = (page: Page) => page.getByTestId('dropdown-alert');

@@ -69,6 +69,21 @@ export async function openApp(storage: Record<string, string> = {}, path = '', o
   };
 }
 
+/** Runs `script` in the page with the test hooks as `t`. */
+export function hooks<T>(page: Page, script: string): Promise<T> {
+  return page.evaluate(`(() => { const t = globalThis.__tevira; return (${script}); })()`) as Promise<T>;
+}
+
+/** Runs `script` in the page with the test hooks as `t`, for its effect only (its value may hold live references). */
+export async function run(page: Page, script: string): Promise<void> {
+  await page.evaluate(`(() => { const t = globalThis.__tevira; ${script}; })()`);
+}
+
+/** Waits until `expression` (with the test hooks as `t`) holds in the page. */
+export function until(page: Page, expression: string) {
+  return page.waitForFunction(`(() => { const t = globalThis.__tevira; return Boolean(${expression}); })()`);
+}
+
 export async function screenshot(page: Page, name: string): Promise<string> {
   const dir = join(__dirname, '..', 'test-results', 'screens');
   mkdirSync(dir, { recursive: true });

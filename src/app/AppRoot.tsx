@@ -11,8 +11,11 @@ import { fontsBeforeFirstDraw, loadAppFonts } from '../platform/fontLoader';
 import { splashScreen } from '../platform/splashScreen';
 import { registerAppWithFCM } from '../services/deviceServices';
 import { installTestHooks } from './testHooks';
+import ErrorBoundary from '../components/ErrorBoundary';
 
 export const RELEASE = '1.0.0';
+
+const noStep = () => undefined;
 
 // the launch screen stays until the first real screen hides it
 void splashScreen.preventAutoHide();
@@ -56,7 +59,10 @@ export default class AppRoot extends Component<object, { fontsReady: boolean }> 
     return (
       <Provider store={store}>
         <ThemeProvider>
-          <RootView />
+          {/* the last line of defence: the tree is built anew from the notice */}
+          <ErrorBoundary testID="app-failed" onBack={noStep} remount>
+            <RootView />
+          </ErrorBoundary>
         </ThemeProvider>
       </Provider>
     );

@@ -1,5 +1,6 @@
 import { api } from '../api/api';
 import { navigation, navigationRef } from '../navigation/navigationService';
+import { plantRenderError } from '../navigation/screenBoundary';
 import { eventBus } from '../platform/eventBus';
 import { keyValueStore } from '../platform/keyValueStore';
 import { appActions, authModalActions, rootActions } from '../state/actions';
@@ -30,6 +31,8 @@ export function installTestHooks(): void {
     currentRoute: () => navigationRef.getCurrentRoute()?.name,
     rootState: () => navigationRef.getRootState(),
     events: eventBus,
+    /** The next draw of the screen of a route throws, once. */
+    plantRenderError,
     /** Puts the test probe (a refreshable list) over the app. */
     showProbe: () => {
       probeWanted = true;

@@ -219,6 +219,29 @@ describe('crossFade', () => {
   });
 });
 
+describe('a sequence whose screen has gone', () => {
+  // a community switch gives the tab a new Create screen while the old one's sequence runs
+  it.each([
+    ['the planes, before they leave', 'plane', 1],
+    ['the planes, while they fly', 'plane', 4],
+    ['the hand-over, before the teaser', 'fade', 1],
+    ['the hand-over, before the move to the Wall', 'fade', 3],
+  ])('%s: no later step writes the store or navigates', (_name, sequence, finishedBeforeUnmount) => {
+    const { driver, animations } = setup();
+    const { store, screen: host, calls } = createScreen(driver);
+    const screen: typeof host & { mounted?: boolean } = host;
+    if (sequence === 'plane') animations.paperPlaneAnimation(screen);
+    else animations.crossFade(screen, 1600);
+    for (let i = 0; i < finishedBeforeUnmount; i += 1) driver.finishNext();
+    screen.mounted = false;
+    const before = store.getState();
+    calls.length = 0;
+    driver.finishAll();
+    expect(store.getState()).toBe(before);
+    expect(calls).toEqual([]);
+  });
+});
+
 describe('WellcomeAnimation', () => {
   it('ends with the intro picture transparent and one window width to the left', () => {
     const { driver, animations } = setup();

@@ -72,6 +72,8 @@ export interface PaperPlaneScreen {
   activeEditButton(): void;
   /** A class screen: the last steps wait for its pending state change. */
   setState?: (state: object, callback?: () => void) => void;
+  /** False once the screen has gone (a community switch gives the tab a new one): the sequence stops. */
+  mounted?: boolean;
 }
 
 /** What the hand-over to the Wall uses of the Create screen. */
@@ -84,6 +86,8 @@ export interface CrossFadeScreen {
     hideTeaser(): unknown;
     setSwapCompleteStatus(status: boolean): unknown;
   };
+  /** False once the screen has gone: the hand-over stops where it is. */
+  mounted?: boolean;
 }
 
 /** The start value of the received answer's offset. */
@@ -176,14 +180,18 @@ export function createAnimations(driver: AnimationDriver): AnimationHelpers {
     }
   }
 
-  /** One store-changing step: the host dispatches `action`, then the motion starts. */
+  /**
+   * One store-changing step: the host dispatches `action`, then the motion starts. Nothing more
+   * happens once the host screen has gone, so a later screen's state is never written.
+   */
   function step(
-    host: () => { sagaAnimation(step: AnimationStep): unknown },
+    screen: { props: { sagaAnimation(step: AnimationStep): unknown }; mounted?: boolean },
     action: () => unknown,
     motion: () => Motion | null,
     next: () => void = () => undefined,
   ): void {
-    host().sagaAnimation({
+    if (screen.mounted === false) return;
+    screen.props.sagaAnimation({
       action,
       animation: () => {
         const started = motion();
@@ -217,10 +225,10 @@ export function createAnimations(driver: AnimationDriver): AnimationHelpers {
       timing(first.sendButtonViewFadeAnim, 0, 1000),
       timing(first.teviraFadeAnim, 0, 1000),
     ).start(() =>
-      step(props, () => props().planeLeaving(), () => timing(create().planLeaving, 1, 1500, { linear: true }), () =>
-        step(props, () => props().planeArriving(), () => timing(create().planArriving, 1, 1500, { linear: true }), () =>
-          step(props, () => props().headerComesBack(), () => null, () =>
-            step(props, () => props().teviraSliding(), slideIn, () => finishSend(screen)),
+      step(screen, () => props().planeLeaving(), () => timing(create().planLeaving, 1, 1500, { linear: true }), () =>
+        step(screen, () => props().planeArriving(), () => timing(create().planArriving, 1, 1500, { linear: true }), () =>
+          step(screen, () => props().headerComesBack(), () => null, () =>
+            step(screen, () => props().teviraSliding(), slideIn, () => finishSend(screen)),
           ),
         ),
       ),
@@ -231,6 +239,7 @@ export function createAnimations(driver: AnimationDriver): AnimationHelpers {
     const props = () => screen.props;
     const app = () => props().state.app;
     const showWall = () => {
+      if (screen.mounted === false) return;
       // the Wall reads the flag when it comes into focus
       props().setSwapCompleteStatus(true);
       props().navigation.navigate('Wall');
@@ -238,8 +247,8 @@ export function createAnimations(driver: AnimationDriver): AnimationHelpers {
     };
     driver.spring(app().wall.mainViewFadeAnim, 0).start(() =>
       timing(app().create.thankyouMessageFadeAnim, 0, 800, { delay }).start(() =>
-        step(props, () => props().showTeaser(), () => timing(app().create.thankyouMessageFadeAnim, 1, 1000), () =>
-          step(props, () => props().hideTeaser(), () => timing(app().create.mainViewFadeAnim, 0, 1000), showWall),
+        step(screen, () => props().showTeaser(), () => timing(app().create.thankyouMessageFadeAnim, 1, 1000), () =>
+          step(screen, () => props().hideTeaser(), () => timing(app().create.mainViewFadeAnim, 0, 1000), showWall),
         ),
       ),
     );

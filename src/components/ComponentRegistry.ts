@@ -1,32 +1,34 @@
-import AccountItem from './AccountItem';
-import AuthHeader from './AuthHeader';
-import BackButton from './BackButton';
-import CheckBox from './CheckBox';
 import DropDownMenu from './DropDownMenu';
 import DropdownMessageAlert from './DropdownMessageAlert';
 import Header from './Header';
 import Input from './Input';
 import { lazyComponent } from './lazyComponent';
 import LoadingButton from './LoadingButton';
-import MoodItem from './MoodItem';
 import OfflineNotice from './OfflineNotice';
-import ReactionItem from './ReactionItem';
-import SearchBar from './SearchBar';
-import SettingItem from './SettingItem';
 import SponsoredByHeader from './SponsoredByHeader';
 import JourneyMoodItem from '../screens/journey/JourneyMoodItem';
-import Timer from './Timer';
 import Tooltip from './Tooltip';
 import TouchableHighlight from './TouchableHighlight';
 import InspirationTile from '../screens/inspirations/InspirationTile';
 import PostCard from '../screens/postcards/PostCard';
-import UserInformation from './UserInformation';
 
 // Blocks of the account pages, loaded with their first use (in the account pages' chunk).
 const Notifications = lazyComponent(() => import('../screens/account/accountScreens').then((pages) => ({ default: pages.Notifications })), 'Notifications');
 const Location = lazyComponent(() => import('../screens/account/accountScreens').then((pages) => ({ default: pages.Location })), 'Location');
 // The Welcome screen's carousel, drawn by nothing else.
 const MyCarousel = lazyComponent(() => import('./MyCarousel'), 'MyCarousel');
+
+// Pieces no start-up view draws load as one chunk with the first of them.
+const AccountItem = lazyComponent(() => import('./pieces').then((pieces) => ({ default: pieces.AccountItem })), 'AccountItem');
+const AuthHeader = lazyComponent(() => import('./pieces').then((pieces) => ({ default: pieces.AuthHeader })), 'AuthHeader');
+const BackButton = lazyComponent(() => import('./pieces').then((pieces) => ({ default: pieces.BackButton })), 'BackButton');
+const CheckBox = lazyComponent(() => import('./pieces').then((pieces) => ({ default: pieces.CheckBox })), 'CheckBox');
+const MoodItem = lazyComponent(() => import('./pieces').then((pieces) => ({ default: pieces.MoodItem })), 'MoodItem');
+const ReactionItem = lazyComponent(() => import('./pieces').then((pieces) => ({ default: pieces.ReactionItem })), 'ReactionItem');
+const SearchBar = lazyComponent(() => import('./pieces').then((pieces) => ({ default: pieces.SearchBar })), 'SearchBar');
+const SettingItem = lazyComponent(() => import('./pieces').then((pieces) => ({ default: pieces.SettingItem })), 'SettingItem');
+const Timer = lazyComponent(() => import('./pieces').then((pieces) => ({ default: pieces.Timer })), 'Timer');
+const UserInformation = lazyComponent(() => import('./pieces').then((pieces) => ({ default: pieces.UserInformation })), 'UserInformation');
 
 // The message card kit loads with its chunk when a card or drawer is first drawn.
 const MoodDrawer = lazyComponent(() => import('./tevira/kit').then((kit) => ({ default: kit.MoodDrawer })), 'MoodDrawer');

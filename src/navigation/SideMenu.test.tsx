@@ -357,7 +357,11 @@ describe('DrawerContent community switch', () => {
     expect(before.map((c) => c.id)).toEqual(['default_cid', 'oakridge', 'harbor']);
     expect(await cachesLeft()).toBe(0);
     expect(menu.calls).toEqual([...resets, ['toggleDrawer'], ['closeDrawer']]);
-    expect(menu.types()).toEqual([ACTION.UPDATE_COMMUNITY_LIST, ...(recorded ? [ACTION.LAST_ROUTE_NAME] : [])]);
+    expect(menu.types()).toEqual([
+      ACTION.UPDATE_COMMUNITY_LIST,
+      ACTION.GO_BACK_DAFAULT_APP_STATE_EXCEPT_REFLECT,
+      ...(recorded ? [ACTION.LAST_ROUTE_NAME] : []),
+    ]);
     expect(screen.getByTestId('community-strip-title')).toHaveTextContent('Oakridge Teachers Circle');
     expect(menu.alert.itemAction).not.toHaveBeenCalled();
   });
@@ -473,6 +477,7 @@ describe('DrawerContent leave', () => {
     expect(await cachesLeft()).toBe(0);
     expect(menu.calls).toEqual([...resets, ['openDrawer']]);
     expect(menu.types()).toEqual([
+      ACTION.GO_BACK_DAFAULT_APP_STATE_EXCEPT_REFLECT,
       ACTION.COMMUNITY_LIST_REQUEST,
       ...(recorded ? [ACTION.LAST_ROUTE_NAME] : []),
       ACTION.LEAVE_COMMUNITY_VISIBILITY,

@@ -160,6 +160,7 @@ const creators = {
   updateWelcomeModalText: appActions.updateWelcomeModalText,
   setDynamicLinkSubscribeFunction: appActions.setDynamicLinkSubscribeFunction,
   updateCommunityList: appActions.updateCommunityList,
+  gotoDafaultAppExceptReflect: appActions.gotoDafaultAppExceptReflect,
 };
 
 export interface DrawerContentOwnProps {
@@ -331,6 +332,8 @@ class DrawerContent extends Component<DrawerContentProps, State> {
     try {
       this.props.updateCommunityList({ ...withCommunityFirst(this.app().drawer.data, entry, index) });
       await clearCommunityCaches();
+      // today's card, the swap and the walls of the previous community go before the tabs load anew
+      this.props.gotoDafaultAppExceptReflect();
       const kept = resetTabStacks(this.navigation, this.app().lastRoutName, 'none');
       if (kept !== null) this.props.setlastRouteName(kept);
       this.navigation.toggleDrawer();
@@ -395,6 +398,7 @@ class DrawerContent extends Component<DrawerContentProps, State> {
       }
       await keyValueStore.setItem(CID_KEY, DEFAULT_CID);
       await clearCommunityCaches();
+      this.props.gotoDafaultAppExceptReflect();
       this.props.communityListRequest({ forceRefresh: false, navigation: this.navigation });
       this.resetStacks();
       this.navigation.openDrawer();

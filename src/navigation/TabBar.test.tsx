@@ -189,6 +189,8 @@ describe('TabBar community sheet', () => {
   ])('switches with lastRoutName %p: stacks reset in order, then the long-pressed tab', async (last, resets, recorded) => {
     const harness = testStore();
     harness.store.dispatch(appActions.setlastRouteName(last));
+    // the previous community's swap, which the new Create screen must not draw
+    harness.store.dispatch(appActions.afterSubmitedTeviraChanges({ data: { id: 9, alreadySubmitted: 1 }, received: true, reaction: true } as never));
     const listBefore = harness.state().app.drawer.data.channelsList;
     for (const key of COMMUNITY_CACHE_KEYS) await AsyncStorage.setItem(key, '{"data":[1]}');
     harness.actions.length = 0;
@@ -207,9 +209,14 @@ describe('TabBar community sheet', () => {
     expect(bar.types()).toEqual([
       ACTION.SET_ROUTE_FROM_TABBAR,
       ACTION.UPDATE_COMMUNITY_LIST,
+      ACTION.GO_BACK_DAFAULT_APP_STATE_EXCEPT_REFLECT,
       ACTION.TAG_LIST_REQUEST,
       ...(recorded ? [ACTION.LAST_ROUTE_NAME] : []),
     ]);
+    expect(bar.state().app.create.received).toBeFalsy();
+    expect(bar.state().app.create.reaction).toBe(false);
+    expect(bar.state().app.create.data.id).toBeUndefined();
+    expect(bar.state().app.lastRoutName).toBe(last);
     expect(bar.lastData(ACTION.TAG_LIST_REQUEST)).toEqual({ navigation: bar.navigation });
     if (recorded) expect(bar.state().app.lastRoutName).toBe(recorded);
     expect(sheetShown()).toBe(false);

@@ -88,6 +88,7 @@ const creators = {
   showAuthModal: appActions.showAuthModal,
   hideModalLayer: appActions.hideModalLayer,
   updateCommunityList: appActions.updateCommunityList,
+  gotoDafaultAppExceptReflect: appActions.gotoDafaultAppExceptReflect,
 };
 
 export interface TabBarOwnProps {
@@ -105,13 +106,14 @@ interface State {
 
 interface ButtonProps {
   button: TabButton;
-  icon: ImageSourcePropType;
+  /** The inactive and the active icon. */
+  icons: readonly ImageSourcePropType[];
   active: boolean;
   onPress: (key: TabKey) => void;
   onLongPress: (key: TabKey) => void;
 }
 
-const TabBarButton = memo(function TabBarButton({ button, icon, active, onPress, onLongPress }: ButtonProps) {
+const TabBarButton = memo(function TabBarButton({ button, icons, active, onPress, onLongPress }: ButtonProps) {
   return (
     <Pressable
       testID={`tab-${button.key}`}
@@ -122,7 +124,9 @@ const TabBarButton = memo(function TabBarButton({ button, icon, active, onPress,
       onPress={() => onPress(button.key)}
       onLongPress={() => onLongPress(button.key)}
     >
-      <Image source={icon} style={styles.icon} resizeMode="contain" />
+      {/* both icons are drawn, the other one hidden, so that both are there later, offline too */}
+      <Image source={icons[1]} style={[styles.icon, !active && styles.hidden]} resizeMode="contain" />
+      <Image source={icons[0]} style={[styles.icon, styles.under, active && styles.hidden]} resizeMode="contain" />
     </Pressable>
   );
 });
@@ -209,17 +213,19 @@ class TabBar extends Component<TabBarProps, State> {
     try {
       this.setState({ isModalVisible: false });
       const { navigation } = this.props;
-      const lastRoutName = this.props.state.app.lastRoutName;
+      const { lastRoutName, routeFromTabBar, zv_second } = this.props.state.app;
+      const target = routeFromTabBar || this.state.route;
       await keyValueStore.setItem(CID_KEY, String(entry.id));
       this.props.updateCommunityList({ ...withCommunityFirst(this.props.state.app.drawer.data, entry, index) });
       await clearCommunityCaches();
+      // today's card, the swap and the walls of the previous community go before the tabs load anew
+      this.props.gotoDafaultAppExceptReflect();
       this.props.tagListRequest({ navigation });
       const kept = resetTabStacks(navigation, lastRoutName, 'all');
       if (kept !== null) this.props.setlastRouteName(kept);
-      const target = this.props.state.app.routeFromTabBar || this.state.route;
       if (target) navigation.navigate(target);
       await consumePublicWelcome(entry.id, () => {
-        this.props.updateWelcomeModalText(this.props.state.app.zv_second);
+        this.props.updateWelcomeModalText(zv_second);
         this.props.isWelcomeModalVisible(true);
       });
     } catch {
@@ -250,7 +256,7 @@ class TabBar extends Component<TabBarProps, State> {
             <TabBarButton
               key={button.key}
               button={button}
-              icon={headerImages[button.key][active ? 1 : 0]}
+              icons={headerImages[button.key]}
               active={active}
               onPress={this.press}
               onLongPress={this.longPress}
@@ -284,6 +290,12 @@ const styles = StyleSheet.create({
   icon: {
     width: ICON_WIDTH,
     height: ICON_HEIGHT,
+  },
+  under: {
+    position: 'absolute',
+  },
+  hidden: {
+    opacity: 0,
   },
   hint: {
     top: 'auto',

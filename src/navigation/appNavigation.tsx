@@ -7,6 +7,7 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import ErrorBoundary from '../components/ErrorBoundary';
 import { lazyComponent } from '../components/lazyComponent';
 import { windowMetrics } from '../platform/windowMetrics';
 import type { RouteLike } from './navigateByName';
@@ -85,7 +86,11 @@ export function tabBarVisible(tab: RouteLike): boolean {
 function renderTabBar(props: BottomTabBarProps) {
   const tab = props.state.routes[props.state.index];
   if (!tab || !tabBarVisible(tab)) return null;
-  return <TabBar navigationState={props.state} navigation={namedNavigation(props.navigation)} />;
+  return (
+    <ErrorBoundary testID="tab-bar-failed">
+      <TabBar navigationState={props.state} navigation={namedNavigation(props.navigation)} />
+    </ErrorBoundary>
+  );
 }
 
 const Tabs = createBottomTabNavigator();
@@ -107,7 +112,11 @@ function AppNavigator() {
 const DrawerContent = lazyComponent(() => import('./SideMenu'), 'SideMenu');
 
 function renderSideMenu({ navigation }: DrawerContentProps) {
-  return <DrawerContent data={{ navigation: namedNavigation(navigation) }} />;
+  return (
+    <ErrorBoundary testID="side-menu-failed">
+      <DrawerContent data={{ navigation: namedNavigation(navigation) }} />
+    </ErrorBoundary>
+  );
 }
 
 const Drawer = createUnmountingDrawerNavigator();

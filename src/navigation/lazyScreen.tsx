@@ -1,6 +1,9 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { View } from 'react-native';
 
+import ScreenNotice from '../components/ScreenNotice';
+import { NO_INTERNET_ALERT } from '../constants/shared';
+import { codeLoader, prefetchCode, useLoadedCode } from '../platform/codeLoading';
 import type { ScreenProps } from './screenProps';
 
 type ScreenModule = { default: ComponentType<ScreenProps> };
@@ -12,30 +15,35 @@ export type LazyScreen = ComponentType<ScreenProps> & {
 
 const fill = { flex: 1, backgroundColor: '#FFFFFF' } as const;
 
+/** Once a screen has drawn, the code of every other one is fetched while the app is idle. */
+function PrefetchAfterDraw() {
+  useEffect(prefetchCode, []);
+  return null;
+}
+
 /**
  * A screen whose code loads on first use (the web export puts it in a chunk of its own), so the
- * first load stays light. `preload` fetches it early, for example while the start-up router waits.
+ * first load stays light; it is fetched earlier, when idle, once the first screen has drawn. A
+ * screen whose code is there draws at once. While its code is on its way a white page stands in;
+ * when it cannot be fetched the offline notice does, until the network is back and it loads.
  */
 export function lazyScreen(load: () => Promise<ScreenModule>, displayName: string): LazyScreen {
-  let pending: Promise<ScreenModule> | null = null;
-  const preload = () => {
-    if (!pending) {
-      pending = load().catch((error: unknown) => {
-        pending = null; // a failed fetch may be tried again
-        throw error;
-      });
-    }
-    return pending;
-  };
-  const Lazy = lazy(preload);
+  const loader = codeLoader(load);
   function LazyRoute(props: ScreenProps) {
-    return (
-      <Suspense fallback={<View style={fill} />}>
-        <Lazy {...props} />
-      </Suspense>
-    );
+    const { value, failed } = useLoadedCode(loader);
+    if (value) {
+      const Screen = value.default;
+      return (
+        <>
+          <Screen {...props} />
+          <PrefetchAfterDraw />
+        </>
+      );
+    }
+    if (failed) return <ScreenNotice testID="screen-offline" title={NO_INTERNET_ALERT.title} message={NO_INTERNET_ALERT.message} />;
+    return <View style={fill} />;
   }
   LazyRoute.displayName = `Lazy(${displayName})`;
-  LazyRoute.preload = preload;
+  LazyRoute.preload = loader.load;
   return LazyRoute;
 }

@@ -1,6 +1,5 @@
 import type { ComponentType } from 'react';
 
-import ForceUpdate from './ForceUpdate';
 import { lazyScreen } from './lazyScreen';
 import Root from './Root';
 import type { ScreenProps } from './screenProps';
@@ -25,7 +24,8 @@ function fromGroup<K extends string, G extends { readonly [P in K]: ComponentTyp
 /** The component of every screen route; `ChangeEmail` also serves `GoChangeEmail`. */
 export const screenComponents = {
   Root,
-  ForceUpdate,
+  // shown only when a reply demands a newer version: its code is fetched with the others after start
+  ForceUpdate: lazyScreen(() => import('./ForceUpdate'), 'ForceUpdate'),
   Welcome: lazyScreen(() => import('../screens/onboarding/Welcome'), 'Welcome'),
   Login: fromGroup(signIn, 'Login'),
   Signup: fromGroup(signIn, 'Signup'),

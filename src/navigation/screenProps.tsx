@@ -2,6 +2,7 @@ import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation
 import type { ComponentType } from 'react';
 
 import { namedNavigation, type AppNavigation } from './navigationService';
+import { ScreenBoundary } from './screenBoundary';
 
 export interface AppRoute<P extends object = Record<string, unknown>> {
   readonly key: string;
@@ -20,10 +21,18 @@ interface LibraryScreenProps {
   route: RouteProp<ParamListBase>;
 }
 
-/** Hands a route component the app's by-name navigation in place of the library's object. */
+/**
+ * Hands a route component the app's by-name navigation in place of the library's object, inside
+ * the boundary that keeps a throw while it draws to that screen.
+ */
 export function bindScreen<P extends object>(Screen: ComponentType<ScreenProps<P>>): ComponentType<LibraryScreenProps> {
   function BoundScreen({ navigation, route }: LibraryScreenProps) {
-    return <Screen navigation={namedNavigation(navigation)} route={route as AppRoute<P>} />;
+    const named = namedNavigation(navigation);
+    return (
+      <ScreenBoundary route={route.name} navigation={named}>
+        <Screen navigation={named} route={route as AppRoute<P>} />
+      </ScreenBoundary>
+    );
   }
   BoundScreen.displayName = `Bound(${Screen.displayName ?? Screen.name ?? 'Screen'})`;
   return BoundScreen;

@@ -1,16 +1,18 @@
 // Vector drawing on phones and the web: react-native-svg, loaded with the first drawing (only
 // screens off the first route draw), so the first load does not carry it.
-import { createElement, lazy, Suspense, type ComponentProps, type ComponentType, type ReactNode } from 'react';
+import { createElement, type ComponentProps, type ComponentType, type ReactNode } from 'react';
 import { View, type ViewStyle } from 'react-native';
 import type * as SvgLibrary from 'react-native-svg';
+
+import { codeLoader, useLoadedCode } from './codeLoading';
 
 type Library = typeof SvgLibrary;
 let library: Library | null = null;
 
-const LazySvg = lazy(() =>
+const svgLibrary = codeLoader(() =>
   import('react-native-svg').then((module) => {
     library = module;
-    return { default: module.Svg };
+    return module;
   }),
 );
 
@@ -18,12 +20,9 @@ type SvgProps = ComponentProps<Library['Svg']>;
 
 /** The drawing; until the library has arrived an empty box of its size stands in. */
 export function Svg(props: SvgProps): ReactNode {
-  const box = [props.style, { width: props.width, height: props.height } as ViewStyle];
-  return (
-    <Suspense fallback={<View style={box} />}>
-      <LazySvg {...props} />
-    </Suspense>
-  );
+  const { value } = useLoadedCode(svgLibrary);
+  if (!value) return <View style={[props.style, { width: props.width, height: props.height } as ViewStyle]} />;
+  return <value.Svg {...props} />;
 }
 
 /** A part of a drawing; an `Svg` draws its parts only once the library is there. */

@@ -291,6 +291,25 @@ describe('handleNewTeviraStatus', () => {
     expect(callBack).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['an unanswered card', { type: ACTION.SET_CREATE_DATA, data: { id: 42 } }],
+    ['an answered card', { type: ACTION.AFTER_TEVIRA_SUBMITTED, data: { data: { id: 42 } } }],
+  ])('asked before today\'s card is known, waits for %s and asks with its id', async (_name, card) => {
+    mocked.teviraStatusApi!.mockResolvedValue({ data: { currentTeviraId: 42, isCompleted: 0, isCurrentTevira: 1 } });
+    const callBack = jest.fn();
+    harness.dispatch(request(ACTION.FETCH_NEW_TEVIRA_STATUS, { teviraId: undefined, callBack }));
+    await flush();
+    expect(mocked.teviraStatusApi).not.toHaveBeenCalled();
+    // a card without an id is not the one to wait for
+    harness.dispatch({ type: ACTION.SET_DATA, data: { teviraText: null } });
+    await flush();
+    expect(mocked.teviraStatusApi).not.toHaveBeenCalled();
+    harness.dispatch(card);
+    await flush();
+    expect(mocked.teviraStatusApi).toHaveBeenCalledWith(null, navigation, 42);
+    expect(callBack).toHaveBeenCalledTimes(1);
+  });
+
   it.each`
     case              | online   | reply
     ${'empty reply'}  | ${true}  | ${{ data: [] }}

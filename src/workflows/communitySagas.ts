@@ -1,11 +1,12 @@
 // Communities, the user's tag, the latest-answer state, the answer count, and account deletion.
 import type { SagaIterator } from 'redux-saga';
-import { call, cancelled, delay, put } from 'redux-saga/effects';
+import { call, cancelled, delay, put, take } from 'redux-saga/effects';
 
 import { api } from '../api/api';
 import type { CommunityDetail, CommunityList, Id, SubmissionCount, TeviraStatus, UserTag } from '../api/records';
 import { keyValueStore } from '../platform/keyValueStore';
 import { appActions } from '../state/actions';
+import { ACTION } from '../state/actionTypes';
 import { amplitude, EVENTS } from '../utils/analytics';
 import {
   alertOf,
@@ -135,10 +136,28 @@ export function* handleCommunityDetail(action: RequestAction): SagaIterator<void
   });
 }
 
-/** `FETCH_NEW_TEVIRA_STATUS`: whether today's question is still current and answered. */
+/** The actions that store today's card, and the card's id in each. */
+const CARD_STORED: readonly string[] = [ACTION.SET_CREATE_DATA, ACTION.SET_DATA, ACTION.AFTER_TEVIRA_SUBMITTED];
+
+function storedCardId(action: { type: string; data?: unknown }): Id {
+  const data = recordOf(action.data);
+  const card = action.type === ACTION.AFTER_TEVIRA_SUBMITTED ? recordOf(data.data) : data;
+  return idOf(card.id);
+}
+
+/**
+ * `FETCH_NEW_TEVIRA_STATUS`: whether today's question is still current and answered. Asked
+ * before today's card is known (a community switch starts afresh), it waits for the card, so that
+ * it never asks about no question or about the previous community's.
+ */
 export function* handleNewTeviraStatus(action: RequestAction): SagaIterator<void> {
+  let teviraId = idOf(payloadOf(action).teviraId);
+  while (teviraId === '') {
+    const stored: { type: string; data?: unknown } = yield take(CARD_STORED as string[]);
+    teviraId = storedCardId(stored);
+  }
   yield* readContent<TeviraStatus>({
-    action,
+    action: { ...action, data: { ...payloadOf(action), teviraId } },
     server: (payload, navigation) => api.teviraStatusApi(null, navigation, idOf(payload.teviraId)),
     isEmpty: noData,
     onData: function* putStatus(envelope, { payload }): SagaIterator<void> {

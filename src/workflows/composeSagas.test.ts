@@ -206,6 +206,20 @@ describe('handleDeliverTevira', () => {
     expect(only(h, ACTION.RESPOSE_TEVIRA_RECIEVED).data).toMatchObject({ receiveTeviraHeading: 'You received a Tevira!' });
   });
 
+  it('drops a swap that answers after a switch to another community', async () => {
+    await keyValueStore.setItem('@cid', 'oakridge');
+    callTevira.mockImplementation(async () => {
+      await keyValueStore.setItem('@cid', 'default_cid');
+      return { data: RECEIVED };
+    });
+    const payload = sendPayload();
+    const h = await deliver(payload);
+    expect(h.ofType(ACTION.RESPOSE_TEVIRA_RECIEVED)).toHaveLength(0);
+    expect(await stored('@create-data')).toBeNull();
+    expect(payload.callback).not.toHaveBeenCalled();
+    expect(payload.button.showLoading).toHaveBeenLastCalledWith(false);
+  });
+
   describe('the local test of blocked words', () => {
     it.each([
       ['a word inside a longer word', ['bad'], 'badge', true],

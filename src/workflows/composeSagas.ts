@@ -219,6 +219,7 @@ export function* handleDeliverTevira(action: RequestAction): SagaIterator<void> 
     // Without the question's id the operation would read today's card instead of sending.
     if (card.id === undefined || card.id === null || card.id === '') throw new Error('No question to answer');
 
+    const sentIn: string | null = yield call([keyValueStore, keyValueStore.getItem], CID_KEY);
     const envelope: ResponseEnvelope<unknown> | null = yield call(
       api.callTevira,
       alert,
@@ -233,6 +234,13 @@ export function* handleDeliverTevira(action: RequestAction): SagaIterator<void> 
       return;
     }
     const answer: Fields = envelope.data;
+    // Switched to another community meanwhile: the swap belongs to the one it was sent in, whose
+    // card shows it when that community is current again; nothing of it reaches today's state.
+    const nowIn: string | null = yield call([keyValueStore, keyValueStore.getItem], CID_KEY);
+    if (nowIn !== sentIn) {
+      stopSpinner(button);
+      return;
+    }
 
     if (isOn(answer.isBlackListTevira)) {
       showAlert(alert, { title: 'Oops', message: formatServerMessage(answer.msg as ServerMessage), type: 'error' });

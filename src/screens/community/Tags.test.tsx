@@ -103,6 +103,8 @@ describe('Tags', () => {
     it('joins with the tag, makes it the current community, then shows the second welcome on Create', async () => {
       const order: string[] = [];
       const mounted = await tags(HARBOR, '', order);
+      // the previous community's swap, which the Create screen built anew must not draw
+      mounted.store.dispatch(appActions.afterSubmitedTeviraChanges({ data: { id: 9, alreadySubmitted: 1 }, reaction: true } as never));
       await completeWith(mounted, order, 'Doctors');
       expect(amplitude.logEvent).toHaveBeenCalledWith('Tap Complete');
       expect(JSON.parse(mounted.sent('user/channel/join')[0].body ?? '')).toEqual({
@@ -117,6 +119,8 @@ describe('Tags', () => {
       expect(await AsyncStorage.getItem('@ZV_Second')).toBeNull();
       expect(mounted.navigation.moves()).toEqual(['Create']);
       expect(app.drawer.data.channelsList[0]?.id).toBe('harbor');
+      expect(app.create.received).toBeFalsy();
+      expect(app.create.data.id).toBeUndefined();
     });
 
     it('after a sign-up through the invitation: the new-community welcome, and the public one owed', async () => {

@@ -35,6 +35,7 @@ const mapDispatch = {
   updateWelcomeModalStatus: appActions.updateWelcomeModalStatus,
   isWelcomeModalVisible: appActions.isWelcomeModalVisible,
   hideModalLayer: appActions.hideModalLayer,
+  gotoDafaultAppExceptReflect: appActions.gotoDafaultAppExceptReflect,
 };
 
 const connector = connect(mapState, mapDispatch);
@@ -81,6 +82,8 @@ class Tags extends Component<TagsProps, State> {
       joined: async () => {
         // Every later request is made for the joined community.
         await keyValueStore.setItem(CID_KEY, String(id));
+        // the tabs are built anew on Create: the previous community's card and swap go first
+        this.props.gotoDafaultAppExceptReflect();
         this.props.communityListRequest({ forceRefresh: false, navigation });
         button.showLoading(false);
         const { app } = this.props.state;

@@ -115,6 +115,7 @@ describe('refresh', () => {
     expect(mounted.of(ACTION.RE_RENDER_REQUEST)).toHaveLength(0);
     // a question no longer current is refreshed even then
     await mounted.dispatch(appActions.setNewTeviraStatus({ currentTeviraId: '', isCompleted: false, isCurrentTevira: false }));
+    await act(async () => mounted.navigation.emit('blur'));
     await act(async () => mounted.navigation.emit('focus'));
     expect(mounted.of(ACTION.RE_RENDER_REQUEST)).toHaveLength(1);
     await mounted.unmount();
@@ -127,6 +128,20 @@ describe('refresh', () => {
     expect(mounted.of(ACTION.COMMUNITY_LIST_REQUEST)).toHaveLength(1);
     expect(mounted.of(ACTION.TAG_LIST_REQUEST)).toHaveLength(1);
     await act(async () => mounted.navigation.emit('blur'));
+    await mounted.unmount();
+  });
+
+  it('the focus the screen mounts with counts as its first focus, and only once', async () => {
+    const mounted = await mountCreate({ before: cardShown(), focused: true });
+    expect(mounted.state().app.lastRoutName).toBe('Create');
+    expect(mounted.of(ACTION.TAG_LIST_REQUEST)).toHaveLength(1);
+    expect(mounted.of(ACTION.RE_RENDER_REQUEST)).toHaveLength(1);
+    // the navigator's own event for the same focus is not a second one
+    await act(async () => mounted.navigation.emit('focus'));
+    expect(mounted.of(ACTION.RE_RENDER_REQUEST)).toHaveLength(1);
+    await act(async () => mounted.navigation.emit('blur'));
+    await act(async () => mounted.navigation.emit('focus'));
+    expect(mounted.of(ACTION.RE_RENDER_REQUEST)).toHaveLength(2);
     await mounted.unmount();
   });
 

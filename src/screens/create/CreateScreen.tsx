@@ -22,6 +22,7 @@ import { ComponentRegistry } from '../../components/ComponentRegistry';
 import { RefreshableScrollView } from '../../components/RefreshableList';
 import { openSponsorLink } from '../../components/SponsoredByHeader';
 import { ModalRegistry } from '../../modals/ModalRegistry';
+import { onEveryFocus } from '../../navigation/onEveryFocus';
 import { eventBus, type EventSubscription } from '../../platform/eventBus';
 import { keyboard, type KeyboardSubscription } from '../../platform/keyboard';
 import { keyValueStore } from '../../platform/keyValueStore';
@@ -159,7 +160,8 @@ export class CreateScreen extends Component<CreateScreenProps, CreateLocalState>
     guarded(() => this.keep(eventBus.addListener('swapRefresh', () => this.reRender(true))));
     guarded(() => this.keepSubscription(keyboard.addListener('keyboardDidHide', this.showMoodTooltip)));
     guarded(() => this.keepSubscription(AppState.addEventListener('change', this._handleAppStateChange)));
-    guarded(() => this.keep(this.props.navigation.addListener('focus', this.onFocus)));
+    // the screen is already focused when it mounts: that first focus counts too
+    guarded(() => this.keep(onEveryFocus(this.props.navigation, this.onFocus)));
     guarded(() => this.keep(this.props.navigation.addListener('blur', this.onBlur)));
     guarded(() => {
       for (const unsubscribe of subscribeNotifications(this)) this.keep(unsubscribe);

@@ -231,6 +231,8 @@ export interface MountOptions {
   before?: UnknownAction[];
   storage?: Record<string, string>;
   params?: Record<string, unknown>;
+  /** The route already has the focus as the screen mounts, as the first tab's has; off by default. */
+  focused?: boolean;
 }
 
 /** Actions that show an unanswered card, as the first fetch leaves it. */
@@ -273,6 +275,7 @@ export async function mountCreate(options: MountOptions = {}): Promise<Mounted> 
   actions.length = 0;
 
   const navigation = fakeNavigation();
+  navigation.isFocused.mockReturnValue(options.focused === true);
   // required late: the platform mocks of the test file are in place by then
   const Screen = jest.requireActual('../CreateScreen').default;
   stubs.clear();

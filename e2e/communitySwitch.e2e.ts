@@ -1,0 +1,179 @@
+// Switching community from the tab bar's sheet and from the side menu's strip, in the phases of
+// the day's swap: every tab starts over on the new community, and nothing asks with the previous
+// community's question.
+import type { Page } from 'playwright-core';
+
+import { drawerClosed, longPressTab, openDrawer, panelAt, tabStacks } from './navigationSteps';
+import { AUSTIN, answerAndSwap, fillAll, FILLS, giveSticker, pickMood } from './swapSteps';
+import { callApi, guestStorage, hooks, openApp, screenshot, until, type AppSession } from './support';
+
+interface Card {
+  id: number;
+  teviraText: string;
+}
+
+interface Seen {
+  at: number;
+  text: string;
+}
+
+async function questionOf(token: string, cid: string): Promise<Card> {
+  const reply = await callApi<Card>('tevira/text?device_id=', { method: 'GET', token, cid });
+  return reply.data;
+}
+
+/** A new guest who also belongs to Oakridge (the Teviraverse stays current), and both questions of today. */
+async function guestInTwoCommunities(): Promise<{ storage: Record<string, string>; publicCard: Card; oakridgeCard: Card }> {
+  const storage = await guestStorage();
+  const token = storage['@auth-token'];
+  await callApi('user/channel/join', { token, body: { community_id: 'oakridge', tag: 'Teachers', join_later: 0 } });
+  return { storage, publicCard: await questionOf(token, 'default_cid'), oakridgeCard: await questionOf(token, 'oakridge') };
+}
+
+/** Every request to the API from here on: its address and body. */
+function recordRequests(page: Page): Seen[] {
+  const seen: Seen[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/api/')) seen.push({ at: Date.now(), text: `${request.method()} ${request.url()} ${request.postData() ?? ''}` });
+  });
+  return seen;
+}
+
+/** The requests since `from` that name the question `id` (in the address or the body). */
+const naming = (seen: Seen[], from: number, id: number) =>
+  seen.filter((entry) => entry.at >= from && new RegExp(`\\b${id}\\b`).test(entry.text)).map((entry) => entry.text);
+
+/** Create shows the question of `card`, drawn from the store's card. */
+async function createShows(page: Page, card: Card): Promise<void> {
+  await until(page, `t.store.getState().app.create.data.id === ${card.id} && t.store.getState().app.create.dailyTevira`);
+  await page.getByTestId('screen-Create').waitFor();
+  await page.getByTestId('blank-0').waitFor();
+  const firstWords = card.teviraText.split('<blank>')[0].trim();
+  if (firstWords) await page.getByText(firstWords, { exact: false }).first().waitFor();
+}
+
+/** The app opened for a new guest of two communities, on Create with the Teviraverse's question. */
+async function startInTwoCommunities() {
+  const { storage, publicCard, oakridgeCard } = await guestInTwoCommunities();
+  const session = await openApp(storage, '', { geolocation: AUSTIN });
+  const seen = recordRequests(session.page);
+  await createShows(session.page, publicCard);
+  return { session, page: session.page, seen, publicCard, oakridgeCard };
+}
+
+async function pickInSheet(page: Page, tab: string, community: string): Promise<number> {
+  await longPressTab(page, tab);
+  await page.waitForTimeout(400);
+  const from = Date.now();
+  await page.getByTestId('community-sheet').getByText(community).click();
+  await page.waitForFunction(() => localStorage.getItem('@cid') === 'oakridge');
+  return from;
+}
+
+describe('a community switch', () => {
+  let session: AppSession | undefined;
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+
+  it('from the sheet on the Wall after the swap: every tab anew on the new community, Create on its question', async () => {
+    const started = await startInTwoCommunities();
+    session = started.session;
+    const { page, seen, publicCard, oakridgeCard } = started;
+    await answerAndSwap(page);
+    await page.getByTestId('tab-Wall').click();
+    await page.getByTestId('screen-WallScreen').waitFor();
+
+    const from = await pickInSheet(page, 'Wall', 'Oakridge Teachers Circle');
+    await page.getByTestId('screen-WallScreen').waitFor();
+    const stacks = await tabStacks(page);
+    expect(stacks).toMatchObject({ Create: ['Create'], Wall: ['WallScreen'] });
+    // a tab not shown yet is built when it is first shown
+    expect(stacks.JourneyStack ?? ['Journey']).toEqual(['Journey']);
+    await until(page, `t.store.getState().app.wall.teviraStatus.currentTeviraId === ${oakridgeCard.id}`);
+    await screenshot(page, 'switch-sheet-wall');
+    await page.getByTestId('tab-Create').click();
+    await createShows(page, oakridgeCard);
+    await screenshot(page, 'switch-sheet-create');
+    expect(naming(seen, from, publicCard.id)).toEqual([]);
+    expect(session.consoleErrors).toEqual([]);
+  }, 90000);
+
+  it('from the sheet on Create after the sticker: no hand-over to the Wall, Create on the new question', async () => {
+    const started = await startInTwoCommunities();
+    session = started.session;
+    const { page, seen, publicCard, oakridgeCard } = started;
+    await answerAndSwap(page);
+    await giveSticker(page);
+
+    const from = await pickInSheet(page, 'Create', 'Oakridge Teachers Circle');
+    await createShows(page, oakridgeCard);
+    // the hand-over of the previous swap would have reached the Wall by now
+    await page.waitForTimeout(6000);
+    expect(await hooks(page, 't.currentRoute()')).toBe('Create');
+    expect(await page.getByText('And now ... the Wall').count()).toBe(0);
+    await screenshot(page, 'switch-sheet-after-sticker');
+    expect(naming(seen, from, publicCard.id)).toEqual([]);
+    expect(session.consoleErrors).toEqual([]);
+  }, 90000);
+
+  it('from the sheet during the send: the swap that answers afterwards does not reach the new community', async () => {
+    const started = await startInTwoCommunities();
+    session = started.session;
+    const { page, seen, publicCard, oakridgeCard } = started;
+    // the swap's reply is held back until the switch is done
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((done) => (release = done));
+    await page.route('**/api/tevira/text', async (route) => {
+      if (route.request().method() !== 'POST') return route.fallback();
+      const reply = await route.fetch();
+      await held;
+      return route.fulfill({ response: reply });
+    });
+    await fillAll(page, (index) => FILLS[index % FILLS.length]);
+    await pickMood(page, 1, 2);
+    const sent = page.waitForRequest((request) => request.url().endsWith('/api/tevira/text') && request.method() === 'POST');
+    await page.getByTestId('send-tevira').tap();
+    await sent;
+
+    const from = await pickInSheet(page, 'Create', 'Oakridge Teachers Circle');
+    await createShows(page, oakridgeCard);
+    release();
+    await page.waitForResponse((response) => response.url().endsWith('/api/tevira/text') && response.request().method() === 'POST');
+    // time enough for the previous send's planes to have started
+    await page.waitForTimeout(3000);
+    expect(await hooks(page, 'Boolean(t.store.getState().app.create.received)')).toBe(false);
+    expect(await page.getByText('COMPLETE YOUR SWAP').count()).toBe(0);
+    await createShows(page, oakridgeCard);
+    await screenshot(page, 'switch-sheet-during-send');
+    expect(naming(seen, from, publicCard.id)).toEqual([]);
+    expect(session.consoleErrors).toEqual([]);
+  }, 90000);
+
+  it('from the strip right after start: Create takes the new question and SEND answers it', async () => {
+    const started = await startInTwoCommunities();
+    session = started.session;
+    const { page, seen, publicCard, oakridgeCard } = started;
+    await until(page, 't.store.getState().app.drawer.data.channelsList.length > 1');
+
+    await openDrawer(page);
+    const from = Date.now();
+    await page.getByTestId('community-strip').getByRole('button', { name: 'Oakridge Teachers Circle' }).click();
+    await page.waitForFunction(() => localStorage.getItem('@cid') === 'oakridge');
+    await until(page, drawerClosed);
+    await panelAt(page, false);
+    await createShows(page, oakridgeCard);
+    await screenshot(page, 'switch-strip-create');
+
+    await fillAll(page, (index) => FILLS[index % FILLS.length]);
+    await pickMood(page, 2, 0);
+    await page.getByTestId('send-tevira').tap();
+    await page.getByText('COMPLETE YOUR SWAP').waitFor({ timeout: 15000 });
+    const sends = seen.filter((entry) => entry.text.startsWith('POST') && entry.text.includes('/tevira/text '));
+    expect(sends).toHaveLength(1);
+    expect(JSON.parse(sends[0].text.slice(sends[0].text.indexOf('{')))).toMatchObject({ tevira_id: oakridgeCard.id });
+    expect(naming(seen, from, publicCard.id)).toEqual([]);
+    expect(session.consoleErrors).toEqual([]);
+  }, 90000);
+});

@@ -1,0 +1,131 @@
+import { useEffect, useReducer } from 'react';
+
+import { netInfo } from './netInfo';
+
+// Code that loads on first use (the web export puts each dynamic import in a chunk of its own),
+// and the fetching of all of it once the first screen has drawn, so that it is there later,
+// offline too.
+
+/** One piece of code loaded on first use; a failed load may be tried again. */
+export interface CodeLoader<T> {
+  /** The loaded value, once it has arrived. */
+  current(): T | undefined;
+  /** Starts the load, or answers the one under way or done. */
+  load(): Promise<T>;
+}
+
+const everyLoader: CodeLoader<unknown>[] = [];
+
+export function codeLoader<T>(load: () => Promise<T>): CodeLoader<T> {
+  let value: T | undefined;
+  let pending: Promise<T> | null = null;
+  const loader: CodeLoader<T> = {
+    current: () => value,
+    load: () => {
+      if (!pending) {
+        pending = load().then(
+          (loaded) => {
+            value = loaded;
+            return loaded;
+          },
+          (error: unknown) => {
+            pending = null;
+            throw error;
+          },
+        );
+      }
+      return pending;
+    },
+  };
+  everyLoader.push(loader);
+  return loader;
+}
+
+type IdleHost = {
+  requestIdleCallback?: (run: () => void, options?: { timeout: number }) => unknown;
+};
+
+/** Runs `task` when the main thread is idle (within a second), or soon where there is no idle callback. */
+function whenIdle(task: () => void): void {
+  const host = globalThis as IdleHost;
+  if (typeof host.requestIdleCallback === 'function') host.requestIdleCallback(task, { timeout: 1000 });
+  else setTimeout(task, 1);
+}
+
+let prefetchStarted = false;
+
+/**
+ * Loads every piece of code not loaded yet, one after another, each when the main thread is
+ * idle, those that the loaded code declares included. Runs once; a load that fails is left for
+ * its first use.
+ */
+export function prefetchCode(): void {
+  if (prefetchStarted) return;
+  prefetchStarted = true;
+  let position = 0;
+  const next = () => {
+    const loader = everyLoader[position];
+    position += 1;
+    if (!loader) return;
+    if (loader.current() !== undefined) {
+      next();
+      return;
+    }
+    loader.load().then(
+      () => whenIdle(next),
+      () => whenIdle(next),
+    );
+  };
+  whenIdle(next);
+}
+
+export interface LoadedCode<T> {
+  /** The loaded code; drawn at once when it was there before the first draw. */
+  value: T | undefined;
+  /** The last load failed; it is tried again when the network comes back. */
+  failed: boolean;
+}
+
+type Progress = { failed: boolean; arrived: number };
+
+/**
+ * The code of `loader` for a component to draw: there at the first draw when it was loaded
+ * before, else loaded after it (no Suspense, so nothing holds the loaded code back). A failed load
+ * is tried again each time the network reports that it is back.
+ */
+export function useLoadedCode<T>(loader: CodeLoader<T>): LoadedCode<T> {
+  const [progress, report] = useReducer(
+    (state: Progress, failed: boolean): Progress => ({ failed, arrived: failed ? state.arrived : state.arrived + 1 }),
+    { failed: false, arrived: 0 },
+  );
+  const value = loader.current();
+  useEffect(() => {
+    if (value !== undefined) return undefined;
+    let live = true;
+    let stopWatching: (() => void) | null = null;
+    const attempt = () => {
+      loader.load().then(
+        () => {
+          if (!live) return;
+          stopWatching?.();
+          stopWatching = null;
+          report(false);
+        },
+        () => {
+          if (!live) return;
+          report(true);
+          stopWatching ??= netInfo.addEventListener(({ isConnected }) => {
+            if (isConnected && live) attempt();
+          });
+        },
+      );
+    };
+    attempt();
+    return () => {
+      live = false;
+      stopWatching?.();
+    };
+  }, [loader, value]);
+  return { value, failed: value === undefined && progress.failed };
+}
+
