@@ -27,8 +27,9 @@ const PAINTED_AFTER_PRESS = (testId: string) => `new Promise((resolve) => {
     }
     return true;
   };
-  const check = (now) => {
-    if (pressedAt !== null && [...document.querySelectorAll('[data-testid="${testId}"]')].some(shown)) resolve(now - pressedAt);
+  // the frame's callbacks run before it paints (its own time stamp may lie before the press)
+  const check = () => {
+    if (pressedAt !== null && [...document.querySelectorAll('[data-testid="${testId}"]')].some(shown)) resolve(performance.now() - pressedAt);
     else requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
