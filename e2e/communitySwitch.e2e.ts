@@ -22,12 +22,28 @@ async function questionOf(token: string, cid: string): Promise<Card> {
   return reply.data;
 }
 
-/** A new guest who also belongs to Oakridge (the Teviraverse stays current), and both questions of today. */
-async function guestInTwoCommunities(): Promise<{ storage: Record<string, string>; publicCard: Card; oakridgeCard: Card }> {
+const COMMUNITIES = {
+  default_cid: 'Teviraverse',
+  oakridge: 'Oakridge Teachers Circle',
+} as const;
+
+type Cid = keyof typeof COMMUNITIES;
+
+/**
+ * A new guest who also belongs to Oakridge, starting in `from`, and today's question of each side.
+ * The answers are sent in Oakridge, so the public Wall that other tests read stays as it is.
+ */
+async function guestInTwoCommunities(from: Cid) {
   const storage = await guestStorage();
   const token = storage['@auth-token'];
   await callApi('user/channel/join', { token, body: { community_id: 'oakridge', tag: 'Teachers', join_later: 0 } });
-  return { storage, publicCard: await questionOf(token, 'default_cid'), oakridgeCard: await questionOf(token, 'oakridge') };
+  const to: Cid = from === 'oakridge' ? 'default_cid' : 'oakridge';
+  return {
+    storage: from === 'oakridge' ? { ...storage, '@cid': 'oakridge' } : storage,
+    to,
+    fromCard: await questionOf(token, from),
+    toCard: await questionOf(token, to),
+  };
 }
 
 /** Every request to the API from here on: its address and body. */
@@ -52,21 +68,22 @@ async function createShows(page: Page, card: Card): Promise<void> {
   if (firstWords) await page.getByText(firstWords, { exact: false }).first().waitFor();
 }
 
-/** The app opened for a new guest of two communities, on Create with the Teviraverse's question. */
-async function startInTwoCommunities() {
-  const { storage, publicCard, oakridgeCard } = await guestInTwoCommunities();
+/** The app opened for a new guest of two communities, on Create with the question of `from`. */
+async function startInTwoCommunities(from: Cid) {
+  const { storage, to, fromCard, toCard } = await guestInTwoCommunities(from);
   const session = await openApp(storage, '', { geolocation: AUSTIN });
   const seen = recordRequests(session.page);
-  await createShows(session.page, publicCard);
-  return { session, page: session.page, seen, publicCard, oakridgeCard };
+  await createShows(session.page, fromCard);
+  return { session, page: session.page, seen, to, fromCard, toCard };
 }
 
-async function pickInSheet(page: Page, tab: string, community: string): Promise<number> {
+/** Long-presses `tab` and picks `cid` in the community sheet; answers when the switch began. */
+async function pickInSheet(page: Page, tab: string, cid: Cid): Promise<number> {
   await longPressTab(page, tab);
   await page.waitForTimeout(400);
   const from = Date.now();
-  await page.getByTestId('community-sheet').getByText(community).click();
-  await page.waitForFunction(() => localStorage.getItem('@cid') === 'oakridge');
+  await page.getByTestId('community-sheet').getByText(COMMUNITIES[cid]).click();
+  await page.waitForFunction((wanted) => localStorage.getItem('@cid') === wanted, cid);
   return from;
 }
 
@@ -78,50 +95,50 @@ describe('a community switch', () => {
   });
 
   it('from the sheet on the Wall after the swap: every tab anew on the new community, Create on its question', async () => {
-    const started = await startInTwoCommunities();
+    const started = await startInTwoCommunities('oakridge');
     session = started.session;
-    const { page, seen, publicCard, oakridgeCard } = started;
+    const { page, seen, to, fromCard, toCard } = started;
     await answerAndSwap(page);
     await page.getByTestId('tab-Wall').click();
     await page.getByTestId('screen-WallScreen').waitFor();
 
-    const from = await pickInSheet(page, 'Wall', 'Oakridge Teachers Circle');
+    const from = await pickInSheet(page, 'Wall', to);
     await page.getByTestId('screen-WallScreen').waitFor();
     const stacks = await tabStacks(page);
     expect(stacks).toMatchObject({ Create: ['Create'], Wall: ['WallScreen'] });
     // a tab not shown yet is built when it is first shown
     expect(stacks.JourneyStack ?? ['Journey']).toEqual(['Journey']);
-    await until(page, `t.store.getState().app.wall.teviraStatus.currentTeviraId === ${oakridgeCard.id}`);
+    await until(page, `t.store.getState().app.wall.teviraStatus.currentTeviraId === ${toCard.id}`);
     await screenshot(page, 'switch-sheet-wall');
     await page.getByTestId('tab-Create').click();
-    await createShows(page, oakridgeCard);
+    await createShows(page, toCard);
     await screenshot(page, 'switch-sheet-create');
-    expect(naming(seen, from, publicCard.id)).toEqual([]);
+    expect(naming(seen, from, fromCard.id)).toEqual([]);
     expect(session.consoleErrors).toEqual([]);
   }, 90000);
 
   it('from the sheet on Create after the sticker: no hand-over to the Wall, Create on the new question', async () => {
-    const started = await startInTwoCommunities();
+    const started = await startInTwoCommunities('oakridge');
     session = started.session;
-    const { page, seen, publicCard, oakridgeCard } = started;
+    const { page, seen, to, fromCard, toCard } = started;
     await answerAndSwap(page);
     await giveSticker(page);
 
-    const from = await pickInSheet(page, 'Create', 'Oakridge Teachers Circle');
-    await createShows(page, oakridgeCard);
+    const from = await pickInSheet(page, 'Create', to);
+    await createShows(page, toCard);
     // the hand-over of the previous swap would have reached the Wall by now
     await page.waitForTimeout(6000);
     expect(await hooks(page, 't.currentRoute()')).toBe('Create');
     expect(await page.getByText('And now ... the Wall').count()).toBe(0);
     await screenshot(page, 'switch-sheet-after-sticker');
-    expect(naming(seen, from, publicCard.id)).toEqual([]);
+    expect(naming(seen, from, fromCard.id)).toEqual([]);
     expect(session.consoleErrors).toEqual([]);
   }, 90000);
 
   it('from the sheet during the send: the swap that answers afterwards does not reach the new community', async () => {
-    const started = await startInTwoCommunities();
+    const started = await startInTwoCommunities('oakridge');
     session = started.session;
-    const { page, seen, publicCard, oakridgeCard } = started;
+    const { page, seen, to, fromCard, toCard } = started;
     // the swap's reply is held back until the switch is done
     let release: () => void = () => undefined;
     const held = new Promise<void>((done) => (release = done));
@@ -137,33 +154,33 @@ describe('a community switch', () => {
     await page.getByTestId('send-tevira').tap();
     await sent;
 
-    const from = await pickInSheet(page, 'Create', 'Oakridge Teachers Circle');
-    await createShows(page, oakridgeCard);
+    const from = await pickInSheet(page, 'Create', to);
+    await createShows(page, toCard);
     release();
     await page.waitForResponse((response) => response.url().endsWith('/api/tevira/text') && response.request().method() === 'POST');
     // time enough for the previous send's planes to have started
     await page.waitForTimeout(3000);
     expect(await hooks(page, 'Boolean(t.store.getState().app.create.received)')).toBe(false);
     expect(await page.getByText('COMPLETE YOUR SWAP').count()).toBe(0);
-    await createShows(page, oakridgeCard);
+    await createShows(page, toCard);
     await screenshot(page, 'switch-sheet-during-send');
-    expect(naming(seen, from, publicCard.id)).toEqual([]);
+    expect(naming(seen, from, fromCard.id)).toEqual([]);
     expect(session.consoleErrors).toEqual([]);
   }, 90000);
 
   it('from the strip right after start: Create takes the new question and SEND answers it', async () => {
-    const started = await startInTwoCommunities();
+    const started = await startInTwoCommunities('default_cid');
     session = started.session;
-    const { page, seen, publicCard, oakridgeCard } = started;
+    const { page, seen, to, fromCard, toCard } = started;
     await until(page, 't.store.getState().app.drawer.data.channelsList.length > 1');
 
     await openDrawer(page);
     const from = Date.now();
-    await page.getByTestId('community-strip').getByRole('button', { name: 'Oakridge Teachers Circle' }).click();
-    await page.waitForFunction(() => localStorage.getItem('@cid') === 'oakridge');
+    await page.getByTestId('community-strip').getByRole('button', { name: COMMUNITIES[to] }).click();
+    await page.waitForFunction((wanted) => localStorage.getItem('@cid') === wanted, to);
     await until(page, drawerClosed);
     await panelAt(page, false);
-    await createShows(page, oakridgeCard);
+    await createShows(page, toCard);
     await screenshot(page, 'switch-strip-create');
 
     await fillAll(page, (index) => FILLS[index % FILLS.length]);
@@ -172,8 +189,8 @@ describe('a community switch', () => {
     await page.getByText('COMPLETE YOUR SWAP').waitFor({ timeout: 15000 });
     const sends = seen.filter((entry) => entry.text.startsWith('POST') && entry.text.includes('/tevira/text '));
     expect(sends).toHaveLength(1);
-    expect(JSON.parse(sends[0].text.slice(sends[0].text.indexOf('{')))).toMatchObject({ tevira_id: oakridgeCard.id });
-    expect(naming(seen, from, publicCard.id)).toEqual([]);
+    expect(JSON.parse(sends[0].text.slice(sends[0].text.indexOf('{')))).toMatchObject({ tevira_id: toCard.id });
+    expect(naming(seen, from, fromCard.id)).toEqual([]);
     expect(session.consoleErrors).toEqual([]);
   }, 90000);
 });

@@ -91,8 +91,9 @@ describe('the message card and its satellites, in the kit gallery', () => {
     // a grid cell: city and the rest on two lines, no feeling line
     expect(await textOf(page, 'card-grid-1-place')).toBe(address(second, '\n'));
     expect(await page.getByTestId('card-grid-1-feeling').count()).toBe(0);
-    // the Scrapbook: the calendar date after the separator
-    expect(await textOf(page, 'card-scrapbook-place')).toMatch(new RegExp(`^${address(third, ' ')} \\| \\S`));
+    // the Scrapbook: the calendar date after the separator (the date alone for a message sent without a place)
+    const thirdPlace = address(third, ' ');
+    expect(await textOf(page, 'card-scrapbook-place')).toMatch(thirdPlace ? new RegExp(`^${thirdPlace} \\| \\S`) : /^\S/);
     if (address(second, ' ')) expect(await textOf(page, 'card-slide-feeling')).toMatch(/^Feeling \S+ in$/);
     await screenshot(page, 'gallery-cards');
 

@@ -40,13 +40,19 @@ describe('no white page', () => {
     session = await openApp(await guestStorage());
     const { page, context } = session;
     await page.getByTestId('create-scroll').waitFor({ timeout: 15000 });
-    // the code is fetched while the app is idle after the first screen
+    // the code is fetched while the app is idle after the first screen, then the pictures (the
+    // Journey's come last)
     await page.waitForFunction(
-      (chunks) => {
+      (wanted) => {
         const fetched = performance.getEntriesByType('resource').map((entry) => entry.name);
-        return chunks.every((chunk) => fetched.some((name) => name.includes(`/${chunk}-`)));
+        return wanted.every((part) => fetched.some((name) => name.includes(part)));
       },
-      ['wallScreens', 'journeyScreens', 'postcardScreens', 'communityScreens', 'accountScreens', 'Inspirations', 'SideMenu', 'kit'],
+      [
+        ...['wallScreens', 'journeyScreens', 'postcardScreens', 'communityScreens', 'accountScreens', 'Inspirations', 'SideMenu', 'kit'].map(
+          (chunk) => `/${chunk}-`,
+        ),
+        '/assets/src/assets/icons/header-arrow-left.',
+      ],
     );
     await context.setOffline(true);
     await page.waitForFunction(() => localStorage.getItem('@isConnected') === 'false');
@@ -54,6 +60,12 @@ describe('no white page', () => {
     await opens(page, 'tab-Wall', 'screen-WallScreen');
     await screenshot(page, 'offline-wall');
     await opens(page, 'tab-Journey', 'screen-Journey');
+    // the pictures came with the code: every one of the Journey's is drawn
+    await page.waitForFunction(() => {
+      const pictures = Array.from(document.querySelectorAll('[data-testid="screen-Journey"] img'));
+      return pictures.length > 0 && pictures.every((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0);
+    });
+    await screenshot(page, 'offline-journey');
     for (const [route, screenId] of JOURNEY_PAGES) {
       await opens(page, route, screenId);
       expect(await page.getByTestId('screen-offline').count()).toBe(0);

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { DEMO, DEMO_SIGN_IN } from '../scripts/lib/appScripts';
 import { launchChromium } from '../scripts/lib/chromium';
 import { readEnv, type E2EEnv } from './env';
 
@@ -148,24 +149,12 @@ export async function dropFailures(token?: string): Promise<void> {
   if (res.status !== 200) throw new Error(`control route refused to drop the rules: ${res.status}`);
 }
 
-/** The seeded account with a history (server/README.md). */
-export const DEMO = { email: 'demo@tevira.test', password: 'tevira123' };
+export { DEMO };
 
 /** Signs the demo account in the way the sign-in screen does; waits for Create online; returns the token. */
 export async function signInAsDemo(page: Page): Promise<string> {
   await page.getByTestId('screen-Welcome').waitFor();
-  // `void`: the dispatch returns the action, whose live references the page cannot send back
-  await page.evaluate(`(() => {
-    const t = globalThis.__tevira;
-    void t.store.dispatch(t.actions.authModalActions.gotoApp({
-      type: 'login',
-      email: ${JSON.stringify(DEMO.email)},
-      password: ${JSON.stringify(DEMO.password)},
-      navigation: t.navigation,
-      dropdownAlert: t.store.getState().root.dropdownAlert,
-      button: { showLoading: () => {} },
-    }));
-  })()`);
+  await page.evaluate(DEMO_SIGN_IN);
   await page.getByTestId('screen-Create').waitFor();
   await page.waitForFunction(() => localStorage.getItem('@isConnected') === 'true');
   const token = await page.evaluate(() => localStorage.getItem('@auth-token'));

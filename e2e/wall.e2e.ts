@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { LOAD_CARD, SEND_ANSWER } from '../scripts/lib/appScripts';
 import { signInAsGuest } from './gallery';
-import { openApp, screenshot, type AppSession } from './support';
+import { dropFailures, failNext, guestStorage, openApp, screenshot, type AppSession } from './support';
 
 type Wall = {
   page: number;
@@ -94,6 +94,33 @@ describe('the Wall', () => {
     expect(await wallTitle(page).textContent()).toContain("Yesterday's Wall");
     await screenshot(page, 'wall-yesterday-more');
     expect(session.consoleErrors).toEqual([]);
+  });
+
+  it('a past day whose load fails shows the failure notice, not the empty texts; a pull loads it again', async () => {
+    const storage = await guestStorage();
+    const token = storage['@auth-token'] ?? '';
+    session = await openApp(storage);
+    const { page } = session;
+    try {
+      await page.getByTestId('screen-Create').waitFor();
+      await openWall(page);
+      await page.getByTestId('wall-gate').waitFor();
+      await failNext({ path: 'tevira/wall', mode: 'error', token });
+      await chooseDay(page, 1);
+      const notice = page.getByTestId('wall-list').getByTestId('load-failure');
+      await notice.waitFor();
+      expect(await notice.innerText()).toMatch(/Oops\s+Something went wrong/);
+      expect(await page.getByText("There's no history yet!").count()).toBe(0);
+      await screenshot(page, 'wall-past-day-failed');
+
+      // a pull past the top (the wheel, in the browser) asks again
+      await page.getByTestId('wall-list').hover();
+      for (let i = 0; i < 6; i += 1) await page.mouse.wheel(0, -200);
+      await page.locator('[data-testid^="wall-cell-"]').first().waitFor();
+      expect(await page.getByTestId('load-failure').count()).toBe(0);
+    } finally {
+      await dropFailures(token);
+    }
   });
 
   it('after an answer: Today’s grid, the countdown, the carousel, a filter and its cross, and a cut network', async () => {

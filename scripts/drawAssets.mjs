@@ -1,12 +1,15 @@
-// Draws the app's placeholder artwork (icons, mood and sticker images, planes) as PNG files.
+// Draws the app's placeholder artwork (icons, mood and sticker images, planes) as PNG files, each
+// at the device scales 1, 2 and 3 (name.png, name@2x.png, name@3x.png: the app picks the one for
+// the screen), and the browser's launch art as a vector drawing.
 // Plain Node, no dependencies: `node scripts/drawAssets.mjs` rewrites every file below.
 import { Buffer } from 'node:buffer';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
 
-const here = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'assets');
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const here = join(root, 'src', 'assets');
 
 // ---------------------------------------------------------------- PNG encoding
 
@@ -89,36 +92,53 @@ function hex(color, alpha = 1) {
   return [(n >> 16) & 255, (n >> 8) & 255, n & 255, alpha];
 }
 
-/** Paints layers (shape + colour) over a transparent canvas, 4 x 4 samples per pixel. */
-function draw(width, height, layers) {
+/**
+ * Paints layers (shape + colour) over a transparent canvas, 4 x 4 samples per pixel. The shapes
+ * are given in the picture's own units; `scale` pixels stand for one unit.
+ */
+function draw(unitsWide, unitsHigh, layers, scale = 1) {
+  const width = Math.round(unitsWide * scale);
+  const height = Math.round(unitsHigh * scale);
   const out = Buffer.alloc(width * height * 4);
   const samples = 4;
+  // "over" compositing of every layer that covers a point, premultiplied
+  const colourAt = (x, y) => {
+    let cr = 0;
+    let cg = 0;
+    let cb = 0;
+    let ca = 0;
+    for (const [shape, [lr, lg, lb, la]] of layers) {
+      if (!shape(x, y)) continue;
+      cr = lr * la + cr * (1 - la);
+      cg = lg * la + cg * (1 - la);
+      cb = lb * la + cb * (1 - la);
+      ca = la + ca * (1 - la);
+    }
+    return [cr, cg, cb, ca];
+  };
+  const sample = (px, py, sx, sy) => colourAt((px + (sx + 0.5) / samples) / scale, (py + (sy + 0.5) / samples) / scale);
+  const same = (p, q) => p[0] === q[0] && p[1] === q[1] && p[2] === q[2] && p[3] === q[3];
   for (let py = 0; py < height; py += 1) {
     for (let px = 0; px < width; px += 1) {
       let r = 0;
       let g = 0;
       let b = 0;
       let a = 0;
-      for (let sy = 0; sy < samples; sy += 1) {
-        for (let sx = 0; sx < samples; sx += 1) {
-          const x = px + (sx + 0.5) / samples;
-          const y = py + (sy + 0.5) / samples;
-          let cr = 0;
-          let cg = 0;
-          let cb = 0;
-          let ca = 0;
-          for (const [shape, [lr, lg, lb, la]] of layers) {
-            if (!shape(x, y)) continue;
-            // "over" compositing, premultiplied
-            cr = lr * la + cr * (1 - la);
-            cg = lg * la + cg * (1 - la);
-            cb = lb * la + cb * (1 - la);
-            ca = la + ca * (1 - la);
+      const corner = sample(px, py, 0, 0);
+      const last = samples - 1;
+      if (same(corner, sample(px, py, last, 0)) && same(corner, sample(px, py, 0, last)) && same(corner, sample(px, py, last, last))) {
+        // no edge crosses the pixel: one colour for all its samples
+        const n = samples * samples;
+        [r, g, b, a] = corner.map((c) => c * n);
+      } else {
+        for (let sy = 0; sy < samples; sy += 1) {
+          for (let sx = 0; sx < samples; sx += 1) {
+            const [cr, cg, cb, ca] = sample(px, py, sx, sy);
+            r += cr;
+            g += cg;
+            b += cb;
+            a += ca;
           }
-          r += cr;
-          g += cg;
-          b += cb;
-          a += ca;
         }
       }
       const n = samples * samples;
@@ -134,11 +154,24 @@ function draw(width, height, layers) {
 }
 
 const written = [];
-function save(folder, name, width, height, layers) {
-  const file = join(here, folder, name);
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, draw(width, height, layers));
-  written.push(`${folder}/${name}`);
+const DEVICE_SCALES = [1, 2, 3];
+
+function writeFile(path, bytes) {
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(path, bytes);
+  written.push(path.slice(root.length + 1));
+}
+
+/**
+ * Writes the picture at each device scale. `unit` is its size at scale 1 in points per unit of
+ * its drawing: pictures drawn small and shown covering the window take 2.
+ */
+function save(folder, name, width, height, layers, { unit = 1, scales = DEVICE_SCALES } = {}) {
+  for (const scale of scales) {
+    // a picture drawn at one scale only keeps its name
+    const file = scale === 1 || scales.length === 1 ? name : name.replace(/\.png$/, `@${scale}x.png`);
+    writeFile(join(here, folder, file), draw(width, height, layers, unit * scale));
+  }
 }
 
 // ---------------------------------------------------------------- artwork
@@ -232,12 +265,27 @@ moods.forEach(({ color }, i) => {
     [ring(48, 48, 42, 44), SHADE],
     [circle(36, 34, 10), hex('#ffffff', 0.35)],
   ]);
-  const scallops = Array.from({ length: 19 }, (_, k) => circle(k * 20, 6, 10));
-  save('images', `edge_${i + 1}.png`, 360, 16, [
-    [union(roundRect(0, 0, 360, 6, 0), below(union(...scallops), 0)), hex(color)],
-  ]);
+  save('images', `edge_${i + 1}.png`, 20, 20, foldedCorner(color));
   save('images', `plane_mood${i + 1}.png`, 120, 120, plane(hex(color)));
 });
+
+/** The mood colour with a quarter of black mixed in. */
+function darker(color) {
+  const [r, g, b] = hex(color);
+  const shade = (c) => Math.round(c * 0.75).toString(16).padStart(2, '0');
+  return `#${shade(r)}${shade(g)}${shade(b)}`;
+}
+
+// A saved card's corner mark, 20 x 20, stretched into the card's top right corner: the corner
+// folded down along the diagonal, in the mood's darker colour, with a soft crease. It stays above
+// the diagonal from the top left to the bottom right, clear of the text, which starts 18 in.
+function foldedCorner(color) {
+  const fold = (x, y) => y <= x && x * x + (y - 20) ** 2 <= 20 * 20;
+  return [
+    [fold, hex(darker(color))],
+    [(x, y) => fold(x, y) && x - y < 2.2, hex('#000000', 0.18)],
+  ];
+}
 
 function plane(fill) {
   return [
@@ -331,15 +379,23 @@ stickers.forEach(({ color, glyph }, i) => {
   ]);
 });
 
-// Launch background: soft mood-coloured discs on white, 195 x 422 (drawn at half size, shown covering).
-save('images', 'splash.png', 195, 422, [
-  [roundRect(0, 0, 195, 422, 0), WHITE],
-  [circle(30, 60, 44), hex('#fff450', 0.55)],
-  [circle(170, 130, 58), hex('#a5fdfe', 0.5)],
-  [circle(20, 250, 50), hex('#ffbed6', 0.55)],
-  [circle(180, 330, 46), hex('#bd7fe5', 0.4)],
-  [circle(90, 400, 40), hex('#ffa57d', 0.45)],
-]);
+// Launch art: soft mood-coloured discs on white (src/assets/launchArt.json, which the app also
+// draws as views). The phone's launch screen takes one large picture and covers the screen with it;
+// the browser's page shows the same discs as a vector drawing from its first paint.
+const launchArt = JSON.parse(readFileSync(join(here, 'launchArt.json'), 'utf8'));
+const launchLayers = [
+  [roundRect(0, 0, launchArt.width, launchArt.height, 0), hex(launchArt.background)],
+  ...launchArt.discs.map(({ x, y, r, color, alpha }) => [circle(x, y, r), hex(color, alpha)]),
+];
+save('images', 'splash.png', launchArt.width, launchArt.height, launchLayers, { scales: [6] });
+const svg = [
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${launchArt.width}" height="${launchArt.height}" viewBox="0 0 ${launchArt.width} ${launchArt.height}">`,
+  `<rect width="100%" height="100%" fill="${launchArt.background}"/>`,
+  ...launchArt.discs.map(({ x, y, r, color, alpha }) => `<circle cx="${x}" cy="${y}" r="${r}" fill="${color}" fill-opacity="${alpha}"/>`),
+  '</svg>',
+  '',
+].join('\n');
+writeFile(join(root, 'public', 'launch.svg'), Buffer.from(svg));
 
 // Community icon (a community without a logo of its own): three people on a blue disc, 300 x 300.
 const person = (cx, cy, scale) =>
@@ -389,16 +445,16 @@ save('icons', 'apple.png', 40, 40, [
   [polygon([[20, 13], [27, 4], [29, 6], [22, 14]]), WHITE],
 ]);
 
-// Intro image (shown covering the window): a paper plane rising over a yellow sky.
+// Intro image (shown covering the window, so drawn at twice its units): a paper plane rising over a yellow sky.
 save('images', 'WS_Animation.png', 195, 422, [
   [roundRect(0, 0, 195, 422, 0), hex('#fff6a8')],
   [circle(40, 90, 60), hex('#fff450', 0.7)],
   [circle(170, 300, 80), hex('#ffbed6', 0.5)],
   [circle(20, 380, 50), hex('#a5fdfe', 0.5)],
   ...plane(hex('#ffffff')).map(([shape, color]) => [(x, y) => shape(x - 38, y - 150), color]),
-]);
+], { unit: 2 });
 
-// Slide backgrounds, 195 x 422, in the slide's colour with lighter discs.
+// Slide backgrounds, 195 x 422 units shown covering the slide, in the slide's colour with lighter discs.
 [
   ['yellow.png', '#fff39a', '#fffbd0'],
   ['pink.png', '#ffcfe0', '#ffe8f0'],
@@ -409,7 +465,7 @@ save('images', 'WS_Animation.png', 195, 422, [
     [circle(180, 40, 70), hex(light, 0.8)],
     [circle(10, 300, 90), hex(light, 0.6)],
     [circle(150, 420, 60), hex(light, 0.7)],
-  ]);
+  ], { unit: 2 });
 });
 
 // The second slide's picture, 280 x 104: a plane leaving a dotted trail.
@@ -438,12 +494,18 @@ function wallPicture(width, height) {
 save('images', 'welcome3rdScreen.png', 336, 253, wallPicture(336, 253));
 save('images', 'welcome3rdScreen_Android.png', 351, 287, wallPicture(351, 287));
 
-// Browser tab icon: the launch colours on a round tile, 48 x 48.
-save('images', 'favicon.png', 48, 48, [
-  [roundRect(0, 0, 48, 48, 12), INK],
-  [circle(17, 19, 9), hex('#fff450')],
-  [circle(31, 29, 11), hex('#a5fdfe', 0.85)],
-]);
+// Browser tab icon: the launch colours on a round tile, 48 x 48; the same mark is the app's logo
+// in the welcome dialog, 110 x 110.
+const appMark = (size) => {
+  const k = size / 48;
+  return [
+    [roundRect(0, 0, 48 * k, 48 * k, 12 * k), INK],
+    [circle(17 * k, 19 * k, 9 * k), hex('#fff450')],
+    [circle(31 * k, 29 * k, 11 * k), hex('#a5fdfe', 0.85)],
+  ];
+};
+save('images', 'favicon.png', 48, 48, appMark(48), { scales: [1] });
+save('images', 'app_logo.png', 110, 110, appMark(110));
 
 // ---------------------------------------------------------------- header, filter bar and Wall
 
@@ -496,7 +558,7 @@ save('images', 'wall-gate-header.png', 240, 180, [
   [roundRect(130, 40, 80, 120, 10), WHITE],
   [union(roundRect(40, 84, 56, 6, 3), roundRect(40, 98, 44, 6, 3), roundRect(140, 56, 56, 6, 3), roundRect(140, 70, 40, 6, 3)), hex('#0f242f', 0.3)],
   ...plane(hex('#ffbed6')).map(([shape, color]) => [(x, y) => shape((x - 110) * 1.2, (y - 4) * 1.2), color]),
-]);
+], { unit: 1.25 });
 
 // ---------------------------------------------------------------- message card and share images
 

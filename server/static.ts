@@ -14,7 +14,8 @@ function draw(store: Store, name: string): Buffer | undefined {
   if (postcard) return gradientPng(280, 320, POSTCARD_COLOURS[Number(postcard[1]) - 1] ?? '#fee450', '#ffffff');
   const logo = /^logo-(.+?)(-simple)?\.png$/.exec(name);
   const community = logo ? store.community(logo[1] ?? '') : undefined;
-  if (logo && community) return logo[2] ? badgePng(48, community.color, community.color) : badgePng(96, community.color, community.ring);
+  // three times the largest size the app shows them at (the welcome dialog's 110, the header's icon)
+  if (logo && community) return logo[2] ? badgePng(150, community.color, community.color) : badgePng(330, community.color, community.ring);
   // a sponsor banner, 360 by 65 at twice the size
   const sponsor = /^sponsor-(.+)\.png$/.exec(name);
   const sponsored = sponsor ? store.community(sponsor[1] ?? '') : undefined;

@@ -50,6 +50,23 @@ export const SEND_ANSWER = `(() => {
   }));
 })()`;
 
+/** The seeded account with a history (server/README.md). */
+export const DEMO = { email: 'demo@tevira.test', password: 'tevira123' };
+
+/** The demo account signing in the way the sign-in screen does it. */
+export const DEMO_SIGN_IN = `(() => {
+  const t = globalThis.__tevira;
+  // \`void\`: the dispatch returns the action, whose live references the page cannot send back
+  void t.store.dispatch(t.actions.authModalActions.gotoApp({
+    type: 'login',
+    email: ${JSON.stringify(DEMO.email)},
+    password: ${JSON.stringify(DEMO.password)},
+    navigation: t.navigation,
+    dropdownAlert: t.store.getState().root.dropdownAlert,
+    button: { showLoading: () => {} },
+  }));
+})()`;
+
 /** On a page that shows Welcome: a guest enters and today's card is loaded on Create. */
 export async function guestOnCreate(page: import('playwright-core').Page): Promise<void> {
   await page.getByTestId('screen-Welcome').waitFor({ timeout: 60000 });

@@ -81,15 +81,27 @@ export function gradientPng(width: number, height: number, from: string, to: str
   });
 }
 
-/** A round badge on white, for community logos. */
+/** A round badge on white, for community logos; its edges are smoothed (4 x 4 samples a pixel). */
 export function badgePng(size: number, color: string, ring: string): Buffer {
   const fill = hexColor(color);
   const edge = hexColor(ring);
-  const c = (size - 1) / 2;
-  return encodePng(size, size, (x, y) => {
+  const white: Rgb = [255, 255, 255];
+  const c = size / 2;
+  const samples = 4;
+  const at = (x: number, y: number): Rgb => {
     const d = Math.sqrt((x - c) ** 2 + (y - c) ** 2);
-    if (d > c) return [255, 255, 255];
-    if (d > c * 0.82) return edge;
-    return fill;
+    if (d > c) return white;
+    return d > c * 0.82 ? edge : fill;
+  };
+  return encodePng(size, size, (px, py) => {
+    const sum = [0, 0, 0];
+    for (let sy = 0; sy < samples; sy += 1) {
+      for (let sx = 0; sx < samples; sx += 1) {
+        const colour = at(px + (sx + 0.5) / samples, py + (sy + 0.5) / samples);
+        for (let k = 0; k < 3; k += 1) sum[k] = (sum[k] as number) + (colour[k] as number);
+      }
+    }
+    const n = samples * samples;
+    return [Math.round((sum[0] as number) / n), Math.round((sum[1] as number) / n), Math.round((sum[2] as number) / n)];
   });
 }

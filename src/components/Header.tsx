@@ -1,4 +1,4 @@
-import { Component } from 'react';
+import { Component, createRef } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -9,6 +9,7 @@ import {
   Text,
   View,
   type ImageSourcePropType,
+  type ViewInstance,
 } from 'react-native';
 
 import { appConstants } from '../constants/appConstants';
@@ -142,6 +143,15 @@ export default class Header extends Component<HeaderProps, State> {
     this.props.navigation?.toggleDrawer();
   };
 
+  private readonly icon = createRef<ViewInstance>();
+
+  /** The box of the header's icon (the community logo) in the window: hints point at it. */
+  measureInWindow = (callback: (x: number, y: number, width: number, height: number) => void): void => {
+    const icon = this.icon.current;
+    if (!icon) throw new Error('The header icon is not drawn');
+    icon.measureInWindow(callback);
+  };
+
   private renderIcon() {
     const { headerIcon, paddingVertical } = this.props;
     const icon = usableIcon(headerIcon);
@@ -151,7 +161,7 @@ export default class Header extends Component<HeaderProps, State> {
       ? { width: getWidth(3.5), height: getHeight(2.3) }
       : { width: size, height: size, borderRadius: size / 2, overflow: 'hidden' as const };
     return (
-      <View style={style}>
+      <View ref={this.icon} style={style}>
         <Image
           testID="header-icon"
           source={icon ?? kitImages.drawer}

@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 
 import { appConstants } from '../constants/appConstants';
+import { focusHandlers, focusLook } from './focusLook';
 import { fonts } from './fonts';
 
 const { colors } = appConstants;
@@ -36,11 +37,12 @@ interface State {
   value: string;
   secure: boolean;
   label: 'SHOW' | 'HIDE';
+  focused: boolean;
 }
 
 /** Password field with a SHOW/HIDE toggle; hosts read it through `getValue`. */
 export default class Input extends Component<InputProps, State> {
-  state: State = { value: '', secure: true, label: 'SHOW' };
+  state: State = { value: '', secure: true, label: 'SHOW', focused: false };
 
   private readonly input = createRef<TextInputInstance>();
 
@@ -66,6 +68,8 @@ export default class Input extends Component<InputProps, State> {
     this.props.onChangeText?.(value);
   };
 
+  private setFocused = (focused: boolean) => this.setState({ focused });
+
   render() {
     const {
       returnKeyType,
@@ -77,14 +81,17 @@ export default class Input extends Component<InputProps, State> {
       showTouchStyle,
       showTextStyle,
       onChangeText: _onChangeText,
+      onFocus,
+      onBlur,
       ...fieldProps
     } = this.props;
-    const { value, secure, label } = this.state;
+    const { value, secure, label, focused } = this.state;
     return (
-      <View style={[styles.row, mainView]}>
+      <View style={[styles.row, mainView, focused ? focusLook.rule : null]}>
         <TextInput
           ref={this.input}
-          style={[styles.input, textInputStyle]}
+          style={[styles.input, focusLook.field, textInputStyle]}
+          {...focusHandlers(this.setFocused, { onFocus, onBlur })}
           placeholder="Password (min. 8 char.)"
           placeholderTextColor={placeholderTextColor}
           returnKeyType={returnKeyType}

@@ -20,9 +20,9 @@ import type { MaybeAlert, MaybeNavigator } from '../api/types';
 import { CANCEL_TITLE, removeTitle, saveTitle, SHARE_TITLE as SHARE_BUTTON_TITLE } from '../modals/dialogTitles';
 import { ModalRegistry } from '../modals/ModalRegistry';
 import { share } from '../platform/share';
+import { OffscreenLayer } from '../platform/offscreenLayer';
 import { VideoPlayer } from '../platform/videoPlayer';
 import { viewCapture } from '../platform/viewCapture';
-import { windowMetrics } from '../platform/windowMetrics';
 import { SHARE_TEVIRA_DELAY_MS, SHARE_TITLE } from '../services/deviceServices';
 import { refuseWhenOffline } from '../services/offline';
 import { cardWidth, columnWidth } from '../utils/layout';
@@ -59,12 +59,6 @@ const styles = StyleSheet.create({
     width: 24,
     height: 8,
     tintColor: '#ffffff',
-  },
-  // one window width to the right: drawn, never seen
-  capture: {
-    position: 'absolute',
-    top: 0,
-    left: windowMetrics.getWindowWidth(),
   },
   sheetLayer: {
     flex: 1,
@@ -109,11 +103,13 @@ interface State {
   removed: boolean;
   showSave: boolean;
   shareImage: boolean;
+  /** The sheet's dialog is drawn from its first opening on. */
+  sheetMounted: boolean;
 }
 
 /** One inspiration, image or video, with a sheet to save, remove or share it. */
 export default class InspirationItem extends PureComponent<InspirationItemProps, State> {
-  state: State = { isShow: {}, modalVisible: false, removed: false, showSave: false, shareImage: false };
+  state: State = { isShow: {}, modalVisible: false, removed: false, showSave: false, shareImage: false, sheetMounted: false };
 
   private readonly captureView = createRef<ViewInstance>();
   private shareButton: LoadingButton | null = null;
@@ -126,7 +122,7 @@ export default class InspirationItem extends PureComponent<InspirationItemProps,
   }
 
   _show = () => {
-    this.setState({ modalVisible: true });
+    this.setState({ modalVisible: true, sheetMounted: true });
   };
 
   _hide = () => {
@@ -237,7 +233,7 @@ export default class InspirationItem extends PureComponent<InspirationItemProps,
 
   render() {
     const { item, wall, containerStyle, dotsContainer, threeDotImageStyle, title } = this.props;
-    const { isShow, modalVisible, removed, showSave, shareImage } = this.state;
+    const { isShow, modalVisible, removed, showSave, shareImage, sheetMounted } = this.state;
     if (removed) return null;
     const { ShareSheet } = ModalRegistry;
     const width = wall ? columnWidth() : cardWidth();
@@ -260,33 +256,37 @@ export default class InspirationItem extends PureComponent<InspirationItemProps,
         >
           <Image source={cardImages.threeDots} style={[styles.threeDotImage, threeDotImageStyle]} />
         </Pressable>
-        <Modal transparent animationType="fade" visible={modalVisible} onRequestClose={this._hide}>
-          <View style={styles.sheetLayer}>
-            <Pressable testID="inspiration-sheet-backdrop" style={styles.sheetBackdrop} onPress={this._hide} />
-            <ShareSheet
-              // an inspiration has no author; a host may still hand one on
-              user_id={undefined}
-              {...this.props}
-              navigation={(this.props.navigation ?? null) as MaybeNavigator}
-              item={item}
-              title={title}
-              onPress={this.onModalPress}
-              reported
-              showSave={showSave}
-              itemName="Inspirations"
-            />
-          </View>
-        </Modal>
+        {sheetMounted ? (
+          <Modal transparent animationType="fade" visible={modalVisible} onRequestClose={this._hide}>
+            <View style={styles.sheetLayer}>
+              <Pressable testID="inspiration-sheet-backdrop" style={styles.sheetBackdrop} onPress={this._hide} />
+              <ShareSheet
+                // an inspiration has no author; a host may still hand one on
+                user_id={undefined}
+                {...this.props}
+                navigation={(this.props.navigation ?? null) as MaybeNavigator}
+                item={item}
+                title={title}
+                onPress={this.onModalPress}
+                reported
+                showSave={showSave}
+                itemName="Inspirations"
+              />
+            </View>
+          </Modal>
+        ) : null}
         {shareImage ? (
-          <View ref={this.captureView} collapsable={false} style={styles.capture} pointerEvents="none">
-            <Image
-              testID="inspiration-capture-image"
-              source={{ uri: item.img }}
-              style={{ width: item.width, height: item.height }}
-              onLoad={this.onCaptureImageLoaded}
-              onError={this.onCaptureImageFailed}
-            />
-          </View>
+          <OffscreenLayer>
+            <View ref={this.captureView} collapsable={false} pointerEvents="none">
+              <Image
+                testID="inspiration-capture-image"
+                source={{ uri: item.img }}
+                style={{ width: item.width, height: item.height }}
+                onLoad={this.onCaptureImageLoaded}
+                onError={this.onCaptureImageFailed}
+              />
+            </View>
+          </OffscreenLayer>
         ) : null}
       </View>
     );

@@ -1,6 +1,7 @@
 import { Component, createRef } from 'react';
 import { Text, TextInput, View, type TextInputProps, type TextInputInstance } from 'react-native';
 
+import { focusHandlers, focusLook } from './focusLook';
 import { SuggestionStyles } from './SuggestionStyles';
 
 export type LabelledInputProps = TextInputProps & {
@@ -10,6 +11,7 @@ export type LabelledInputProps = TextInputProps & {
 interface State {
   /** The text; hosts may set it directly ("" empties the field). */
   value: string;
+  focused: boolean;
 }
 
 /** A heading over a multi-line field that turns grey while it is empty. */
@@ -18,7 +20,7 @@ export default class LabelledInput extends Component<LabelledInputProps, State> 
 
   constructor(props: LabelledInputProps) {
     super(props);
-    this.state = { value: props.value ? props.value : '' };
+    this.state = { value: props.value ? props.value : '', focused: false };
   }
 
   /** The inner text field. */
@@ -35,9 +37,11 @@ export default class LabelledInput extends Component<LabelledInputProps, State> 
     this.props.onChangeText?.(value);
   };
 
+  private setFocused = (focused: boolean) => this.setState({ focused });
+
   render() {
-    const { headingText, style, value: _initial, onChangeText: _onChangeText, ...fieldProps } = this.props;
-    const { value } = this.state;
+    const { headingText, style, value: _initial, onChangeText: _onChangeText, onFocus, onBlur, ...fieldProps } = this.props;
+    const { value, focused } = this.state;
     return (
       <View style={SuggestionStyles.fieldView}>
         <Text allowFontScaling={false} style={SuggestionStyles.heading}>
@@ -51,7 +55,8 @@ export default class LabelledInput extends Component<LabelledInputProps, State> 
           placeholderTextColor="rgb(141,141,141)"
           allowFontScaling={false}
           {...fieldProps}
-          style={[SuggestionStyles.input, value === '' && SuggestionStyles.emptyInput, style]}
+          {...focusHandlers(this.setFocused, { onFocus, onBlur })}
+          style={[SuggestionStyles.input, value === '' && SuggestionStyles.emptyInput, style, focusLook.field, focused ? focusLook.rule : null]}
           value={value}
           onChangeText={this.onChangeText}
         />

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import LoadingButton, { type LoadingButtonProps } from './LoadingButton';
+import LoadingButton, { spinnerColor, type LoadingButtonProps } from './LoadingButton';
 
 async function mountButton(props: LoadingButtonProps = {}) {
   const ref = createRef<LoadingButton>();
@@ -70,5 +70,19 @@ describe('LoadingButton', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it.each<[string, Partial<LoadingButtonProps>, string]>([
+    ['no colour given: the title\'s', {}, '#0f242f'],
+    ['white on the yellow button: the title\'s', { loadingColor: 'white' }, '#0f242f'],
+    ['white on the yellow button with a title of its own colour', { loadingColor: 'white', titleStyle: { color: 'rgb(150,123,13)' } }, 'rgb(150,123,13)'],
+    ['black on the yellow button: as given', { loadingColor: 'black' }, 'black'],
+    ['white on a black button: as given', { loadingColor: 'white', buttonStyle: { backgroundColor: 'black' } }, 'white'],
+    ['on a see-through button: as given', { loadingColor: 'white', buttonStyle: { backgroundColor: 'transparent' } }, 'white'],
+  ])('spinner colour, %s', async (_name, props, colour) => {
+    expect(spinnerColor(props.loadingColor, props.buttonStyle, props.titleStyle)).toBe(colour);
+    const { setLoading } = await mountButton(props);
+    await setLoading(true);
+    expect(screen.getByTestId('submit-spinner').props.color).toBe(colour);
   });
 });

@@ -15,6 +15,7 @@ import {
 
 import { appConstants } from '../constants/appConstants';
 import { windowMetrics } from '../platform/windowMetrics';
+import { showsOn } from '../utils/contrast';
 import { ComponentRegistry } from './ComponentRegistry';
 import { fonts } from './fonts';
 
@@ -38,6 +39,20 @@ export interface LoadingButtonProps {
 
 interface State {
   loading: boolean;
+}
+
+/**
+ * The spinner's colour: the caller's when it can be seen on the button, else the title's, so
+ * that title and spinner share one colour.
+ */
+export function spinnerColor(
+  loadingColor: ColorValue | undefined,
+  buttonStyle?: StyleProp<ViewStyle>,
+  titleStyle?: StyleProp<TextStyle>,
+): ColorValue {
+  const ground = StyleSheet.flatten([styles.button, buttonStyle])?.backgroundColor;
+  if (loadingColor !== undefined && showsOn(loadingColor, ground)) return loadingColor;
+  return StyleSheet.flatten([styles.title, titleStyle])?.color ?? colors.BLACK;
 }
 
 /** A pill button whose title can be swapped for a spinner; it ignores presses while spinning. */
@@ -72,7 +87,11 @@ export default class LoadingButton extends PureComponent<LoadingButtonProps, Sta
         style={[styles.button, { width: windowMetrics.getWindowWidth() - 30 }, buttonStyle]}
       >
         {loading ? (
-          <ActivityIndicator testID={testID ? `${testID}-spinner` : undefined} size="small" color={loadingColor} />
+          <ActivityIndicator
+            testID={testID ? `${testID}-spinner` : undefined}
+            size="small"
+            color={spinnerColor(loadingColor, buttonStyle, titleStyle)}
+          />
         ) : (
           <View style={[styles.row, textViewAlign]}>
             {source ? <Image source={source} style={styles.icon} /> : <View />}

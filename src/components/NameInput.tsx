@@ -2,6 +2,7 @@ import { Component, createRef } from 'react';
 import { StyleSheet, TextInput, type StyleProp, type TextInputProps, type TextStyle, type TextInputInstance } from 'react-native';
 
 import { appConstants } from '../constants/appConstants';
+import { focusHandlers, focusLook } from './focusLook';
 import { fonts } from './fonts';
 
 const { colors } = appConstants;
@@ -13,6 +14,7 @@ export type NameInputProps = TextInputProps & {
 
 interface State {
   value: string;
+  focused: boolean;
 }
 
 /**
@@ -21,7 +23,7 @@ interface State {
  * of the same name.
  */
 export class NameInput extends Component<NameInputProps, State> {
-  state: State = { value: '' };
+  state: State = { value: '', focused: false };
 
   private readonly input = createRef<TextInputInstance>();
 
@@ -43,13 +45,16 @@ export class NameInput extends Component<NameInputProps, State> {
     this.input.current?.blur();
   };
 
+  private setFocused = (focused: boolean) => this.setState({ focused });
+
   render() {
-    const { textInputStyle, ...callerProps } = this.props;
+    const { textInputStyle, style, onFocus, onBlur, ...callerProps } = this.props;
     return (
       <TextInput
         ref={this.input}
         allowFontScaling={false}
-        style={[styles.input, fonts.OpenSansRegular, textInputStyle]}
+        style={[style ?? [styles.input, fonts.OpenSansRegular, textInputStyle], focusLook.field, this.state.focused ? focusLook.rule : null]}
+        {...focusHandlers(this.setFocused, { onFocus, onBlur })}
         onChangeText={this.onChangeText}
         placeholder="What should we call you?"
         autoCapitalize="words"

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
-import Tooltip, { type TooltipProps } from './Tooltip';
+import Tooltip, { placeBeside, type Box, type TooltipProps } from './Tooltip';
 
 const HINT = 'Tap here to explore different Daily Tevira communities.';
 
@@ -128,5 +128,50 @@ describe('Tooltip', () => {
     await show('', null, 0, false, true, true);
     await advance(100);
     expect(screen.getByText('Default hint')).toHaveProp('allowFontScaling', false);
+  });
+
+  it('beside a measurable anchor: the bubble stands by it, its arrow on the anchor, inside the window', async () => {
+    const { show } = await mountTooltip({ width: 187.5 });
+    const logo: Box = { x: 15, y: 40, width: 38, height: 38 };
+    const anchor = { measureInWindow: (callback: (...box: number[]) => void) => callback(logo.x, logo.y, logo.width, logo.height) };
+    await show(HINT, anchor, 0, true, true, true, 1);
+    await advance(100);
+    const place = StyleSheet.flatten(screen.getByTestId('tooltip').parent?.props.style as ViewStyle);
+    expect(place).toMatchObject({ position: 'absolute', left: 8, top: 74 });
+    const arrow = StyleSheet.flatten(screen.getByTestId('tooltip-arrow-up').props.style as ViewStyle);
+    expect(8 + Number(arrow?.marginLeft) + 16.5 / 2).toBeCloseTo(34);
+  });
+
+  it('an anchor that cannot be measured leaves the place to the props', async () => {
+    const { show } = await mountTooltip({ marginTop: 30 });
+    const broken = { measureInWindow: () => { throw new Error('not drawn'); } };
+    await show(HINT, broken, 0, true, true, true);
+    await advance(100);
+    expect(StyleSheet.flatten(screen.getByTestId('tooltip').parent?.props.style as ViewStyle)).toMatchObject({ marginTop: 30 });
+  });
+});
+
+describe('placeBeside', () => {
+  const windowOf = (width: number) => ({ width, height: 844 });
+  const wallTab = (width: number): Box => ({ x: width / 3, y: 780, width: width / 3, height: 50 });
+  const logo: Box = { x: 15, y: 40, width: 38, height: 38 };
+
+  it.each([320, 390, 430])('at %i wide: the arrow tip lands on the target and the bubble stays in the window', (width) => {
+    for (const [target, below] of [[logo, true], [wallTab(width), false]] as const) {
+      const bubbleWidth = width / 2;
+      const place = placeBeside(target, bubbleWidth, windowOf(width), below, 10);
+      expect(place.left).toBeGreaterThanOrEqual(8);
+      expect(place.left + place.width).toBeLessThanOrEqual(width - 8);
+      const tipX = place.left + place.arrowLeft + 16.5 / 2;
+      expect(tipX).toBeGreaterThanOrEqual(target.x);
+      expect(tipX).toBeLessThanOrEqual(target.x + target.width);
+      const tipY = below ? (place.top as number) : 844 - (place.bottom as number);
+      expect(tipY).toBeGreaterThan(target.y);
+      expect(tipY).toBeLessThan(target.y + target.height);
+    }
+  });
+
+  it('a bubble wider than the window is narrowed to fit', () => {
+    expect(placeBeside(logo, 500, windowOf(320), true, 10)).toMatchObject({ left: 8, width: 304 });
   });
 });

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { keyValueStore } from '../platform/keyValueStore';
+import { windowMetrics } from '../platform/windowMetrics';
 import { fonts } from './fonts';
 import { TAB_HINT_KEY } from '../constants/shared';
 
@@ -19,6 +20,71 @@ export const SHOW_TOOLTIP_KEY = '@showTooltip';
 /** "true" once a showing that carried an order has been closed. */
 
 const SHOW_DELAY_MS = 100;
+
+const ARROW_WIDTH = 16.5;
+const ARROW_HEIGHT = 12.5;
+/** The bubble keeps this far from the window's sides. */
+const WINDOW_EDGE = 8;
+/** How far the arrow's tip reaches into the box of what it points at. */
+const ARROW_OVERLAP = 4;
+
+/** A box in window coordinates. */
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** Where a bubble stands: its left side, its top (arrow above) or bottom (arrow below), and its arrow's left. */
+export interface BubblePlace {
+  left: number;
+  width: number;
+  top?: number;
+  bottom?: number;
+  arrowLeft: number;
+}
+
+const clamp = (value: number, low: number, high: number) => Math.min(Math.max(value, low), Math.max(low, high));
+
+/**
+ * The bubble beside its target: below it with the arrow on top (`below`), else above it with the
+ * arrow underneath; centred on the target as far as the window allows, the arrow's tip on the
+ * target's box, the arrow kept clear of the bubble's rounded corners.
+ */
+export function placeBeside(target: Box, width: number, window: { width: number; height: number }, below: boolean, radius: number): BubblePlace {
+  const fitted = Math.min(width, window.width - 2 * WINDOW_EDGE);
+  const centre = target.x + target.width / 2;
+  const left = clamp(centre - fitted / 2, WINDOW_EDGE, window.width - WINDOW_EDGE - fitted);
+  const arrowLeft = clamp(centre - left - ARROW_WIDTH / 2, radius, fitted - radius - ARROW_WIDTH);
+  return below
+    ? { left, width: fitted, top: target.y + target.height - ARROW_OVERLAP, arrowLeft }
+    : { left, width: fitted, bottom: window.height - target.y - ARROW_OVERLAP, arrowLeft };
+}
+
+type Measurable = { measureInWindow(callback: (x: number, y: number, width: number, height: number) => void): void };
+
+function isMeasurable(anchor: unknown): anchor is Measurable {
+  return typeof (anchor as Partial<Measurable> | null | undefined)?.measureInWindow === 'function';
+}
+
+/** How long a measurement may take before the props place the bubble instead. */
+const MEASURE_WAIT_MS = 40;
+
+/** The anchor's box in the window, or null when it has none (not drawn, not measurable, no answer). */
+function measure(anchor: unknown): Promise<Box | null> {
+  if (!isMeasurable(anchor)) return Promise.resolve(null);
+  return new Promise((resolve) => {
+    setTimeout(() => resolve(null), MEASURE_WAIT_MS);
+    try {
+      anchor.measureInWindow((x, y, width, height) =>
+        resolve([x, y, width, height].every(Number.isFinite) && (width > 0 || height > 0) ? { x, y, width, height } : null),
+      );
+    } catch {
+      resolve(null);
+    }
+  });
+}
 
 export type TooltipAlign = 'flex-start' | 'center' | 'flex-end';
 
@@ -50,6 +116,8 @@ interface State {
   bottom: boolean;
   offSet: number;
   order: number | null;
+  /** The place beside the anchor of the current showing; none places the bubble by the props. */
+  place: BubblePlace | null;
 }
 
 /** A hint bubble with an arrow, shown on demand and closed by any touch. */
@@ -61,6 +129,7 @@ export default class Tooltip extends Component<TooltipProps, State> {
     bottom: true,
     offSet: 0,
     order: null,
+    place: null,
   };
 
   private mounted = false;
@@ -84,12 +153,12 @@ export default class Tooltip extends Component<TooltipProps, State> {
   /**
    * Shows `text` in the bubble 100 ms from now when unforced showings are allowed or `force` is
    * set. `bottom` puts the bubble below its target; `keep` false stops later unforced showings;
-   * an `order` makes closing this showing remembered. The anchor is accepted but the bubble's
-   * place comes from the props.
+   * an `order` makes closing this showing remembered. An anchor that can be measured in the
+   * window places the bubble beside it, its arrow on it; otherwise the props place the bubble.
    */
   _show = (
     text: string,
-    _anchor?: unknown,
+    anchor?: unknown,
     offset = 0,
     bottom = false,
     keep = true,
@@ -103,7 +172,11 @@ export default class Tooltip extends Component<TooltipProps, State> {
         if (this.showTimer) clearTimeout(this.showTimer);
         this.showTimer = setTimeout(() => {
           this.showTimer = null;
-          if (this.mounted) this.setState({ visible: true, order });
+          void measure(anchor).then((box) => {
+            if (!this.mounted) return;
+            const place = box ? this.placeAt(box, bottom) : null;
+            this.setState({ visible: true, order, place });
+          });
         }, SHOW_DELAY_MS);
       });
     }
@@ -125,8 +198,14 @@ export default class Tooltip extends Component<TooltipProps, State> {
     }
   };
 
+  private placeAt(box: Box, below: boolean): BubblePlace {
+    const window = { width: windowMetrics.getWindowWidth(), height: windowMetrics.getWindowHeight() };
+    return placeBeside(box, this.props.width ?? 170, window, below, this.props.radius ?? 10);
+  }
+
   private renderArrow(pointingUp: boolean) {
     const { backgroundColor = '#FEE450', arrowColor, arrowPosition = 'center', arrowStyle } = this.props;
+    const { place } = this.state;
     return (
       <View
         testID={pointingUp ? 'tooltip-arrow-up' : 'tooltip-arrow-down'}
@@ -135,13 +214,14 @@ export default class Tooltip extends Component<TooltipProps, State> {
           { borderBottomColor: arrowColor ?? backgroundColor, alignSelf: arrowPosition },
           !pointingUp && styles.arrowDown,
           arrowStyle,
+          place ? { alignSelf: 'flex-start', marginHorizontal: 0, marginLeft: place.arrowLeft } : null,
         ]}
       />
     );
   }
 
   render() {
-    const { visible, bottom } = this.state;
+    const { visible, bottom, place } = this.state;
     if (!visible) return null;
     const {
       width = 170,
@@ -158,8 +238,14 @@ export default class Tooltip extends Component<TooltipProps, State> {
     return (
       <Modal transparent visible animationType="none" onRequestClose={this.hide}>
         <Pressable testID="tooltip-backdrop" style={styles.backdrop} onPressIn={this.hide} onPressOut={this.hide} />
-        <View style={[styles.place, { marginTop, alignItems: align }, mainViewStyle]}>
-          <Pressable testID="tooltip" onPress={this.hide} style={{ width }}>
+        <View
+          style={
+            place
+              ? [styles.besideTarget, { left: place.left, top: place.top, bottom: place.bottom }]
+              : [styles.place, { marginTop, alignItems: align }, mainViewStyle]
+          }
+        >
+          <Pressable testID="tooltip" onPress={this.hide} style={{ width: place?.width ?? width }}>
             {bottom ? this.renderArrow(true) : null}
             <View style={[styles.box, { padding, borderRadius: radius, backgroundColor }]}>
               <Text allowFontScaling={false} style={[styles.text, { fontSize, color: fontColor }]}>
@@ -191,6 +277,10 @@ const styles = StyleSheet.create({
     marginHorizontal: 15,
     pointerEvents: 'box-none',
   },
+  besideTarget: {
+    position: 'absolute',
+    pointerEvents: 'box-none',
+  },
   box: {
     overflow: 'hidden',
   },
@@ -201,9 +291,9 @@ const styles = StyleSheet.create({
     width: 0,
     height: 0,
     marginHorizontal: 17,
-    borderLeftWidth: 16.5 / 2,
-    borderRightWidth: 16.5 / 2,
-    borderBottomWidth: 12.5,
+    borderLeftWidth: ARROW_WIDTH / 2,
+    borderRightWidth: ARROW_WIDTH / 2,
+    borderBottomWidth: ARROW_HEIGHT,
     borderLeftColor: 'transparent',
     borderRightColor: 'transparent',
   },

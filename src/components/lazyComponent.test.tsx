@@ -2,7 +2,7 @@ import { Component, createRef } from 'react';
 import { Text } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 
-import { lazyComponent } from './lazyComponent';
+import { lazyComponent, preloadComponent } from './lazyComponent';
 
 class Greeting extends Component<{ name: string }> {
   greet() {
@@ -23,4 +23,21 @@ test('a lazy component draws the loaded component with its props and hands its r
   resolve({ default: Greeting });
   expect(await screen.findByText('Ada')).toBeTruthy();
   expect(ref.current?.greet()).toBe('hello Ada');
+});
+
+test('preloadComponent fetches the code before the first draw; a failed fetch is tried again', async () => {
+  let attempt = 0;
+  const Entry = lazyComponent(() => {
+    attempt += 1;
+    return attempt === 1 ? Promise.reject(new Error('offline')) : Promise.resolve({ default: Greeting });
+  }, 'Greeting');
+  preloadComponent(Entry);
+  await Promise.resolve();
+  preloadComponent(Entry);
+  await new Promise((done) => setTimeout(done, 0));
+  await render(<Entry name="Cy" />);
+  expect(screen.getByText('Cy')).toBeTruthy();
+  expect(attempt).toBe(2);
+  // anything that is not a lazy entry is ignored
+  expect(() => preloadComponent(Greeting)).not.toThrow();
 });

@@ -2,6 +2,8 @@ import type { ComponentType, ReactNode } from 'react';
 
 import { codeLoader, useLoadedCode } from '../platform/codeLoading';
 
+const preloaders = new WeakMap<object, () => Promise<unknown>>();
+
 /**
  * A registry entry whose code loads when it is first drawn, or earlier when the app fetches all
  * such code after the first screen (the web export puts the module it imports in a chunk of its
@@ -15,5 +17,12 @@ export function lazyComponent<C>(load: () => Promise<{ default: C }>, displayNam
     return Loaded ? <Loaded {...props} /> : null;
   }
   LazyComponent.displayName = `Lazy(${displayName})`;
+  preloaders.set(LazyComponent, loader.load);
   return LazyComponent as C;
+}
+
+/** Starts loading a lazy entry's code, so that what is drawn later draws at once; failures are dropped. */
+export function preloadComponent(entry: unknown): void {
+  const preload = typeof entry === 'function' ? preloaders.get(entry) : undefined;
+  preload?.().catch(() => undefined);
 }

@@ -1,14 +1,15 @@
 import { Component, createRef } from 'react';
-import { Image, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
 import { buildSettings } from '../config/configuration';
+import { fonts } from '../components/fonts';
+import { LaunchBackground } from '../components/LaunchBackground';
 import LoadingButton from '../components/LoadingButton';
 import { colors } from '../constants/appConstants';
 import { deviceInfo } from '../platform/deviceInfo';
 import { _handleOpenURL, getFontSize, getHeight } from '../services/commonUtils';
 import type { ScreenProps } from './screenProps';
 
-const SPLASH_IMAGE = require('../assets/images/splash.png');
 
 export const UPDATE_TEXT = "It's time to update your app so\nyou have all the latest features.";
 export const UPDATE_BUTTON_TITLE = 'UPDATE MY APP';
@@ -31,7 +32,7 @@ export default class ForceUpdate extends Component<ScreenProps> {
   render() {
     return (
       <View testID="screen-ForceUpdate" style={styles.container}>
-        <Image source={SPLASH_IMAGE} resizeMode="cover" style={styles.background} />
+        <LaunchBackground />
         <View style={styles.textArea}>
           <Text allowFontScaling={false} style={[styles.text, { fontSize: getFontSize(2.75) }]}>
             {UPDATE_TEXT}
@@ -54,7 +55,6 @@ export default class ForceUpdate extends Component<ScreenProps> {
 }
 
 const styles = StyleSheet.create({
-  background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   container: {
     flex: 1,
     backgroundColor: '#ffffff',
@@ -67,6 +67,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
   },
   text: {
+    ...fonts.OpenSansRegular,
     textAlign: 'center',
     color: colors.BLACK,
   },

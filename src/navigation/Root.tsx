@@ -1,6 +1,7 @@
 import { Component } from 'react';
-import { Image, Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
+import { LaunchBackground } from '../components/LaunchBackground';
 import { dynamicLinks, type DynamicLink } from '../platform/dynamicLinks';
 import { keyValueStore } from '../platform/keyValueStore';
 import { appActions } from '../state/actions';
@@ -11,8 +12,8 @@ import type { ScreenProps } from './screenProps';
 import { DEEPLINK_KEY } from '../constants/shared';
 import { connectScreen, type StatePath } from '../state/screenBinding';
 
-// A browser has no launch screen over the router's wait: the empty view stands over its picture there.
-const LAUNCH_BACKGROUND = Platform.OS === 'web' ? require('../assets/images/splash.png') : null;
+// A browser has no launch screen over the router's wait: the empty view stands over its art there.
+const DRAWS_LAUNCH_ART = Platform.OS === 'web';
 
 /** How long the start-up router waits under the launch screen. */
 export const ROOT_DELAY_MS = 3000;
@@ -113,10 +114,10 @@ class Root extends Component<Props> {
   }
 
   render() {
-    if (!LAUNCH_BACKGROUND) return <View testID="screen-Root" style={styles.container} />;
+    if (!DRAWS_LAUNCH_ART) return <View testID="screen-Root" style={styles.container} />;
     return (
       <View style={styles.container}>
-        <Image testID="launch-background" source={LAUNCH_BACKGROUND} resizeMode="cover" style={StyleSheet.absoluteFill} />
+        <LaunchBackground testID="launch-background" />
         <View testID="screen-Root" style={styles.container} />
       </View>
     );

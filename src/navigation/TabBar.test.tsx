@@ -245,7 +245,7 @@ describe('TabBar community sheet', () => {
 });
 
 describe('TabBar hint', () => {
-  it('registers its hint at mount; the hint shows the text, forced, above the Create button', async () => {
+  it('registers its hint at mount; the hint shows the text, forced, above the bar', async () => {
     jest.useFakeTimers();
     try {
       const bar = await mount();

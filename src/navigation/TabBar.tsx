@@ -1,5 +1,5 @@
-import { Component, createRef, memo } from 'react';
-import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Component, createRef, memo, type Ref } from 'react';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType, type ViewInstance } from 'react-native';
 
 import type Tooltip from '../components/Tooltip';
 import { ComponentRegistry } from '../components/ComponentRegistry';
@@ -111,11 +111,13 @@ interface ButtonProps {
   active: boolean;
   onPress: (key: TabKey) => void;
   onLongPress: (key: TabKey) => void;
+  buttonRef?: Ref<ViewInstance>;
 }
 
-const TabBarButton = memo(function TabBarButton({ button, icons, active, onPress, onLongPress }: ButtonProps) {
+const TabBarButton = memo(function TabBarButton({ button, icons, active, onPress, onLongPress, buttonRef }: ButtonProps) {
   return (
     <Pressable
+      ref={buttonRef}
       testID={`tab-${button.key}`}
       role="tab"
       aria-label={button.key}
@@ -140,6 +142,9 @@ class TabBar extends Component<TabBarProps, State> {
 
   tooltip = createRef<Tooltip>();
 
+  /** The Wall's button: the long-press hint points at it, where the Wall shows the hint. */
+  wallButton = createRef<ViewInstance>();
+
   componentDidMount() {
     this.props.toolTipVisibility(this.showHint);
   }
@@ -147,7 +152,7 @@ class TabBar extends Component<TabBarProps, State> {
   /** Shows the long-press hint, forced and without touching "@showTooltip". */
   showHint = (): void => {
     try {
-      this.tooltip.current?._show(TAB_HINT_TEXT, undefined, hintOffset(), false, true, true);
+      this.tooltip.current?._show(TAB_HINT_TEXT, this.wallButton.current, hintOffset(), false, true, true);
     } catch {
       // a hint that cannot show is not missed
     }
@@ -260,6 +265,7 @@ class TabBar extends Component<TabBarProps, State> {
               active={active}
               onPress={this.press}
               onLongPress={this.longPress}
+              buttonRef={button.key === 'Wall' ? this.wallButton : undefined}
             />
           );
         })}

@@ -3,7 +3,11 @@ import { View } from 'react-native';
 
 import ScreenNotice from '../components/ScreenNotice';
 import { NO_INTERNET_ALERT } from '../constants/shared';
+import * as images from '../constants/images';
+import { journeyImages } from '../constants/journeyImages';
+import { kitImages } from '../constants/kitImages';
 import { codeLoader, prefetchCode, useLoadedCode } from '../platform/codeLoading';
+import { prefetchImages } from '../platform/imagePrefetch';
 import type { ScreenProps } from './screenProps';
 
 type ScreenModule = { default: ComponentType<ScreenProps> };
@@ -15,9 +19,22 @@ export type LazyScreen = ComponentType<ScreenProps> & {
 
 const fill = { flex: 1, backgroundColor: '#FFFFFF' } as const;
 
-/** Once a screen has drawn, the code of every other one is fetched while the app is idle. */
+let picturesQueued = false;
+
+/**
+ * Once a screen has drawn, the code of every other one is fetched while the app is idle, and then
+ * the pictures of the app's tables, so that a page opened offline later has both.
+ */
+function prefetchAfterDraw(): void {
+  prefetchCode();
+  if (picturesQueued) return;
+  picturesQueued = true;
+  // declared after all the code, so it is fetched last
+  codeLoader(() => prefetchImages([images, kitImages, journeyImages]).then(() => true));
+}
+
 function PrefetchAfterDraw() {
-  useEffect(prefetchCode, []);
+  useEffect(prefetchAfterDraw, []);
   return null;
 }
 

@@ -9,7 +9,7 @@ const TIMES = halfHourTimes();
 const ROW_HEIGHT = 44;
 
 /** Browsers have no time wheel: the 48 half-hour times of a day as a list. */
-export function TimePicker({ value, onChange, testID }: TimePickerProps) {
+export function TimePicker({ value, onChange, testID, textStyle, chosenTextStyle }: TimePickerProps) {
   const chosen = formatReminderTime(roundToHalfHour(value));
   // opens with the chosen time in the middle of the list
   const offset = Math.max(0, TIMES.indexOf(chosen) * ROW_HEIGHT - 2 * ROW_HEIGHT);
@@ -25,7 +25,7 @@ export function TimePicker({ value, onChange, testID }: TimePickerProps) {
           style={[styles.row, time === chosen && styles.chosen]}
           onPress={() => onChange(reminderDate(time))}
         >
-          <Text allowFontScaling={false} style={[styles.text, time === chosen && styles.chosenText]}>
+          <Text allowFontScaling={false} style={[styles.text, textStyle, time === chosen && [styles.chosenText, chosenTextStyle ?? styles.chosenWeight]]}>
             {time}
           </Text>
         </Pressable>
@@ -40,5 +40,6 @@ const styles = StyleSheet.create({
   row: { height: ROW_HEIGHT, justifyContent: 'center', alignItems: 'center' },
   chosen: { backgroundColor: '#EEF4FC' },
   text: { fontSize: 20, color: '#8d8d8d' },
-  chosenText: { color: '#3c3c3c', fontWeight: '600' },
+  chosenText: { color: '#3c3c3c' },
+  chosenWeight: { fontWeight: '600' },
 });

@@ -20,5 +20,7 @@ const styles = StyleSheet.create({
     width: 0,
     height: 0,
     overflow: 'hidden',
+    // each child at its own size, not stretched to the box
+    alignItems: 'flex-start',
   },
 });

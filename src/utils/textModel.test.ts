@@ -4,6 +4,7 @@ import {
   getValue,
   largeTevira,
   makeTevira,
+  spacedWords,
   teviraCharactersLength,
   type TextSegment,
 } from './textModel';
@@ -98,6 +99,26 @@ describe('compose', () => {
     const words = compose(segments);
     expect(words).toEqual(expected);
     words.filter((word) => word.isBlank === 0).forEach((word) => expect(word).not.toHaveProperty('index'));
+  });
+});
+
+describe('spacedWords', () => {
+  const drawn = (segments: TextSegment[]) => spacedWords(segments).map((word) => word.text).join('');
+
+  it.each<[string, TextSegment[], string]>([
+    ['a full stop right after the last blank joins its last word', [q('looking forward to '), b('the sea'), q('.')], 'looking forward to the sea. '],
+    ['a comma after a middle blank joins it and the words after it stay apart', [q('I '), b('ran'), q(', then I '), b('slept'), q('?')], 'I ran, then I slept? '],
+    ['punctuation typed after a space in the question stays apart', [q('I '), b('ran'), q(' !')], 'I ran ! '],
+    ['an opening bracket is no closing mark', [b('calm'), q('(mostly)')], 'calm (mostly) '],
+    ['a fill-in that begins with punctuation is the user’s own text and keeps its blank', [q('I said'), b('. ok')], 'I said . ok '],
+    ['white space the user typed at the end of a fill-in is not drawn before the full stop', [q('to '), b('rest  '), q('.')], 'to rest. '],
+  ])('%s', (_name, segments, expected) => {
+    expect(drawn(segments)).toBe(expected);
+  });
+
+  it('keeps the words, their kinds and their fill-in numbers', () => {
+    const segments = [q('I feel '), b('very calm'), q('.'), b('x')];
+    expect(spacedWords(segments).map(({ text, ...rest }) => ({ ...rest, text: text.trim() }))).toEqual(compose(segments));
   });
 });
 

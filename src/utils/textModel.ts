@@ -70,6 +70,31 @@ export function compose(segments: readonly TextSegment[]): ComposedWord[] {
   return words;
 }
 
+/** Marks that close what comes before them: they follow a word without a blank between. */
+const CLOSING_PUNCTUATION = /^[.,;:!?\u2026)\]}\u201d\u2019%]/u;
+
+/** True when question text that follows a blank begins with punctuation, which joins the fill-in. */
+export function joinsWordBefore(text: string): boolean {
+  return CLOSING_PUNCTUATION.test(text);
+}
+
+/**
+ * The words of an answer as they are drawn, each text followed by the one blank that separates it
+ * from the next word. A question segment that begins with punctuation (the question reads
+ * "to <blank>.") joins the word before it, so the full stop follows the fill-in directly.
+ */
+export function spacedWords(segments: readonly TextSegment[]): ComposedWord[] {
+  const words = compose(segments);
+  const joined = new Set<number>();
+  let position = 0;
+  segments.forEach((segment, at) => {
+    const text = textOf(segment.text);
+    if (at > 0 && segment.isBlank !== 1 && joinsWordBefore(text)) joined.add(position);
+    position += text.trim().split(' ').length;
+  });
+  return words.map((word, at) => ({ ...word, text: joined.has(at + 1) ? word.text : `${word.text} ` }));
+}
+
 function segmentList(segments: unknown): readonly { text?: unknown }[] {
   return Array.isArray(segments) ? segments : [];
 }

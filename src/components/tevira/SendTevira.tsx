@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View, type LayoutChangeEvent, type ViewInstanc
 
 import type { Id, TeviraRecord } from '../../api/records';
 import { viewCapture } from '../../platform/viewCapture';
-import { compose } from '../../utils/textModel';
+import { spacedWords } from '../../utils/textModel';
 import { fonts } from '../fonts';
 import { cardImages } from './cardImages';
 import { shareColor, sharePlace } from './teviraRules';
@@ -22,13 +22,13 @@ const FOOTER_GREY = 'rgb(188, 190, 192)';
 
 /** The words of the answer, each followed by one blank; the writer's fill-ins extra bold. */
 function AnswerWords({ tevira, size, lead }: { tevira: TeviraRecord; size: number; lead: string }) {
-  const words = compose(Array.isArray(tevira.text) ? tevira.text : []);
+  const words = spacedWords(Array.isArray(tevira.text) ? tevira.text : []);
   return (
     <Text allowFontScaling={false} style={[styles.answer, { fontSize: size, lineHeight: size * 1.3 }]}>
       {lead}
       {words.map((word, position) => (
         <Text key={position} style={word.isBlank === 1 ? fonts.OpenSansExtraBold : fonts.OpenSansRegular}>
-          {`${word.text} `}
+          {word.text}
         </Text>
       ))}
     </Text>

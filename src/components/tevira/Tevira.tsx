@@ -4,6 +4,7 @@ import { Animated, Image, Modal, Pressable, StyleSheet, Text, View } from 'react
 import type { TeviraRecord } from '../../api/records';
 import { appConstants, tableEntry } from '../../constants';
 import { Confetti, type ConfettiHandle } from '../../platform/confetti';
+import { IconImage } from '../../platform/iconImage';
 import { OffscreenLayer } from '../../platform/offscreenLayer';
 import { windowMetrics } from '../../platform/windowMetrics';
 import { shareTevira } from '../../services/deviceServices';
@@ -85,6 +86,8 @@ export default class Tevira extends PureComponent<TeviraProps, State> {
   private unsubscribeFocus: (() => void) | null = null;
 
   componentDidMount() {
+    // a grid cell has no sticker button: it never pulses
+    if (this.props.wall) return;
     this.pulseUnanswered();
     try {
       this.unsubscribeFocus = this.props.navigation.addListener('focus', this.pulseUnanswered);
@@ -322,11 +325,11 @@ export default class Tevira extends PureComponent<TeviraProps, State> {
               onPress={this.openModal}
               style={[styles.dots, props.threeDotTouchStyle]}
             >
-              <Image source={cardImages.threeDots} style={[styles.dotsImage, props.threeDotImageStyle]} />
+              <IconImage source={cardImages.threeDots} style={[styles.dotsImage, props.threeDotImageStyle]} />
             </Pressable>
           </View>
           {showsCorner(props) ? (
-            <Image testID={`${testID}-corner`} source={tableEntry(teviraCurve, tevira.mood ?? 0) ?? teviraCurve[0]} style={styles.corner} resizeMode="stretch" />
+            <IconImage testID={`${testID}-corner`} source={tableEntry(teviraCurve, tevira.mood ?? 0) ?? teviraCurve[0]} style={styles.corner} resizeMode="stretch" />
           ) : null}
           {tevira.is_twinsie ? (
             <View pointerEvents="none" style={StyleSheet.absoluteFill}>

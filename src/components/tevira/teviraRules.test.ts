@@ -248,12 +248,21 @@ describe('answer words', () => {
     ['no text', undefined, []],
     ['not a list', 'words', []],
     [
-      'question, fill-in, question: three runs, a blank after every word',
+      'question, fill-in, full stop: three runs, a blank after every word but the one the full stop joins',
       [q('Right now I am'), b(' looking  forward '), q('.')],
       [
         { text: 'Right now I am ', bold: false },
-        { text: 'looking  forward ', bold: true },
+        { text: 'looking  forward', bold: true },
         { text: '. ', bold: false },
+      ],
+    ],
+    [
+      'a question part after a blank that begins with a word keeps its blank',
+      [q('I'), b('sang'), q('and then')],
+      [
+        { text: 'I ', bold: false },
+        { text: 'sang ', bold: true },
+        { text: 'and then ', bold: false },
       ],
     ],
     ['two fill-ins in a row are one run', [b('rain'), b('and sun')], [{ text: 'rain and sun ', bold: true }]],

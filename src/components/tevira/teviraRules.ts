@@ -17,7 +17,7 @@ import {
 } from '../../modals/dialogTitles';
 import { getDate, getProfileDate } from '../../utils/dates';
 import { sameId } from '../../utils/ids';
-import { compose, getTeviraFont, getValue, NOT_AVAILABLE, teviraCharactersLength, type TextSegment } from '../../utils/textModel';
+import { getTeviraFont, getValue, NOT_AVAILABLE, spacedWords, teviraCharactersLength, type TextSegment } from '../../utils/textModel';
 
 export const TEAM_PLACE = 'Team Tevira';
 export const HOST_PLACE = 'Your Community Host';
@@ -250,11 +250,11 @@ export interface WordRun {
 /** The answer's words in runs of one weight (the writer's fill-ins bold), one text each. */
 export function wordRuns(segments: unknown): WordRun[] {
   const runs: WordRun[] = [];
-  for (const word of compose(Array.isArray(segments) ? (segments as TextSegment[]) : [])) {
+  for (const word of spacedWords(Array.isArray(segments) ? (segments as TextSegment[]) : [])) {
     const bold = word.isBlank === 1;
     const last = runs[runs.length - 1];
-    if (last && last.bold === bold) last.text += `${word.text} `;
-    else runs.push({ text: `${word.text} `, bold });
+    if (last && last.bold === bold) last.text += word.text;
+    else runs.push({ text: word.text, bold });
   }
   return runs;
 }

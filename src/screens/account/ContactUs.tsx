@@ -6,6 +6,7 @@ import { api } from '../../api/api';
 import { hasData } from '../../api/records';
 import { ComponentRegistry } from '../../components/ComponentRegistry';
 import type LoadingButton from '../../components/LoadingButton';
+import { fonts } from '../../components/fonts';
 import { NameInput } from '../../components/NameInput';
 import type { ScreenProps } from '../../navigation/screenProps';
 import { goBackToLastTab } from '../../navigation/sidePages';
@@ -113,6 +114,7 @@ export class ContactUs extends Component<Props> {
 const styles = StyleSheet.create({
   content: { flexGrow: 1, justifyContent: 'space-between', paddingHorizontal: 15, paddingTop: 20 },
   input: {
+    ...fonts.OpenSansRegular,
     backgroundColor: '#F9F9F9',
     borderBottomWidth: 1,
     borderBottomColor: '#c1bfbf',

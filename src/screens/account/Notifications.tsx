@@ -277,7 +277,13 @@ export default class Notifications extends Component<NotificationsProps, State> 
                 onPress={(_event, button) => void this.onSave(button)}
               />
             </View>
-            <TimePicker testID="notifications-time-picker" value={this.state.date} onChange={(date) => this.setLocal({ date })} />
+            <TimePicker
+              testID="notifications-time-picker"
+              value={this.state.date}
+              onChange={(date) => this.setLocal({ date })}
+              textStyle={fonts.OpenSansRegular}
+              chosenTextStyle={fonts.OpenSansSemiBold}
+            />
           </View>
         </View>
       </Modal>

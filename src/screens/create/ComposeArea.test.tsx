@@ -13,7 +13,7 @@ import {
   unansweredCard,
   type Mounted,
 } from './__testing__/harness';
-import { isAllFill, maxLengthOf, nextBudget } from './ComposeArea';
+import { isAllFill, maxLengthOf, nextBudget, singleLine } from './ComposeArea';
 
 jest.mock('../../utils/analytics', () => jest.requireActual('../../testing/moduleMocks').analyticsMock());
 jest.mock('../../platform/deviceInfo', () => jest.requireActual('../../testing/moduleMocks').deviceInfoMock());
@@ -41,14 +41,17 @@ describe('the budget rules', () => {
     expect(nextBudget(budget, previous, next)).toBe(left);
   });
 
-  it('never offers a negative maximum length', () => {
+  it('never offers a negative maximum length; white space alone spends nothing', () => {
     expect(maxLengthOf(0, 'abc')).toBe(3);
     expect(maxLengthOf(-4, '')).toBe(0);
+    expect(maxLengthOf(0, '   ')).toBe(0);
   });
 
   it.each([
     [{ 0: 'a', 1: 'b' }, 2, true],
     [{ 0: 'a', 1: '' }, 2, false],
+    [{ 0: 'a', 1: ' \t ' }, 2, false],
+    [{ 0: ' a ', 1: 'b' }, 2, true],
     [{}, 0, false],
     [{}, null, false],
   ])('%j over %s blanks is filled: %s', (fills, blanks, filled) => {
@@ -123,6 +126,65 @@ describe('the blanks', () => {
       fillTevira: { 0: 'sang' },
       callback: close,
     });
+    await mounted.unmount();
+  });
+});
+
+describe('one line per blank', () => {
+  it.each([
+    ['plain typing', 'sea', 'sea!', { text: 'sea!', submit: false }],
+    ['the return key at the end', 'sea', 'sea\n', { text: 'sea', submit: true }],
+    ['the return key in the middle', 'sea', 's\nea', { text: 'sea', submit: true }],
+    ['the return key in an empty blank', '', '\n', { text: '', submit: true }],
+    ['a pasted line break between words', 'the ', 'the old\r\nsea', { text: 'the old sea', submit: false }],
+    ['a pasted line with its line break', '', 'the sea\n', { text: 'the sea ', submit: false }],
+  ])('%s', (_name, previous, next, expected) => {
+    expect(singleLine(previous, next)).toEqual(expected);
+  });
+
+  it('the return key moves on to the next blank and leaves the last; no line break is kept', async () => {
+    const mounted = await mountCreate({ before: cardShown() });
+    const focus = [0, 1, 2].map((index) => jest.spyOn(mounted.screen.blank[index] as { focus(): void }, 'focus'));
+    const blur = jest.spyOn(mounted.screen.blank[2] as { blur(): void }, 'blur');
+    await type(0, 'sang');
+    await type(0, 'sang\n');
+    expect(focus[1]).toHaveBeenCalledTimes(1);
+    await act(async () => fireEvent(input(1), 'submitEditing'));
+    expect(focus[2]).toHaveBeenCalled();
+    expect(blur).not.toHaveBeenCalled();
+    await type(2, 'x');
+    await type(2, 'x\n');
+    expect(blur).toHaveBeenCalledTimes(1);
+    expect(mounted.screen.state.fillTevira).toEqual({ 0: 'sang', 2: 'x' });
+    expect(input(2).props).toMatchObject({ returnKeyType: 'done', submitBehavior: 'blurAndSubmit' });
+    expect(input(0).props).toMatchObject({ returnKeyType: 'next', submitBehavior: 'submit' });
+    await mounted.unmount();
+  });
+
+  it('a blank of spaces is empty: the budget stays whole and neither the mood button nor SEND is offered', async () => {
+    const mounted = await mountCreate({ before: cardShown(unansweredCard({ teviraText: 'Today I <blank> and <blank>.' })) });
+    await type(0, 'sang');
+    await type(1, '     ');
+    expect(mounted.screen.state.teviraSize).toBe(COUNTER - 4);
+    expect(screen.queryByTestId('choose-mood')).toBeNull();
+    await mounted.dispatch(
+      appActions.selectMood({ item: { color: '#ffa57d', iconDrawer: null }, index: 1, tevira: [], feeling: 0 }),
+    );
+    await mounted.dispatch(appActions.reFocus());
+    expect(screen.queryByTestId('send-tevira')).toBeNull();
+    await type(1, '  ran ');
+    expect(screen.getByTestId('send-tevira')).toBeTruthy();
+    expect(mounted.screen.state.fillTevira).toEqual({ 0: 'sang', 1: '  ran ' });
+    await type(0, ' ');
+    await type(1, '');
+    expect(mounted.of(ACTION.DEFAULT_INPUT_VIEW)).toHaveLength(1);
+    await mounted.unmount();
+  });
+
+  it('a full stop right after the last blank stands beside it', async () => {
+    const mounted = await mountCreate({ before: cardShown(unansweredCard({ teviraText: 'Today I <blank>. Or not' })) });
+    expect(screen.getByTestId('create-closing')).toHaveTextContent('.');
+    expect(screen.getByText('Or not')).toBeTruthy();
     await mounted.unmount();
   });
 });

@@ -1,6 +1,6 @@
 // The compose area: the question with one input per blank, the shared budget, the mood, and the
 // Need Inspiration tab and dialog.
-import { Component } from 'react';
+import { Component, useState } from 'react';
 import {
   Animated,
   Image,
@@ -17,6 +17,7 @@ import {
 
 import type { TextSegment } from '../../api/records';
 import { ComponentRegistry } from '../../components/ComponentRegistry';
+import { focusLook } from '../../components/focusLook';
 import { fonts } from '../../components/fonts';
 import InspirationItem from '../../components/InspirationItem';
 import { COUNTER, feelings, reactionImage, reactionPlusImage } from '../../constants/appConstants';
@@ -28,7 +29,7 @@ import { keyboard } from '../../platform/keyboard';
 import { windowMetrics } from '../../platform/windowMetrics';
 import { amplitude, EVENTS } from '../../utils/analytics';
 import { getHeight, getWidth } from '../../utils/layout';
-import { BLANK_MARKER, compose } from '../../utils/textModel';
+import { BLANK_MARKER, joinsWordBefore, spacedWords } from '../../utils/textModel';
 import type { RootState } from '../../state/store';
 import { CHOOSE_MOOD_TITLE, openMoodDrawer, SEND_TITLE } from './send';
 import { type CreateHost, type CreateLocalState, isOn, isPresentText, TITLES } from './createTypes';
@@ -54,9 +55,19 @@ export function nextBudget(budget: number | undefined, previous: number, next: n
   return left <= COUNTER ? left + previous - next : 0;
 }
 
-/** The longest text blank `index` may hold: what is left plus what it holds, never below 0. */
+/** A blank that holds only white space is empty. */
+export function hasText(value: string | null | undefined): boolean {
+  return (value ?? '').trim() !== '';
+}
+
+/** What a blank's text spends of the budget: nothing while it holds only white space. */
+export function countedLength(value: string | null | undefined): number {
+  return hasText(value) ? (value ?? '').length : 0;
+}
+
+/** The longest text blank `index` may hold: what is left plus what it spends, never below 0. */
 export function maxLengthOf(budget: number, current: string | undefined): number {
-  return Math.max(0, budget + (current?.length ?? 0));
+  return Math.max(0, budget + countedLength(current));
 }
 
 /** True when every blank has text; a question without blanks is never filled. */
@@ -64,29 +75,54 @@ export function isAllFill(fills: Readonly<Record<number, string>>, blanks: numbe
   const count = Number(blanks ?? 0);
   if (!(count > 0)) return false;
   for (let index = 0; index < count; index += 1) {
-    if (!fills[index]) return false;
+    if (!hasText(fills[index])) return false;
   }
   return true;
+}
+
+/**
+ * A blank holds one line. A change that only adds line breaks is the return key: the text stays
+ * as it was and the blank submits. Line breaks pasted with other text become blanks.
+ */
+export function singleLine(previous: string, next: string): { text: string; submit: boolean } {
+  if (!/[\r\n]/.test(next)) return { text: next, submit: false };
+  if (next.replace(/[\r\n]/g, '') === previous) return { text: previous, submit: true };
+  return { text: next.replace(/\r\n|[\r\n]/g, ' '), submit: false };
 }
 
 /** The question's parts: the text before each blank, and the text after the last one. */
 export function questionParts(question: string | null | undefined, blanks: number | null | undefined) {
   const parts = (question ?? '').trim().split(BLANK_MARKER);
   const count = Math.max(0, Number(blanks ?? 0));
-  return { before: parts.slice(0, count), after: (parts[count] ?? '').trim() };
+  const rest = parts[count] ?? '';
+  return { before: parts.slice(0, count), after: rest.trim(), afterJoins: count > 0 && joinsWordBefore(rest) };
 }
 
-export function onChangeText(screen: CreateHost, text: string, index: number): void {
+export function onChangeText(screen: CreateHost, typed: string, index: number): void {
   try {
     const { teviraSize, fillTevira } = screen.state;
-    const previous = fillTevira[index]?.length ?? 0;
+    const line = singleLine(fillTevira[index] ?? '', typed);
+    if (line.submit) {
+      submitBlank(screen, index);
+      return;
+    }
+    const text = line.text;
+    const previous = countedLength(fillTevira[index]);
     const fills = { ...fillTevira, [index]: text };
-    const budget = nextBudget(teviraSize, previous, text.length);
+    const budget = nextBudget(teviraSize, previous, countedLength(text));
     screen.setState({ fillTevira: fills, teviraSize: budget });
     if (budget === COUNTER) screen.props.defautInputView();
   } catch {
     // the text stays as it was
   }
+}
+
+/** The return key of blank `index`: on to the next blank, or out of the last one. */
+export function submitBlank(screen: CreateHost, index: number): void {
+  if (screen.state.teviraSize < COUNTER) screen.setState({ hideInspiration: true });
+  const next = screen.blank[index + 1];
+  if (index + 1 < Number(screen.props.state.app.create.teviraLength ?? 0) && next) next.focus();
+  else screen.blank[index]?.blur?.();
 }
 
 export function reFocus(screen: CreateHost): void {
@@ -164,18 +200,102 @@ function FeelingLine({ screen, withTag }: Host & { withTag: boolean }) {
   );
 }
 
+interface BlankProps extends Host {
+  index: number;
+  value: string;
+  last: boolean;
+  capitalise: boolean;
+  /** Holds text, or a mood is chosen: the rule is transparent and the grey ground goes. */
+  filled: boolean;
+}
+
+/** The input of one blank: one line of text that wraps, as tall as its text. */
+function BlankInput({ screen, index, value, last, capitalise, filled }: BlankProps) {
+  const [focused, setFocused] = useState(false);
+  const { create } = screen.props.state.app;
+  const web = Platform.OS === 'web';
+  const input = (
+    <TextInput
+      ref={screen.blankRef(index)}
+      testID={`blank-${index}`}
+      aria-label={`Blank ${index + 1}`}
+      value={value}
+      onChangeText={(text) => screen.onChangeText(text, index)}
+      maxLength={maxLengthOf(screen.state.teviraSize, value)}
+      allowFontScaling={false}
+      multiline
+      scrollEnabled={false}
+      underlineColorAndroid="transparent"
+      selectionColor={Platform.OS === 'android' ? 'rgb(135,215,207)' : 'black'}
+      autoCapitalize={capitalise ? 'sentences' : 'none'}
+      returnKeyType={last ? 'done' : 'next'}
+      submitBehavior={last ? 'blurAndSubmit' : 'submit'}
+      // the browser's text area reads this one: the return key submits instead of breaking the line
+      blurOnSubmit
+      onSubmitEditing={() => submitBlank(screen, index)}
+      onFocus={() => {
+        setFocused(true);
+        screen.props.keyboardStatus(true);
+        screen.setState({ hideInspiration: false });
+      }}
+      onBlur={() => {
+        setFocused(false);
+        screen.props.keyboardStatus(false);
+        if (screen.state.teviraSize < COUNTER) screen.setState({ hideInspiration: true });
+      }}
+      onContentSizeChange={
+        Platform.OS === 'android'
+          ? (event) => screen.props.setInputHeight({ index, height: event.nativeEvent.contentSize.height })
+          : undefined
+      }
+      style={[
+        styles.input,
+        filled ? styles.inputFilled : styles.inputEmpty,
+        focused ? focusLook.rule : null,
+        focusLook.field,
+        Platform.OS === 'android' ? { height: create.inputHeight[index] } : null,
+        web ? styles.inputOverText : null,
+      ]}
+    />
+  );
+  if (!web) return input;
+  // A browser's text area keeps the height it was given: the same text, drawn unseen in the same
+  // face and width under it, gives the box its height, so it grows and shrinks with the text.
+  return (
+    <View>
+      <Text allowFontScaling={false} aria-hidden style={[styles.input, styles.sizingText]}>
+        {value}
+        {'\u200b'}
+      </Text>
+      {input}
+    </View>
+  );
+}
+
 function EditableAnswer({ screen }: Host) {
   const { create } = screen.props.state.app;
-  const { fillTevira, teviraSize } = screen.state;
+  const { fillTevira } = screen.state;
   const question = create.data.teviraText ?? '';
-  const { before, after } = questionParts(question, create.teviraLength);
+  const { before, after, afterJoins } = questionParts(question, create.teviraLength);
   const startsWithBlank = question.trim().startsWith(BLANK_MARKER);
+  // punctuation right after the last blank stands beside it, as the question has it
+  const [closing, ...rest] = afterJoins ? after.split(' ') : [];
+  const below = afterJoins ? rest.join(' ').trim() : after;
   return (
-    <View style={{ paddingTop: showsSponsor(create) ? 0 : 30 }}>
+    <View style={{ paddingTop: showsSponsor(create) ? 0 : 30, paddingBottom: 14 }}>
       {before.map((part, index) => {
         const value = fillTevira[index] ?? '';
         const last = index === before.length - 1;
-        const filled = value !== '' || create.selectMood;
+        const input = (
+          <BlankInput
+            screen={screen}
+            index={index}
+            value={value}
+            last={last}
+            capitalise={index === 0 && startsWithBlank}
+            filled={hasText(value) || create.selectMood}
+          />
+        );
         return (
           <View key={index}>
             {part.trim() !== '' ? (
@@ -183,50 +303,22 @@ function EditableAnswer({ screen }: Host) {
                 {part.trim()}
               </Text>
             ) : null}
-            <TextInput
-              ref={screen.blankRef(index)}
-              testID={`blank-${index}`}
-              aria-label={`Blank ${index + 1}`}
-              value={value}
-              onChangeText={(text) => screen.onChangeText(text, index)}
-              maxLength={maxLengthOf(teviraSize, value)}
-              allowFontScaling={false}
-              multiline
-              scrollEnabled={false}
-              underlineColorAndroid="transparent"
-              selectionColor={Platform.OS === 'android' ? 'rgb(135,215,207)' : 'black'}
-              autoCapitalize={index === 0 && startsWithBlank ? 'sentences' : 'none'}
-              returnKeyType={last ? 'done' : 'next'}
-              submitBehavior={last ? 'blurAndSubmit' : 'submit'}
-              onSubmitEditing={() => {
-                if (screen.state.teviraSize < COUNTER) screen.setState({ hideInspiration: true });
-                if (!last) screen.blank[index + 1]?.focus();
-              }}
-              onFocus={() => {
-                screen.props.keyboardStatus(true);
-                screen.setState({ hideInspiration: false });
-              }}
-              onBlur={() => {
-                screen.props.keyboardStatus(false);
-                if (screen.state.teviraSize < COUNTER) screen.setState({ hideInspiration: true });
-              }}
-              onContentSizeChange={
-                Platform.OS === 'android'
-                  ? (event) => screen.props.setInputHeight({ index, height: event.nativeEvent.contentSize.height })
-                  : undefined
-              }
-              style={[
-                styles.input,
-                filled ? styles.inputFilled : styles.inputEmpty,
-                Platform.OS === 'android' ? { height: create.inputHeight[index] } : null,
-              ]}
-            />
+            {last && closing ? (
+              <View style={styles.closingRow}>
+                <View style={styles.closingInput}>{input}</View>
+                <Text allowFontScaling={false} style={styles.closing} testID="create-closing">
+                  {closing}
+                </Text>
+              </View>
+            ) : (
+              input
+            )}
           </View>
         );
       })}
-      {after !== '' ? (
+      {below !== '' ? (
         <Text allowFontScaling={false} style={styles.part}>
-          {after}
+          {below}
         </Text>
       ) : null}
       <FeelingLine screen={screen} withTag={false} />
@@ -251,13 +343,13 @@ function ComposedAnswer({ screen }: Host) {
     <View testID="create-composed">
       <View style={styles.composedRow}>
         <Text allowFontScaling={false} style={styles.composedText} testID="create-composed-text">
-          {compose(segments).map((word, index) => (
+          {spacedWords(segments).map((word, index) => (
             <Text
               key={index}
               style={word.isBlank ? styles.bold : null}
               onPress={word.isBlank && !create.composed ? screen.reFocus : undefined}
             >
-              {`${word.text} `}
+              {word.text}
             </Text>
           ))}
         </Text>
@@ -358,7 +450,7 @@ export function ComposeButtons({ screen }: Host) {
           </Text>
         </Pressable>
       ) : null}
-      {!create.keyboardActive ? (
+      {!create.keyboardActive && filled ? (
         <Animated.View style={[styles.bottomButton, { transform: [{ translateY: create.sendButtonY }] }]}>
           <LoadingButton
             ref={screen.refTo('sendTevira')}
@@ -474,6 +566,11 @@ const styles = StyleSheet.create({
   },
   inputEmpty: { backgroundColor: '#F9F9F9' },
   inputFilled: { borderBottomColor: 'transparent' },
+  inputOverText: { position: 'absolute', top: 0, left: 0, right: 0, height: '100%', overflow: 'hidden' },
+  sizingText: { color: 'transparent', backgroundColor: 'transparent', borderBottomColor: 'transparent' },
+  closingRow: { flexDirection: 'row', alignItems: 'flex-end' },
+  closingInput: { flex: 1 },
+  closing: { ...fonts.OpenSansRegular, fontSize: 18, color: 'black', marginLeft: -13, marginRight: 15, paddingBottom: 5 },
   bold: { ...fonts.OpenSansBold },
   feeling: { ...fonts.OpenSansRegular, fontSize: 16, color: 'black', marginHorizontal: 15, marginTop: 12 },
   composedRow: { flexDirection: 'row', alignItems: 'flex-start', paddingTop: 20, paddingLeft: 15 },

@@ -41,6 +41,7 @@ import type {
   CardHandle,
   ConfettiViewHandle,
   CreateHost,
+  BlankHandle,
   CreateLocalState,
   CreatePartName,
   CreateScreenProps,
@@ -76,7 +77,7 @@ export class CreateScreen extends Component<CreateScreenProps, CreateLocalState>
   state: CreateLocalState = { ...compose.createStates(), preventEdit: false, hideInspiration: false, keyboardWasActive: false };
 
   /** Blank index to its text input. */
-  blank: Record<number, { focus(): void } | null> = {};
+  blank: Record<number, BlankHandle | null> = {};
   hidindInProcess = false;
   /** The keyboard was up as the last press on the content began. */
   keyboardUpAtPressIn = false;
@@ -113,12 +114,12 @@ export class CreateScreen extends Component<CreateScreenProps, CreateLocalState>
   }
 
   /** The callback reference of blank `index`'s input. */
-  blankRef(index: number): (input: { focus(): void } | null) => void {
+  blankRef(index: number): (input: BlankHandle | null) => void {
     const key = `blank-${index}`;
     let setter = this.refSetters.get(key);
     if (!setter) {
       setter = (input: unknown) => {
-        this.blank[index] = input as { focus(): void } | null;
+        this.blank[index] = input as BlankHandle | null;
       };
       this.refSetters.set(key, setter);
     }
@@ -394,6 +395,7 @@ export class CreateScreen extends Component<CreateScreenProps, CreateLocalState>
               >
                 <Pressable
                   style={styles.content}
+                  {...PRESS_IN_AT_ONCE}
                   onPressIn={() => compose.notePressIn(this)}
                   onPress={this.keyboardActiveStatus}
                   accessible={false}
@@ -419,6 +421,13 @@ export class CreateScreen extends Component<CreateScreenProps, CreateLocalState>
     );
   }
 }
+
+/**
+ * The content's press-in runs as the press starts (the browser's Pressable waits 50 ms by default):
+ * a mouse press moves the focus out of the blank right away, and the press must still see the
+ * keyboard up so that it leaves the blank instead of focusing it again.
+ */
+const PRESS_IN_AT_ONCE = { delayPressIn: 0, unstable_pressDelay: 0 };
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F5F5F5' },

@@ -19,7 +19,7 @@ import type { ButtonHandle, CreateHost, ShareItem } from './createTypes';
 type Host = { screen: CreateHost };
 
 // the app's own icon
-const APP_LOGO = require('../../assets/images/favicon.png');
+const APP_LOGO = require('../../assets/images/app_logo.png');
 
 /** The guest card's button. */
 const SIGN_UP_TITLE = 'Sign Up';

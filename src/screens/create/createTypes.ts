@@ -149,6 +149,12 @@ export function isPresentText(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '' && value !== 'null' && value !== 'N/A';
 }
 
+/** The text input of one blank. */
+export interface BlankHandle {
+  focus(): void;
+  blur?(): void;
+}
+
 /** What the screen's areas (compose, send, received answer, planes, modal layer, push) use of the screen. */
 export interface CreateHost {
   readonly props: CreateScreenProps;
@@ -158,7 +164,7 @@ export interface CreateHost {
   latest(): RootState;
   readonly mounted: boolean;
   /** Blank index to its text input. */
-  blank: Record<number, { focus(): void } | null>;
+  blank: Record<number, BlankHandle | null>;
   keyboardUpAtPressIn: boolean;
   readonly dropdownAlert: AlertHandle | undefined;
   readonly scrollView: RefObject<ScrollViewInstance | null>;
@@ -170,7 +176,7 @@ export interface CreateHost {
   readonly sendTeviraTemplate: ShareTemplateHandle | null;
   readonly sendTeviraTemplateLarge: ShareTemplateHandle | null;
   refTo(name: CreatePartName): (instance: unknown) => void;
-  blankRef(index: number): (input: { focus(): void } | null) => void;
+  blankRef(index: number): (input: BlankHandle | null) => void;
   currentCommunity(): CommunityRecord | undefined;
   fetchToday(): void;
   reRender(refreshingSign?: boolean): void;

@@ -175,6 +175,8 @@ describe('SEND once', () => {
     let answer: (value: 'granted') => void = () => undefined;
     location.requestAuthorization.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     const mounted = await mountToSend();
+    const blanks = Number(mounted.state().app.create.teviraLength);
+    for (let index = 0; index < blanks; index += 1) await act(async () => mounted.screen.onChangeText('the sea', index));
     await fireEvent.press(screen.getByTestId('send-tevira'));
     await flush();
     await fireEvent.press(screen.getByTestId('send-tevira'));

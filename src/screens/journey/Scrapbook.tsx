@@ -17,6 +17,7 @@ import { ComponentRegistry } from '../../components/ComponentRegistry';
 import DropDownMenu from '../../components/DropDownMenu';
 import Header from '../../components/Header';
 import InspirationItem from '../../components/InspirationItem';
+import { preloadComponent } from '../../components/lazyComponent';
 import LoadFailureNotice from '../../components/LoadFailureNotice';
 import { RefreshableFlatList } from '../../components/RefreshableList';
 import type { CardHost, Done } from '../../components/tevira/types';
@@ -27,6 +28,7 @@ import { appActions } from '../../state/actions';
 import { ACTION } from '../../state/actionTypes';
 import type { RootState } from '../../state/store';
 import { amplitude, EVENTS, SHARE_FROM } from '../../utils/analytics';
+import { keptWhileSame } from '../../utils/keptObject';
 import { getWidth } from '../../utils/layout';
 import { shadowAfterScroll } from '../../utils/scrollShadow';
 import { SCRAPBOOK_FILTER_LABELS, scrapbookFilterCode } from './journeyTexts';
@@ -50,6 +52,8 @@ interface State {
   selectedSearch: string;
 }
 
+type RowsRead = Pick<RootState['app'], 'name' | 'user_id' | 'save' | 'report' | 'concern'> & { cid: unknown };
+
 /** Browsers never scroll above the top. */
 const FILTER_SCROLL_OFFSET = Platform.OS === 'web' ? 0 : -65;
 
@@ -60,6 +64,21 @@ export class Scrapbook extends Component<Props, State> implements CardHost {
   private list = createRef<FlatList<WallItem>>();
   /** The app's banner, taken once when the screen is built. */
   private readonly dropdownAlert = this.props.state.root.dropdownAlert as MaybeAlert;
+
+  /** What the rows read besides their entry, one object while none of it changes. */
+  private rowsRead: RowsRead | null = null;
+
+  constructor(props: Props) {
+    super(props);
+    // the cards' code, before the first page comes
+    preloadComponent(ComponentRegistry.Tevira);
+  }
+
+  private rowsReadNow(): RowsRead {
+    const { name, user_id, save, report, concern, drawer } = this.props.state.app;
+    this.rowsRead = keptWhileSame(this.rowsRead, { name, user_id, save, report, concern, cid: drawer.data.channelsList[0]?.id });
+    return this.rowsRead;
+  }
 
   componentDidMount() {
     void amplitude.logEvent(EVENTS.OPENS_SCRAPBOOK).catch(() => undefined);
@@ -225,7 +244,7 @@ export class Scrapbook extends Component<Props, State> implements CardHost {
             ref={this.list}
             testID="scrapbook-list"
             data={tevira.data.wall}
-            extraData={state.app}
+            extraData={this.rowsReadNow()}
             keyExtractor={scrapbookKey}
             renderItem={this.renderItem}
             onScroll={this.onScroll}

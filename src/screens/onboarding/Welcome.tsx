@@ -1,8 +1,9 @@
 import { Component, createRef } from 'react';
-import { Animated, Image, StyleSheet, View } from 'react-native';
+import { Animated, Image, Platform, StyleSheet, View } from 'react-native';
 
 import { WellcomeAnimation } from '../../components/Animations';
 import { ComponentRegistry } from '../../components/ComponentRegistry';
+import { LaunchBackground } from '../../components/LaunchBackground';
 import type LoadingButton from '../../components/LoadingButton';
 import { ScreenStates, type WelcomeStates } from '../../components/ScreenStates';
 import { ModalRegistry } from '../../modals/ModalRegistry';
@@ -21,7 +22,6 @@ import { getFontSize, getHeight, getWidth, isIphoneX } from '../../utils/layout'
 import { alertSinkOf, type SpinnerButton } from './formSupport';
 import { connectScreen, type StatePath } from '../../state/screenBinding';
 
-const SPLASH_IMAGE = require('../../assets/images/splash.png');
 const INTRO_IMAGE = require('../../assets/images/WS_Animation.png');
 
 export const FROM_START_KEY = '@FromStart';
@@ -169,17 +169,13 @@ export class Welcome extends Component<Props, WelcomeStates> {
     const s = this.state;
     const width = windowMetrics.getWindowWidth();
     const height = windowMetrics.getWindowHeight();
-    // iOS lifts the splash picture to meet the launch image; the browser draws the iOS look.
-    const splashLift = android() ? 0 : isIphoneX() ? -44 : -20;
+    // iOS lifts the splash picture to meet the launch image; the browser's start-up drew it unlifted.
+    const splashLift = android() || Platform.OS === 'web' ? 0 : isIphoneX() ? -44 : -20;
     return (
       <View testID="screen-Welcome" style={styles.container}>
         <GuestTermAndConditionModal ref={this.keepGuestModal} guestLogin={this.guestLogin} />
         <Animated.View pointerEvents="none" style={[styles.layer, { opacity: s.splashScreenFadeAnim }]}>
-          <Image
-            source={SPLASH_IMAGE}
-            resizeMode="cover"
-            style={{ width, height, transform: [{ translateY: splashLift }] }}
-          />
+          <LaunchBackground testID="welcome-splash" style={{ width, height, transform: [{ translateY: splashLift }] }} />
         </Animated.View>
         <Animated.View testID="welcome-main" style={[styles.main, { opacity: s.animatedMainViewFadeAnim }]}>
           <View style={{ height: getHeight(70) }}>

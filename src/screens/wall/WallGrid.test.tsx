@@ -1,7 +1,8 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 
 import type { WallItem } from '../../state/app/appStateTypes';
-import WallGrid, { FIRST_BATCH, nextBatchSize, type SharedCardProps } from './WallGrid';
+import { FIRST_BATCH } from '../../components/batchedDraw';
+import WallGrid, { type SharedCardProps } from './WallGrid';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock('../../platform/push', () => ({
@@ -74,15 +75,5 @@ describe('WallGrid', () => {
     expect(screen.getByText('card 100')).toBeTruthy();
     await frames();
     expect(drawn()).toBe(40);
-  });
-
-  it.each<[string, number, number, number]>([
-    ['a quick batch grows', 12, 5, 48],
-    ['a slow one shrinks', 40, 80, 10],
-    ['never below the least', 12, 500, 4],
-    ['never above the most', 50, 1, 96],
-    ['no time measured: doubles', 12, 0, 24],
-  ])('batch size: %s', (_name, size, spent, next) => {
-    expect(nextBatchSize(size, spent)).toBe(next);
   });
 });

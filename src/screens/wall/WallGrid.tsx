@@ -3,10 +3,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { ComponentRegistry } from '../../components/ComponentRegistry';
 import InspirationItem from '../../components/InspirationItem';
+import { BatchedDraw, drawnAfterChange, FIRST_BATCH } from '../../components/batchedDraw';
+import { preloadComponent } from '../../components/lazyComponent';
 import type { TeviraProps } from '../../components/tevira/types';
 import type { InspirationRecord, TeviraRecord, WallItem } from '../../state/app/appStateTypes';
 import { getWidth, isIphoneX } from '../../utils/layout';
 import { windowMetrics } from '../../platform/windowMetrics';
+import { keptWhileSame } from '../../utils/keptObject';
 import { drawnInGrid, isSaved } from './wallRules';
 
 /** What every card of the grid gets besides its own record; one object while none of it changes. */
@@ -26,10 +29,7 @@ export type SharedCardProps = Pick<
 > & { name: string; shareSheetTitle: string };
 
 /** The kept object while every prop is the same, so the memoised cells do not draw again. */
-export function keptSharedProps(kept: SharedCardProps | null, next: SharedCardProps): SharedCardProps {
-  const same = kept && (Object.keys(next) as (keyof SharedCardProps)[]).every((key) => kept[key] === next[key]);
-  return same ? kept : next;
-}
+export const keptSharedProps: (kept: SharedCardProps | null, next: SharedCardProps) => SharedCardProps = keptWhileSame;
 
 export interface WallGridProps {
   list: readonly WallItem[];
@@ -135,26 +135,11 @@ function keyOf(item: WallItem, index: number): string {
   return isInspiration(item) ? `inspiration-${key}` : key;
 }
 
-/** Positions drawn in the first pass: the first screen and a little more. */
-export const FIRST_BATCH = 12;
-/** Time the grid may take for one more batch of cells between two paints. */
-const BATCH_BUDGET_MS = 20;
-const MIN_BATCH = 4;
-const MAX_BATCH = 96;
-
-const now = () => globalThis.performance?.now() ?? Date.now();
-
-/** The next batch's size from how long the last one took. */
-export function nextBatchSize(size: number, spentMs: number): number {
-  if (!(spentMs > 0)) return Math.min(MAX_BATCH, size * 2);
-  return Math.max(MIN_BATCH, Math.min(MAX_BATCH, Math.floor((size * BATCH_BUDGET_MS) / spentMs)));
-}
-
 interface GridState {
   /** Positions drawn so far: the first rows come first, the rest in batches between paints. */
   shown: number;
   /** The page's keys: another page starts again with its first rows. */
-  keys: string;
+  keys: readonly string[];
 }
 
 /**
@@ -164,56 +149,39 @@ interface GridState {
  * rows are drawn at once and the others in batches sized to fit between two paints.
  */
 export default class WallGrid extends PureComponent<WallGridProps, GridState> {
-  state: GridState = { shown: FIRST_BATCH, keys: '' };
+  state: GridState = { shown: FIRST_BATCH, keys: [] };
 
-  private batch = FIRST_BATCH;
-  private frame: ReturnType<typeof requestAnimationFrame> | null = null;
-  private timer: ReturnType<typeof setTimeout> | null = null;
-  private growStarted: number | null = null;
+  private batches = new BatchedDraw((batch) =>
+    this.setState((state, props) => (state.shown >= props.list.length ? null : { shown: state.shown + batch })),
+  );
+
+  constructor(props: WallGridProps) {
+    super(props);
+    // the cards' code, before the page's data comes
+    preloadComponent(ComponentRegistry.Tevira);
+  }
 
   static getDerivedStateFromProps(props: WallGridProps, state: GridState): Partial<GridState> | null {
-    const keys = props.list.map(keyOf).join('|');
-    return keys === state.keys ? null : { keys, shown: FIRST_BATCH };
+    const keys = props.list.map(keyOf);
+    if (keys.length === state.keys.length && keys.every((key, i) => key === state.keys[i])) return null;
+    return { keys, shown: drawnAfterChange(state.keys, keys, state.shown) };
   }
 
   componentDidMount() {
-    this.scheduleGrow();
+    this.batches.drawn(0, this.drawnCount(), this.props.list.length);
   }
 
   componentDidUpdate(_previous: WallGridProps, previousState: GridState) {
-    if (this.growStarted !== null && this.state.shown > previousState.shown) {
-      this.batch = nextBatchSize(this.state.shown - previousState.shown, now() - this.growStarted);
-      this.growStarted = null;
-    }
-    this.scheduleGrow();
+    this.batches.drawn(Math.min(previousState.shown, this.props.list.length), this.drawnCount(), this.props.list.length);
   }
 
   componentWillUnmount() {
-    this.cancelGrow();
+    this.batches.stop();
   }
 
-  private cancelGrow() {
-    if (this.frame !== null) cancelAnimationFrame(this.frame);
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.frame = null;
-    this.timer = null;
+  private drawnCount() {
+    return Math.min(this.state.shown, this.props.list.length);
   }
-
-  private scheduleGrow() {
-    if (this.state.shown >= this.props.list.length || this.frame !== null || this.timer !== null) return;
-    // after the next paint
-    this.frame = requestAnimationFrame(() => {
-      this.frame = null;
-      this.timer = setTimeout(this.grow, 0);
-    });
-  }
-
-  private grow = () => {
-    this.timer = null;
-    this.growStarted = now();
-    const batch = this.batch;
-    this.setState((state, props) => (state.shown >= props.list.length ? null : { shown: state.shown + batch }));
-  };
 
   private renderCell(item: WallItem, index: number) {
     const { report, save, concern, shared, onExpand, onInspirationPress, cellProps = WALL_CELL } = this.props;
@@ -248,7 +216,8 @@ export default class WallGrid extends PureComponent<WallGridProps, GridState> {
     const { list, pastDay } = this.props;
     const left: ReactNode[] = [];
     const right: ReactNode[] = [];
-    const shown = Math.min(this.state.shown, list.length);
+    const shown = this.drawnCount();
+    this.batches.drawing(shown);
     for (let index = 0; index < shown; index += 1) {
       (index % 2 === 0 ? left : right).push(this.renderCell(list[index] as WallItem, index));
     }

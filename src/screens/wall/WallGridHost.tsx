@@ -3,11 +3,13 @@ import type { Ref } from 'react';
 import { Pressable, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollViewInstance } from 'react-native';
 
 import { ComponentRegistry } from '../../components/ComponentRegistry';
+import LoadFailureNotice from '../../components/LoadFailureNotice';
 import type LoadingButton from '../../components/LoadingButton';
 import { RefreshableScrollView } from '../../components/RefreshableList';
 import type { CardHost } from '../../components/tevira/types';
 import { fonts } from '../../components/fonts';
 import { appConstants } from '../../constants/appConstants';
+import type { LoadFailure } from '../../constants/shared';
 import { saveTitle } from '../../modals/dialogTitles';
 import { sendWhenOnline } from '../../services/offline';
 import type { AppSliceState, InspirationRecord, TeviraRecord, WallState } from '../../state/app/appStateTypes';
@@ -134,6 +136,8 @@ export interface WallListProps {
   emptyHeading: string;
   emptyText: string;
   pastDay: boolean;
+  /** The day's load failed: its notice stands where the empty texts would. */
+  failure: LoadFailure | null;
   onRefresh: () => void;
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   onScrollEndDrag: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
@@ -152,6 +156,7 @@ export function WallList({
   emptyHeading,
   emptyText,
   pastDay,
+  failure,
   onRefresh,
   onScroll,
   onScrollEndDrag,
@@ -186,7 +191,9 @@ export function WallList({
           onInspirationPress={onInspirationPress}
           pastDay={pastDay}
         />
-        {empty ? (
+        {empty && failure ? (
+          <LoadFailureNotice failure={failure} style={{ minHeight: getHeight(60), width: getWidth(96) }} />
+        ) : empty ? (
           <View style={[styles.empty, { minHeight: getHeight(60), width: getWidth(96) }]} testID="wall-empty">
             <Text allowFontScaling={false} style={[styles.emptyHeading, { maxWidth: getWidth(70) }]}>
               {emptyHeading}

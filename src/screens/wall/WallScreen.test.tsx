@@ -281,6 +281,30 @@ describe('Wall: days', () => {
     expect(screen.getByText('There\'s no history yet!')).toBeOnTheScreen();
   });
 
+  it.each([
+    ['a failed load', 'failed', 'Oops', 'Something went wrong'],
+    ['an offline load with nothing kept', 'offline', 'Oops', 'No Internet Connection'],
+    ['a load that answered with nothing', null, "There's no history yet!", "Check back tomorrow to see what's here."],
+  ] as const)('a past day after %s shows %s: %s / %s; a pull asks again', async (_case, failure, heading, text) => {
+    const { store, clear, of } = await mountWall();
+    await chooseDay(1);
+    await act(async () => store.dispatch(appActions.setLoadFailure({ key: ACTION.FETCH_WALL_REQUEST, failure })));
+    expect(screen.getByText(heading)).toBeOnTheScreen();
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen.queryByTestId('load-failure') !== null).toBe(failure !== null);
+    clear();
+    await pull();
+    expect(of(ACTION.FETCH_WALL_REQUEST).at(-1)?.data).toMatchObject({ offSet: 1, forceRefresh: true, pulldown: true });
+  });
+
+  it('Today keeps its own texts whatever a past day’s load left', async () => {
+    const { store } = await mountWall();
+    await act(async () => store.dispatch(appActions.setLoadFailure({ key: ACTION.FETCH_WALL_REQUEST, failure: 'failed' })));
+    await act(async () => store.dispatch(appActions.clearWall()));
+    expect(screen.getByTestId('wall-empty')).toBeOnTheScreen();
+    expect(screen.queryByTestId('load-failure')).toBeNull();
+  });
+
   it('a private Wall offers four days', async () => {
     await mountWall({ community: 'private' });
     await press('header-title');

@@ -17,6 +17,7 @@ import { ComponentRegistry } from '../../components/ComponentRegistry';
 import type DropDownMenu from '../../components/DropDownMenu';
 import type { CommunityEntry } from '../../components/DropDownMenu';
 import type Header from '../../components/Header';
+import { preloadComponent } from '../../components/lazyComponent';
 import type LoadingButton from '../../components/LoadingButton';
 import { STRIP_SHADOW } from '../../components/stripShadow';
 import { openSponsorLink } from '../../components/SponsoredByHeader';
@@ -26,6 +27,7 @@ import { ModalRegistry } from '../../modals/ModalRegistry';
 import { deviceInfo } from '../../platform/deviceInfo';
 import { eventBus, type EventSubscription } from '../../platform/eventBus';
 import { refuseWhenOffline } from '../../services/offline';
+import { ACTION } from '../../state/actionTypes';
 import type { CommunityRecord, InspirationRecord, TeviraRecord, TeviraStatus, WallItem } from '../../state/app/appStateTypes';
 import { connectScreen, type StatePath } from '../../state/screenBinding';
 import { isOn } from '../../utils/flags';
@@ -92,6 +94,8 @@ export class WallScreen extends Component<WallScreenProps, WallLocalState> imple
     super(props);
     this.dropdownAlert = props.state.root.dropdownAlert as Alert;
     this.browser = props.state.root.browser as UrlOpener | undefined;
+    // the cards' code, long before the page's data
+    preloadComponent(ComponentRegistry.Tevira);
   }
 
   // ---------------------------------------------------------------- what the store holds
@@ -520,6 +524,7 @@ export class WallScreen extends Component<WallScreenProps, WallLocalState> imple
         emptyHeading={this.state.emptyWallHeading}
         emptyText={this.state.emptyWallText}
         pastDay={this.state.headerIndex !== 0}
+        failure={this.state.headerIndex !== 0 ? (this.app.loadFailures[ACTION.FETCH_WALL_REQUEST] ?? null) : null}
         onRefresh={this.onRefresh}
         onScroll={this.handleScroll}
         onScrollEndDrag={this.handleScrollEndDrag}
@@ -624,6 +629,7 @@ export const wallReads: readonly StatePath[] = [
   'app.create.reaction',
   'app.drawer.data.channelsList',
   'app.inspiration.data.teviraInspiration.list',
+  `app.loadFailures.${ACTION.FETCH_WALL_REQUEST}`,
   'app.name',
   'app.swapComplete',
   'app.user_id',

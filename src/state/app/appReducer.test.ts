@@ -1036,3 +1036,23 @@ describe.each(rebuilds)('%s', (_, type, column) => {
     expect(seen.size).toBe(animated.length);
   });
 });
+
+describe('a create change that changes nothing', () => {
+  const hidden = () => appReducer(createInitialAppState(), { type: ACTION.HIDE_TEASER });
+  it.each<[string, () => AppSliceState, AppAction]>([
+    ['the keyboard already down', createInitialAppState, { type: ACTION.KEYBOARD_STATUS, status: false }],
+    ['the teaser already hidden', hidden, { type: ACTION.HIDE_TEASER }],
+  ])('keeps the slice: %s', (_case, start, action) => {
+    const state = start();
+    expect(appReducer(state, action)).toBe(state);
+  });
+
+  it('copies the slice and the create record once a field changes', () => {
+    const state = createInitialAppState();
+    const next = appReducer(state, { type: ACTION.KEYBOARD_STATUS, status: true });
+    expect(next).not.toBe(state);
+    expect(next.create).not.toBe(state.create);
+    expect(next.create.keyboardActive).toBe(true);
+    expect(next.create.data).toBe(state.create.data);
+  });
+});

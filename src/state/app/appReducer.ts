@@ -40,10 +40,14 @@ function drawWallNumber(): number {
 
 type Slice = AppSliceState;
 
-const withCreate = (state: Slice, patch: Partial<CreateState>): Slice => ({
-  ...state,
-  create: { ...state.create, ...patch },
-});
+/** True when every field of `patch` already holds its value in `record`. */
+function holdsAll<T extends object>(record: T, patch: Partial<T>): boolean {
+  return (Object.keys(patch) as (keyof T)[]).every((key) => record[key] === patch[key]);
+}
+
+// A patch that changes nothing keeps the slice, so no screen draws again for it.
+const withCreate = (state: Slice, patch: Partial<CreateState>): Slice =>
+  holdsAll(state.create, patch) ? state : { ...state, create: { ...state.create, ...patch } };
 
 const withCard = (state: Slice, patch: Partial<DailyCard>, createPatch: Partial<CreateState> = {}): Slice =>
   withCreate(state, { ...createPatch, data: { ...state.create.data, ...patch } });
