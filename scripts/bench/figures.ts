@@ -48,5 +48,5 @@ export function beside(label: string, app: readonly number[], shell: readonly nu
 export function formatFigure(figure: Figure): string {
   const ratio = figure.ratio !== undefined && Number.isFinite(figure.ratio) ? `${figure.ratio.toFixed(2)}x` : '-';
   const peer = figure.shell === undefined ? ''.padEnd(22) : `${figure.shell.padStart(10)} ${ratio.padStart(7)}    `;
-  return `  ${figure.label.padEnd(38)} ${figure.value.padStart(10)} ${peer}${figure.detail ?? ''}`.trimEnd();
+  return `  ${figure.label.padEnd(42)} ${figure.value.padStart(10)} ${peer}${figure.detail ?? ''}`.trimEnd();
 }

@@ -6,9 +6,9 @@ import { beside, kb, ms, score, type Benchmark, type Figure } from './figures';
 /** The element each app's first screen draws. */
 const FIRST_SCREEN: Record<Target, string> = { app: 'screen-Root', shell: 'screen-List' };
 
-// The app's mount asks for its start fonts as the first screen is committed: requests started
-// this soon after it still belong to the first load.
-const GRACE_MS = 200;
+// The first load: what was asked for by the time the first screen appeared (the start fonts are asked
+// for as the root mounts, before it). What is fetched after it, ahead of its use, is counted apart.
+const GRACE_MS = 0;
 
 interface Load {
   firstScreen: number;

@@ -2,6 +2,7 @@
 // folder listed here; all of them share one export, one local server and one browser (context.ts).
 import { closeContext, createContext } from './context';
 import { formatFigure, type Benchmark } from './figures';
+import { dispatchCommit } from './dispatchCommit';
 import { firstScreen, firstScreenSlowLink, phoneLoad } from './firstScreen';
 import { initialScripts } from './initialScripts';
 import { inspirationDialog } from './inspirationDialog';
@@ -17,6 +18,7 @@ export const benchmarks: readonly Benchmark[] = [
   phoneLoad,
   welcomeButtons,
   pressToPaintedBench,
+  dispatchCommit,
   inspirationDialog,
   longWall,
   scrapbook,

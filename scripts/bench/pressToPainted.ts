@@ -8,15 +8,16 @@ import { beside, type Benchmark, type Figure } from './figures';
 
 /**
  * In the page: presses nothing itself; answers, once the element with `testId` is drawn with a size
- * and not transparent, the ms from the next click on the page to the frame that paints it.
+ * and not transparent, the ms from the next press on the page (the pointer going down: some buttons
+ * act on it, others on its release) to the frame that paints it.
  */
-const PAINTED_AFTER_CLICK = (testId: string) => `new Promise((resolve) => {
+const PAINTED_AFTER_PRESS = (testId: string) => `new Promise((resolve) => {
   let pressedAt = null;
-  const onClick = (event) => {
+  const onPress = (event) => {
     pressedAt = event.timeStamp;
-    document.removeEventListener('click', onClick, true);
+    document.removeEventListener('pointerdown', onPress, true);
   };
-  document.addEventListener('click', onClick, true);
+  document.addEventListener('pointerdown', onPress, true);
   const shown = (node) => {
     const box = node.getBoundingClientRect();
     if (box.width === 0 || box.height === 0 || box.right <= 0 || box.left >= innerWidth) return false;
@@ -26,16 +27,17 @@ const PAINTED_AFTER_CLICK = (testId: string) => `new Promise((resolve) => {
     }
     return true;
   };
-  const check = (now) => {
-    if (pressedAt !== null && [...document.querySelectorAll('[data-testid="${testId}"]')].some(shown)) resolve(now - pressedAt);
+  // the frame's callbacks run before it paints (its own time stamp may lie before the press)
+  const check = () => {
+    if (pressedAt !== null && [...document.querySelectorAll('[data-testid="${testId}"]')].some(shown)) resolve(performance.now() - pressedAt);
     else requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
 })`;
 
-/** Clicks `press` and answers the ms from the click to the first frame that paints `screen`. */
+/** Presses and answers the ms from the press to the first frame that paints `screen`. */
 async function pressToPainted(page: Page, press: () => Promise<void>, screen: string): Promise<number> {
-  const painted = page.evaluate(PAINTED_AFTER_CLICK(screen)) as Promise<number>;
+  const painted = page.evaluate(PAINTED_AFTER_PRESS(screen)) as Promise<number>;
   await page.waitForTimeout(50);
   await press();
   return painted;
