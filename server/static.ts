@@ -14,12 +14,12 @@ function draw(store: Store, name: string): Buffer | undefined {
   if (postcard) return gradientPng(280, 320, POSTCARD_COLOURS[Number(postcard[1]) - 1] ?? '#fee450', '#ffffff');
   const logo = /^logo-(.+?)(-simple)?\.png$/.exec(name);
   const community = logo ? store.community(logo[1] ?? '') : undefined;
-  // three times the largest size the app shows them at (the welcome dialog's 110, the header's icon)
-  if (logo && community) return logo[2] ? badgePng(150, community.color, community.color) : badgePng(330, community.color, community.ring);
-  // a sponsor banner, 360 by 65 at twice the size
+  // three times the largest size the app shows them at (the invitation's 150, the header's icon)
+  if (logo && community) return logo[2] ? badgePng(150, community.color, community.color) : badgePng(450, community.color, community.ring);
+  // a sponsor banner, 360 by 65 at three times the size
   const sponsor = /^sponsor-(.+)\.png$/.exec(name);
   const sponsored = sponsor ? store.community(sponsor[1] ?? '') : undefined;
-  if (sponsored) return gradientPng(720, 130, sponsored.gradient[0], sponsored.gradient[1]);
+  if (sponsored) return gradientPng(1080, 195, sponsored.gradient[0], sponsored.gradient[1]);
   return undefined;
 }
 
