@@ -1,8 +1,7 @@
 import { useEffect, type ComponentType } from 'react';
 import { View } from 'react-native';
 
-import ScreenNotice from '../components/ScreenNotice';
-import { NO_INTERNET_ALERT } from '../constants/shared';
+import Notice from '../components/Notice';
 import * as images from '../constants/images';
 import { journeyImages } from '../constants/journeyImages';
 import { kitImages } from '../constants/kitImages';
@@ -59,7 +58,7 @@ export function lazyRoute<P extends object>(load: () => Promise<ScreenModule<P>>
         </>
       );
     }
-    if (failed) return <ScreenNotice testID="screen-offline" title={NO_INTERNET_ALERT.title} message={NO_INTERNET_ALERT.message} />;
+    if (failed) return <Notice layout="page" testID="screen-offline" failure="offline" />;
     return <View style={fill} />;
   }
   LazyRoute.displayName = `Lazy(${displayName})`;
