@@ -11,9 +11,10 @@ import { StyleSheet, View } from 'react-native';
 import ErrorBoundary from '../components/ErrorBoundary';
 import { lazyComponent } from '../components/lazyComponent';
 import { showPageTitle } from '../platform/pageTitle';
+import { setAppNavigator } from '../services/logout';
 import { windowMetrics } from '../platform/windowMetrics';
 import type { RouteLike } from './navigateByName';
-import { namedNavigation, navigationRef } from './navigationService';
+import { namedNavigation, navigation, navigationRef } from './navigationService';
 import { pageTitle } from './pageTitle';
 import { createSwitchNavigator, createUnmountingDrawerNavigator, type DrawerContentProps } from './navigators';
 import { routeTable, type NavigatorName } from './routeTable';
@@ -198,6 +199,9 @@ const documentTitle = { formatter: titleOf };
 function retitle() {
   if (navigationRef.isReady()) showPageTitle(titleOf(navigationRef.getCurrentOptions(), navigationRef.getCurrentRoute()));
 }
+
+// a logout whose caller has no navigator still reaches the signed-out screen at once
+setAppNavigator(navigation);
 
 /** The app container around the root switch. */
 function AppContainer() {
