@@ -7,8 +7,9 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import type { ComponentType } from 'react';
 
 import { showPageTitle } from '../platform/pageTitle';
+import { setAppNavigator } from '../services/logout';
 import { lazyRoute } from './lazyScreen';
-import { navigationRef } from './navigationService';
+import { navigation, navigationRef } from './navigationService';
 import { createSwitchNavigator } from './navigators';
 import { pageTitle } from './pageTitle';
 import { routeComponent } from './routeComponent';
@@ -62,6 +63,9 @@ const documentTitle = { formatter: titleOf };
 function retitle() {
   if (navigationRef.isReady()) showPageTitle(titleOf(navigationRef.getCurrentOptions(), navigationRef.getCurrentRoute()));
 }
+
+// a logout whose caller has no navigator still reaches the signed-out screen at once
+setAppNavigator(navigation);
 
 /** The app container around the root switch. */
 function AppContainer() {
