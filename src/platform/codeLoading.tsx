@@ -91,12 +91,15 @@ export function prefetchCode(): void {
 }
 
 /**
- * Loads the code declared with `start`, all at once, so that the screen after the start-up router
- * draws as soon as the router moves on. The rest waits for `prefetchCode`, so that it does not
- * compete for the link with what that screen needs. A load that fails is left for its first use.
+ * Loads the code declared with `start`, all at once when the main thread is first idle, so that the
+ * screen after the start-up router draws as soon as the router moves on. The rest waits for
+ * `prefetchCode`, so that it does not compete for the link with what that screen needs. A load that
+ * fails is left for its first use.
  */
 export function prefetchStartCode(): void {
-  for (const loader of startLoaders) loader.load().catch(() => undefined);
+  whenIdle(() => {
+    for (const loader of startLoaders) loader.load().catch(() => undefined);
+  });
 }
 
 export interface LoadedCode<T> {
