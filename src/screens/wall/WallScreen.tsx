@@ -39,6 +39,7 @@ import type { SharedCardProps } from './WallGrid';
 import * as gridHost from './WallGridHost';
 import { WallList } from './WallGridHost';
 import { WallBanner, WallGate } from './WallPromptViews';
+import { ScrollWindow } from './scrollWindow';
 import * as filters from './wallFilters';
 import * as prompts from './wallPrompts';
 import { carouselSlides, DAY_FILTERS, dayLabels, EMPTY_TEXTS, isPublicCommunity, isSaved } from './wallRules';
@@ -89,6 +90,8 @@ export class WallScreen extends Component<WallScreenProps, WallLocalState> imple
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private webDragTimer: ReturnType<typeof setTimeout> | null = null;
   private shared: SharedCardProps | null = null;
+  /** The list's part on show, followed by the grid. */
+  private readonly viewport = new ScrollWindow();
 
   constructor(props: WallScreenProps) {
     super(props);
@@ -425,6 +428,7 @@ export class WallScreen extends Component<WallScreenProps, WallLocalState> imple
 
   handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const y = event.nativeEvent.contentOffset.y;
+    this.viewport.scrolled(y);
     prompts.scrollRules(this, y);
     if (deviceInfo.os === 'web') {
       // the browser has no drag events: a pause in the scrolling ends the drag
@@ -528,6 +532,7 @@ export class WallScreen extends Component<WallScreenProps, WallLocalState> imple
         onRefresh={this.onRefresh}
         onScroll={this.handleScroll}
         onScrollEndDrag={this.handleScrollEndDrag}
+        viewport={this.viewport}
         onAreaPress={this.onAreaPress}
         onExpand={this.onCellPress}
         onInspirationPress={this.onInspirationPress}
