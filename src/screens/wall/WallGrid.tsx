@@ -308,9 +308,11 @@ class BatchedGrid extends PureComponent<WallGridProps, GridState> {
   }
 }
 
-/** How far past the part on show cells are drawn, in heights of that part: first, and once painted. */
-const FIRST_REACH = 0.25;
-const REACH = 1;
+/**
+ * How far past the part on show cells are drawn, in heights of that part: first none, then more after
+ * each paint, so that no frame draws many cards.
+ */
+const REACHES = [0, 0.5, 1];
 /** Time one task may spend reckoning the heights of cells further down. */
 const RECKON_BUDGET_MS = 6;
 
@@ -354,7 +356,7 @@ class PlacedGrid extends PureComponent<PlacedProps, PlacedState> {
   state: PlacedState = {
     top: this.props.viewport.top,
     height: this.props.viewport.height,
-    reach: FIRST_REACH,
+    reach: REACHES[0],
     gridTop: 0,
     measured: new Map(),
     faces: 0,
@@ -391,19 +393,26 @@ class PlacedGrid extends PureComponent<PlacedProps, PlacedState> {
       viewport.subscribe(this.onViewport),
       measure.onFacesChanged(() => this.setState((state) => ({ faces: state.faces + 1, measured: new Map() }))),
     );
-    // the cells on show are painted first; those near come in the next task
-    this.frame = requestAnimationFrame(() => {
-      this.frame = null;
-      this.timer = setTimeout(() => {
-        this.timer = null;
-        this.setState({ reach: REACH });
-      }, 0);
-    });
+    this.reachFarther();
     this.reckonLater();
   }
 
   componentDidUpdate() {
+    this.reachFarther();
     this.reckonLater();
+  }
+
+  /** The cells on show are painted first; those near come after the paint, a little more each time. */
+  private reachFarther() {
+    const next = REACHES.find((reach) => reach > this.state.reach);
+    if (next === undefined || this.frame !== null || this.timer !== null) return;
+    this.frame = requestAnimationFrame(() => {
+      this.frame = null;
+      this.timer = setTimeout(() => {
+        this.timer = null;
+        this.setState({ reach: next });
+      }, 0);
+    });
   }
 
   componentWillUnmount() {
