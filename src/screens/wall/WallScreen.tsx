@@ -15,7 +15,6 @@ import {
 
 import { ComponentRegistry } from '../../components/ComponentRegistry';
 import type DropDownMenu from '../../components/DropDownMenu';
-import type { CommunityEntry } from '../../components/DropDownMenu';
 import type Header from '../../components/Header';
 import { preloadComponent } from '../../components/lazyComponent';
 import type LoadingButton from '../../components/LoadingButton';
@@ -310,7 +309,7 @@ export class WallScreen extends Component<WallScreenProps, WallLocalState> imple
   private onMorePress = (_event: unknown, button: LoadingButton) => {
     const page = this.wall.page + 1;
     if (this.state.headerIndex !== 0) void this.nextPastPage(page, button);
-    else void this.clearWallAndFetchNext(this.wall.selectedSearch, false, false, false, page, button);
+    else void filters.clearWallAndFetchNext(this, this.wall.selectedSearch, false, false, false, page, button);
   };
 
   /** More on a past day: the same day's next page. */
@@ -322,17 +321,6 @@ export class WallScreen extends Component<WallScreenProps, WallLocalState> imple
   }
 
   // ---------------------------------------------------------------- filters
-
-  /** The filter bar's handler and More's: runs the search for `selection`, then empties the page. */
-  clearWallAndFetchNext = (
-    selection: string | CommunityEntry,
-    isObject?: boolean,
-    forceRefresh = false,
-    pulldown = false,
-    page = 1,
-    button?: LoadingButton,
-    noLoading = false,
-  ) => filters.clearWallAndFetchNext(this, selection, isObject, forceRefresh, pulldown, page, button, noLoading);
 
   doSearch(label: string, forceRefresh = false, pulldown = false, page = 1, button?: LoadingButton, noLoading = false) {
     filters.doSearch(this, label, forceRefresh, pulldown, page, button, noLoading);
@@ -579,7 +567,7 @@ export class WallScreen extends Component<WallScreenProps, WallLocalState> imple
               channelsList={app.drawer.data.channelsList ?? []}
               wall={wall}
               showFilter={app.create.reaction && showFilterIcon}
-              onPress={this.clearWallAndFetchNext}
+              host={this}
               refresh={this.refreshStatus}
               scrollToTop={this.scrollToTopCall}
               navigation={this.props.navigation}
