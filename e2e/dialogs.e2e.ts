@@ -1,16 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { openGallery } from './gallery';
-import { screenshot, type AppSession } from './support';
-
-async function control(apiUrl: string, name: string, body: unknown): Promise<void> {
-  const res = await fetch(`${apiUrl}/__control/${name}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(res.status).toBe(200);
-}
+import { control, screenshot, type AppSession } from './support';
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
@@ -61,7 +52,7 @@ describe('the dialogs a user meets, in the kit gallery', () => {
 
   it('the suggestion form: each message, a send that empties the form, a refusal and offline keep the texts', async () => {
     session = await openGallery('kit-rows');
-    const { page, env, context } = session;
+    const { page, context } = session;
     await page.waitForFunction(() => localStorage.getItem('@isConnected') === 'true');
     await page.evaluate(`globalThis.__tevira.store.getState().root.browser.openSuggestion()`);
     await page.getByText('Suggest a Tevira').waitFor();
@@ -90,7 +81,7 @@ describe('the dialogs a user meets, in the kit gallery', () => {
     await sheetAlert.getByText('Does not appear to be a valid email. Please try again').waitFor();
     expect(sent).toEqual([]);
 
-    await control(env.apiUrl, 'fail', { path: 'tevira/saveUserSuggestion', mode: 'error', msg: 'Suggestions are closed today.', token: await token(page) });
+    await control('fail', { path: 'tevira/saveUserSuggestion', mode: 'error', msg: 'Suggestions are closed today.', token: await token(page) });
     await email.fill(' a@b.co ');
     await send.click();
     await sheetAlert.getByText('Suggestions are closed today.').waitFor();
@@ -164,18 +155,18 @@ describe('the dialogs a user meets, in the kit gallery', () => {
 
   it("the what's-new sheet shows once, when today's card first asks for it", async () => {
     session = await openGallery('notices');
-    const { page, env } = session;
+    const { page } = session;
     const log = page.getByTestId('gallery-notices-log');
     // the Create screen's first load, before the gallery opened, already took this version's one showing
     await page.evaluate(() => {
       for (const key of Object.keys(localStorage)) if (key.startsWith('@disclaimerShow')) localStorage.removeItem(key);
     });
-    await control(env.apiUrl, 'settings', { showDisclaimer: true });
+    await control('settings', { showDisclaimer: true, token: await token(page) });
     try {
       await page.getByTestId('gallery-notices-today').click();
       await log.getByText("today's card: showDisclaimer 1").waitFor();
     } finally {
-      await control(env.apiUrl, 'settings', { showDisclaimer: false });
+      await control('settings', { showDisclaimer: false, token: await token(page) });
     }
     await page.getByText('Fresh look, new features!').waitFor();
     await screenshot(page, 'dialogs-whats-new');
@@ -188,12 +179,12 @@ describe('the dialogs a user meets, in the kit gallery', () => {
     await page.getByTestId('disclaimer-close').click();
     await page.getByTestId('disclaimer').waitFor({ state: 'detached' });
 
-    await control(env.apiUrl, 'settings', { showDisclaimer: true });
+    await control('settings', { showDisclaimer: true, token: await token(page) });
     try {
       await page.getByTestId('gallery-notices-today').click();
       await log.getByText(/showDisclaimer 1[\s\S]*showDisclaimer 1/).waitFor();
     } finally {
-      await control(env.apiUrl, 'settings', { showDisclaimer: false });
+      await control('settings', { showDisclaimer: false, token: await token(page) });
     }
     await page.waitForTimeout(300);
     expect(await page.getByTestId('disclaimer').count()).toBe(0);

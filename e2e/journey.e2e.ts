@@ -1,7 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { callApi, DEMO, openApp, screenshot, signInAsDemo, type AppSession } from './support';
-import { readEnv } from './env';
+import { callApi, control, DEMO, openApp, screenshot, signInAsDemo, type AppSession } from './support';
 
 const MOOD_COLORS = ['#fff450', '#ffa57d', '#ffbed6', '#fc658c', '#a5fdfe', '#bd7fe5', '#e4dde8'];
 
@@ -13,15 +12,6 @@ const until = (page: Page, expression: string) =>
 const text = async (page: Page, testId: string) => (await page.getByTestId(testId).first().textContent()) ?? '';
 /** A test id inside the shown screen (the Journey below it has a header too). */
 const inScreen = (page: Page, screen: string, testId: string) => page.getByTestId(`screen-${screen}`).getByTestId(testId);
-
-async function control(name: string, body: unknown) {
-  const res = await fetch(`${readEnv().apiUrl}/__control/${name}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (res.status !== 200) throw new Error(`control ${name}: ${res.status}`);
-}
 
 const rowsLoaded = `['scrapbook', 'moodDonut', 'wordCloud'].every((k) => !t.store.getState().app.journey[k].refreshing)`;
 

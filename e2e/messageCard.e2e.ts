@@ -3,7 +3,7 @@ import { dirname, join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { openGallery } from './gallery';
+import { openGallery, openGalleryInOwnCommunity } from './gallery';
 import { screenshot, type AppSession } from './support';
 
 interface Message {
@@ -73,15 +73,14 @@ describe('the message card and its satellites, in the kit gallery', () => {
   });
 
   it('draws real messages in each host setup with their colours and places', async () => {
-    session = await openGallery('cards');
+    session = await openGalleryInOwnCommunity('cards');
     const { page } = session;
     await page.getByTestId('card-create').waitFor();
-    // Other suites post answers to the same server meanwhile: take the messages the page drew.
-    const drawn = ((await textOf(page, 'gallery-cards-drawn')) ?? '').replace(/^Messages /, '').split(', ');
-    const wall = await todaysMessages(page);
-    const others = drawn.map((id) => wall.find((entry) => String(entry.id) === id)).filter((entry): entry is Message => entry !== undefined);
-    expect(others).toHaveLength(drawn.length);
-    const [first, second = first, third = first] = others;
+    // the top of the wall of a community of the test's own: nobody else answers there meanwhile
+    const others = (await todaysMessages(page)).filter((entry) => !entry.is_team_tevira).slice(0, 3);
+    expect(others).toHaveLength(3);
+    expect(await textOf(page, 'gallery-cards-drawn')).toBe(`Messages ${others.map((entry) => entry.id).join(', ')}`);
+    const [first, second, third] = others;
 
     expect(await cardColour(page, 'card-create')).toBe(MOOD_RGB[first.mood ?? 0]);
     expect(await cardColour(page, 'card-slide')).toBe(MOOD_RGB[second.mood ?? 0]);
@@ -108,7 +107,7 @@ describe('the message card and its satellites, in the kit gallery', () => {
   });
 
   it('three dots open the sheet, Report the pop-up; Cancel closes all and the sheet comes back', async () => {
-    session = await openGallery('cards');
+    session = await openGalleryInOwnCommunity('cards');
     const { page } = session;
     await page.getByTestId('card-slide-dots').click();
     await page.getByTestId('share-sheet').waitFor();
@@ -134,7 +133,7 @@ describe('the message card and its satellites, in the kit gallery', () => {
   });
 
   it('sends a sticker half a second after its phrase, then lists it among the responses', async () => {
-    session = await openGallery('cards');
+    session = await openGalleryInOwnCommunity('cards');
     const { page } = session;
     await page.getByTestId('card-create-sticker').click();
     await page.getByTestId('sticker-drawer').waitFor();

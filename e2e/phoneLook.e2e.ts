@@ -6,9 +6,9 @@ import { SEND_ANSWER } from '../scripts/lib/appScripts';
 import { launchChromium } from '../scripts/lib/chromium';
 import launchArt from '../src/assets/launchArt.json';
 import { readEnv } from './env';
-import { openGallery, signInAsGuest } from './gallery';
+import { openGalleryInOwnCommunity, signInAsGuest } from './gallery';
 import { colourAt, decodePng } from './pixels';
-import { openApp, PHONE, screenshot, type AppSession } from './support';
+import { control, openApp, PHONE, screenshot, type AppSession } from './support';
 
 type Rect = { x: number; y: number; width: number; height: number };
 
@@ -26,15 +26,6 @@ function discOnScreen(index: number, width: number, height: number) {
   const y = (height - launchArt.height * scale) / 2 + disc.y * scale;
   const rgb = [1, 3, 5].map((at) => Number.parseInt(disc.color.slice(at, at + 2), 16));
   return { x, y, colour: rgb.map((c) => Math.round(c * disc.alpha + 255 * (1 - disc.alpha))) };
-}
-
-async function control(path: string, body: unknown): Promise<void> {
-  const res = await fetch(`${readEnv().apiUrl}/__control/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (res.status !== 200) throw new Error(`control route refused ${path}: ${res.status}`);
 }
 
 function expectColour(actual: number[], expected: number[], where: string): void {
@@ -102,7 +93,7 @@ describe('the look at phone size', () => {
 
   it('the saved card’s corner mark lies in the card’s corner and over no text', async () => {
     const env = readEnv();
-    session = await openGallery();
+    session = await openGalleryInOwnCommunity();
     const { page } = session;
     // every message of the gallery counts as saved
     await page.route(`${env.apiUrl}/**`, async (route) => {

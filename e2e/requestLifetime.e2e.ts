@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import { GUEST_SIGN_IN, LOAD_CARD } from '../scripts/lib/appScripts';
-import { openApp, screenshot, type AppSession } from './support';
+import { dropFailures, failNext, openApp, screenshot, type AppSession } from './support';
 
 interface CreateState {
   dailyTevira: boolean;
@@ -11,15 +11,6 @@ interface CreateState {
   title: string;
   receiveTeviraHeading: string;
   data: { id?: number | string; teviraText?: string | null; responseTevira?: { id?: unknown; text?: unknown } };
-}
-
-async function control(apiUrl: string, method: string, body: Record<string, unknown>): Promise<void> {
-  const res = await fetch(`${apiUrl}/__control/fail`, {
-    method,
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(res.status).toBe(200);
 }
 
 /** Enters as a guest the way the Welcome screen does, and returns the sign-in token. */
@@ -70,9 +61,9 @@ describe('requests that do not come back as they should', () => {
 
   it('today’s card: the loader ends when the server never answers, and the card loads after a pull', async () => {
     session = await openApp();
-    const { page, env } = session;
+    const { page } = session;
     const token = await enterAsGuest(page);
-    await control(env.apiUrl, 'POST', { path: 'tevira/text', method: 'GET', mode: 'hang', times: 1000, token });
+    await failNext({ path: 'tevira/text', method: 'GET', mode: 'hang', times: 1000, token });
 
     await page.waitForFunction(() => localStorage.getItem('@isConnected') === 'true');
     // the Create screen's own first load may have come already: start from the store a sign-in
@@ -92,7 +83,7 @@ describe('requests that do not come back as they should', () => {
     );
     expect((await createState(page)).dailyTevira).toBe(false);
 
-    await control(env.apiUrl, 'DELETE', { token });
+    await dropFailures(token);
     await page.evaluate(PULL);
     await page.waitForFunction(`globalThis.__tevira.store.getState().app.create.dailyTevira === true`, undefined, {
       timeout: 10000,

@@ -122,6 +122,26 @@ export async function guestStorage(): Promise<Record<string, string>> {
   return { '@isLoggedIn': '1', '@auth-token': reply.data.token };
 }
 
+/** A request to the local server's loopback-only control route; its reply, which must be `ok`. */
+export async function control<T extends object = Record<string, unknown>>(name: string, body: unknown = {}): Promise<T & { ok: true }> {
+  const res = await fetch(`${readEnv().apiUrl}/__control/${name}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  const reply = (await res.json()) as T & { ok: boolean; error?: string };
+  if (res.status !== 200 || !reply.ok) throw new Error(`control ${name} refused: ${res.status} ${reply.error ?? ''}`);
+  return reply as T & { ok: true };
+}
+
+/**
+ * Makes the account of `token` a member of a community of its own, which the seeded people answer: a
+ * wall that no other test's answers reach. The app works in it once "@cid" names it.
+ */
+export async function ownCommunity(token: string): Promise<string> {
+  return (await control<{ cid: string }>('community', { token })).cid;
+}
+
 export interface FailureRule {
   path: string;
   mode: string;

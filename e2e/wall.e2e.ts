@@ -4,8 +4,8 @@
 import type { Page } from 'playwright-core';
 
 import { LOAD_CARD, SEND_ANSWER } from '../scripts/lib/appScripts';
-import { signInAsGuest } from './gallery';
-import { dropFailures, failNext, guestStorage, openApp, screenshot, type AppSession } from './support';
+import { moveToOwnCommunity, signInAsGuest } from './gallery';
+import { control, dropFailures, failNext, guestStorage, openApp, screenshot, type AppSession } from './support';
 
 type Wall = {
   page: number;
@@ -203,11 +203,7 @@ describe('the Wall', () => {
 
     // a filter the server fails: its notice, the spinners off, the label and the cross kept
     const token = await page.evaluate(() => localStorage.getItem('@auth-token'));
-    await fetch(`${session.env.apiUrl}/__control/fail`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ path: 'tevira/wall/filter/likeMine', mode: 'status500html', token }),
-    });
+    await failNext({ path: 'tevira/wall/filter/likeMine', mode: 'status500html', token: token ?? '' });
     await press(page, 'filter-open');
     await press(page, 'filter-row-2');
     await page.getByText('Something went wrong').first().waitFor();
@@ -238,20 +234,13 @@ describe('the Wall', () => {
 
   it('a long Wall: 200 answers of yesterday on one page, every card drawn and scrolled to the end', async () => {
     session = await openApp();
-    const { page, env } = session;
-    const control = async (name: string, body: object) => {
-      const reply = await fetch(`${env.apiUrl}/__control/${name}`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify(body),
-      });
-      return (await reply.json()) as { ok: boolean; total?: number };
-    };
+    const { page } = session;
     await signInAsGuest(page);
     const token = await page.evaluate(() => localStorage.getItem('@auth-token'));
-    // yesterday, which the other browser tests do not read, and long pages for this sign-in only
-    const { total = 0 } = await control('answers', { count: 1, offset: 1 });
-    if (total < 200) await control('answers', { count: 200 - total, offset: 1 });
+    // yesterday of a community of its own, and long pages for this sign-in only
+    const cid = await moveToOwnCommunity(page);
+    const { total } = await control<{ total: number }>('answers', { count: 1, offset: 1, cid });
+    if (total < 200) await control('answers', { count: 200 - total, offset: 1, cid });
     await control('settings', { wallPageSize: 250, token });
     await openWall(page);
     await chooseDay(page, 1);

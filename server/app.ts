@@ -88,6 +88,7 @@ export function startServer(options: StartOptions = {}): Promise<RunningServer> 
     allowedOrigins: options.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS,
     appOrigins: options.appOrigins ?? [],
     showDisclaimer: options.showDisclaimer ?? false,
+    showDisclaimerByToken: new Map(),
     wallPageSize: WALL_PAGE_SIZE,
     wallPageSizeByToken: new Map(),
     now: options.now ?? Date.now,
@@ -103,6 +104,7 @@ export function startServer(options: StartOptions = {}): Promise<RunningServer> 
       store = createSeededStore(settings.now);
       failures.clear();
       settings.wallPageSizeByToken.clear();
+      settings.showDisclaimerByToken.clear();
     },
   };
   let baseUrl = '';

@@ -41,6 +41,8 @@ export interface ServerSettings {
   appOrigins: readonly OriginRule[];
   /** Sent as `versioning.showDisclaimer` with today's card (the app then offers its what's-new sheet once). */
   showDisclaimer: boolean;
+  /** The same for one sign-in token only, so that tests running side by side keep their cards. */
+  showDisclaimerByToken: Map<string, boolean>;
   /** Answers on one page of a wall (`WALL_PAGE_SIZE` unless a test asks for long pages). */
   wallPageSize: number;
   /** The same for one sign-in token only, so that tests running side by side keep their pages. */

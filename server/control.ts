@@ -28,6 +28,9 @@
  *   POST   /__control/settings  {"showDisclaimer"?: boolean, "wallPageSize"?: number, "token"?}: what today's card
  *            says in versioning; how many answers one wall page holds (1 to 1000, by default 8), for every
  *            request or, with `token`, only for the requests signed in with that token.
+ *   POST   /__control/community {"token"?}: makes a community of its own (no tags) whose days the seeded
+ *            people answer, and makes the account of `token` a member; answers {"ok": true, "cid"}. Tests
+ *            that read the top of a wall use one, so that no other test's answers reach it.
  *   POST   /__control/answers   {"count", "cid"?, "offset"?}: adds `count` (1 to 1000) seeded answers to the question
  *            of `cid` (default "default_cid") `offset` days ago (0 to 365, default today); answers
  *            {"ok": true, "total"} with that day's number of answers.
@@ -41,7 +44,7 @@
  *            Seeded: "oakridge" has a banner that opens /site/sponsor.
  */
 import { CONTRACT_VERSION, API_BASE_PATH, PUBLIC_CID, type ServerSettings } from './config';
-import { addAnswers, DEMO_EMAIL, seedScrapbook } from './data/seed';
+import { addAnswers, addOwnCommunity, DEMO_EMAIL, seedScrapbook } from './data/seed';
 import type { Store } from './data/store';
 import { AUTH_ERROR_TEXT, envelope, type ServerMessage } from './envelope';
 import type { JsonObject } from './http';
@@ -252,7 +255,10 @@ export function controlReply(method: string, name: string, body: JsonObject, tar
       const { wallPageSize, token } = body;
       if (wallPageSize !== undefined && !isCount(wallPageSize)) return refuse(400, '"wallPageSize" must be a whole number from 1 to 1000.');
       if (token !== undefined && (typeof token !== 'string' || token === '')) return refuse(400, '"token" must be a sign-in token.');
-      if (typeof body.showDisclaimer === 'boolean') target.settings.showDisclaimer = body.showDisclaimer;
+      if (typeof body.showDisclaimer === 'boolean') {
+        if (typeof token === 'string') target.settings.showDisclaimerByToken.set(token, body.showDisclaimer);
+        else target.settings.showDisclaimer = body.showDisclaimer;
+      }
       if (isCount(wallPageSize)) {
         if (typeof token === 'string') target.settings.wallPageSizeByToken.set(token, wallPageSize);
         else target.settings.wallPageSize = wallPageSize;
@@ -274,6 +280,13 @@ export function controlReply(method: string, name: string, body: JsonObject, tar
       const user = typeof email === 'string' ? target.store().userByEmail(email) : undefined;
       if (!user) return refuse(404, 'No account has this email address.');
       return { status: 200, body: { ok: true, saved: seedScrapbook(target.store(), user, body.count) } };
+    }
+    case 'POST community': {
+      const { token } = body;
+      if (token !== undefined && typeof token !== 'string') return refuse(400, '"token" must be a sign-in token.');
+      const member = typeof token === 'string' ? target.store().userByToken(token) : undefined;
+      if (typeof token === 'string' && !member) return refuse(404, 'No sign-in has this token.');
+      return { status: 200, body: { ok: true, cid: addOwnCommunity(target.store(), member) } };
     }
     case 'POST sponsor':
       return sponsor(body, target.store());

@@ -2,6 +2,7 @@
 // the first screen, its paints, and the bytes it takes; plainly, over a 10 Mbit/s link, and as a phone.
 import { PHONE_CPU_SLOWDOWN, PHONE_LINK, SLOW_LINK, type BenchContext, type NetworkConditions, type Paints, type Target } from './context';
 import { beside, kb, ms, score, type Benchmark, type Figure } from './figures';
+import { lighthouse, type LighthouseRun } from './lighthouseRun';
 
 /** The element each app's first screen draws. */
 const FIRST_SCREEN: Record<Target, string> = { app: 'screen-Root', shell: 'screen-List' };
@@ -103,18 +104,38 @@ export const firstScreenSlowLink: Benchmark = {
   },
 };
 
+/** Real Lighthouse runs of each app, taking turns like the cold loads. */
+async function lighthouseRuns(context: BenchContext, runs: number): Promise<Record<Target, LighthouseRun[]>> {
+  const results: Record<Target, LighthouseRun[]> = { app: [], shell: [] };
+  const urls: Record<Target, string> = { app: context.site.url, shell: context.shell.site.url };
+  for (let i = 0; i < runs; i += 1) {
+    const order: Target[] = i % 2 === 0 ? ['app', 'shell'] : ['shell', 'app'];
+    for (const target of order) results[target].push(await lighthouse(urls[target]));
+  }
+  return results;
+}
+
 export const phoneLoad: Benchmark = {
   name: 'phoneLoad',
-  title: `As a phone: ${PHONE_LINK.bitsPerSecond / 1024 / 1024} Mbit/s, ${PHONE_LINK.latencyMs} ms, ${PHONE_CPU_SLOWDOWN}x CPU slowdown (Lighthouse's mobile settings)`,
+  title: `As a phone: Lighthouse (mobile, its simulated throttling), and ${PHONE_LINK.bitsPerSecond / 1024 / 1024} Mbit/s, ${PHONE_LINK.latencyMs} ms, ${PHONE_CPU_SLOWDOWN}x CPU slowdown in DevTools`,
   async run(context): Promise<Figure[]> {
     const loads = Math.max(3, Math.ceil(context.loads / 2));
+    const real = await lighthouseRuns(context, loads);
     const { app, shell } = await alternating(context, loads, PHONE_LINK, PHONE_CPU_SLOWDOWN);
+    const lh = (label: string, pick: (run: LighthouseRun) => number, unit: (value: number) => string = ms) =>
+      beside(label, real.app.map(pick), real.shell.map(pick), unit);
     return [
-      beside('Lighthouse-like performance', of(app, (l) => lighthouseLike(l.paints)), of(shell, (l) => lighthouseLike(l.paints)), score),
-      beside('first contentful paint', of(app, (l) => l.paints.fcp), of(shell, (l) => l.paints.fcp)),
-      beside('largest contentful paint', of(app, (l) => l.paints.lcp), of(shell, (l) => l.paints.lcp)),
-      beside('total blocking time', of(app, (l) => blockingTime(l.paints)), of(shell, (l) => blockingTime(l.paints)), ms),
-      beside('first screen', of(app, (l) => l.firstScreen), of(shell, (l) => l.firstScreen)),
+      lh('Lighthouse performance', (run) => run.score, score),
+      lh('  first contentful paint', (run) => run.fcp),
+      lh('  largest contentful paint', (run) => run.lcp),
+      lh('  total blocking time', (run) => run.tbt),
+      lh('  speed index', (run) => run.speedIndex),
+      lh('  layout shift', (run) => run.cls, (value) => value.toFixed(3)),
+      beside('DevTools throttling: Lighthouse-like score', of(app, (l) => lighthouseLike(l.paints)), of(shell, (l) => lighthouseLike(l.paints)), score),
+      beside('  first contentful paint', of(app, (l) => l.paints.fcp), of(shell, (l) => l.paints.fcp)),
+      beside('  largest contentful paint', of(app, (l) => l.paints.lcp), of(shell, (l) => l.paints.lcp)),
+      beside('  total blocking time', of(app, (l) => blockingTime(l.paints)), of(shell, (l) => blockingTime(l.paints)), ms),
+      beside('  first screen', of(app, (l) => l.firstScreen), of(shell, (l) => l.firstScreen)),
     ];
   },
 };

@@ -202,9 +202,33 @@ function writeAnswer(store: Store, question: Question, user: User, random: () =>
 
 /** The seeded people who write in `cid`. */
 function writersOf(store: Store, cid: string): User[] {
-  return PEOPLE.filter((person) => cid === PUBLIC_CID || person.tags[cid] !== undefined)
-    .map((person) => store.users.get(person.id))
-    .filter((user): user is User => user !== undefined);
+  return PEOPLE.map((person) => store.users.get(person.id)).filter(
+    (user): user is User => user !== undefined && (cid === PUBLIC_CID || user.memberships.get(cid)?.joined === true),
+  );
+}
+
+/** A community of its own (a test's): no tags, the seeded people its members, and `member` too. */
+export function addOwnCommunity(store: Store, member?: User): string {
+  let n = store.communities.size;
+  while (store.communities.has(`own-${n}`)) n += 1;
+  const id = `own-${n}`;
+  const { color, ring, gradient } = COMMUNITIES[0] as Community;
+  store.communities.set(id, {
+    id,
+    name: `Circle ${n}`,
+    color,
+    ring,
+    gradient,
+    welcomeText: `<b>Welcome to Circle ${n}!</b>`,
+    guidelines: 'Be kind.',
+    about: `Circle ${n} is a community of its own.`,
+    tags: [],
+    tagsText: '',
+  });
+  const since = store.now();
+  for (const person of PEOPLE) store.users.get(person.id)?.memberships.set(id, membership(null, since));
+  member?.memberships.set(id, membership(null, since));
+  return id;
 }
 
 function fillDay(store: Store, question: Question): void {

@@ -182,7 +182,7 @@ export class Store {
     if (known) return known;
     const index = [...this.communities.keys()].indexOf(cid);
     if (index < 0) throw new Error(`unknown community ${cid}`);
-    const question: Question = { id: day * 10 + index + 1, cid, day, teviraText: this.seeder.questionText(cid, day) };
+    const question: Question = { id: day * 1000 + index + 1, cid, day, teviraText: this.seeder.questionText(cid, day) };
     this.questions.set(key, question);
     this.questionsById.set(question.id, question);
     this.answers.set(question.id, []);

@@ -77,3 +77,36 @@ describe('tags, joining and leaving', () => {
     expect(privateCard.hide_location).toBe(1);
   });
 });
+
+describe('a community of its own, through the control route', () => {
+  const control = (body: unknown) => server.raw('/__control/community', { method: 'POST', body });
+  type Page = { wall: { id: number; created_by?: number }[] };
+
+  it('makes the sign-in a member of a fresh community whose wall no other community’s answers reach', async () => {
+    const made = await control({ token });
+    expect(made.status).toBe(200);
+    const cid = String(made.json?.cid);
+    expect((await list(cid)).map((community) => community.id)).toEqual([cid, 'default_cid', 'oakridge', 'harbor']);
+
+    const wall = () => server.data<Page>('tevira/wall?p=1&offset=0', { token, cid });
+    const before = (await wall()).wall.map((message) => message.id);
+    // the seeded people answer its days; a burst on the public wall stays there
+    expect(before.length).toBeGreaterThan(0);
+    await server.raw('/__control/answers', { method: 'POST', body: { count: 20 } });
+    expect((await wall()).wall.map((message) => message.id)).toEqual(before);
+
+    // each has its own question, and a second community is another one
+    const card = await server.data<{ id: number }>('tevira/text', { token, cid });
+    const other = String((await control({ token })).json?.cid);
+    expect(other).not.toBe(cid);
+    expect((await server.data<{ id: number }>('tevira/text', { token, cid: other })).id).not.toBe(card.id);
+    expect((await server.data<{ id: number }>('tevira/text', { token })).id).not.toBe(card.id);
+  });
+
+  it.each([
+    [{ token: 42 }, 400],
+    [{ token: 'no-such-sign-in' }, 404],
+  ])('refuses %o with %i', async (body, status) => {
+    expect((await control(body)).status).toBe(status);
+  });
+});

@@ -184,3 +184,15 @@ describe('the seeded account', () => {
     expect(scrapbook.count).toBeGreaterThan(5);
   });
 });
+
+describe("today's card's what's-new flag, through the control route", () => {
+  it('set for one sign-in, it reaches only that sign-in', async () => {
+    const [mine, theirs] = [await server.guest('disclaimer-mine'), await server.guest('disclaimer-theirs')];
+    const flag = async (token: string) =>
+      ((await server.api('tevira/text', { token })).json?.versioning as { showDisclaimer?: number } | undefined)?.showDisclaimer;
+    await server.raw('/__control/settings', { method: 'POST', body: { showDisclaimer: true, token: mine } });
+    expect([await flag(mine), await flag(theirs)]).toEqual([1, 0]);
+    await server.raw('/__control/settings', { method: 'POST', body: { showDisclaimer: false, token: mine } });
+    expect(await flag(mine)).toBe(0);
+  });
+});

@@ -129,7 +129,7 @@ export const messageRoutes: Route[] = [
     const card = dailyCard(ctx.view, ctx.store.todayQuestion(ctx.cid), ctx.cid);
     return ok(card, {
       isVerified: ctx.user.verified ? '1' : '0',
-      versioning: { showDisclaimer: ctx.settings.showDisclaimer ? 1 : 0 },
+      versioning: { showDisclaimer: (ctx.settings.showDisclaimerByToken.get(ctx.token) ?? ctx.settings.showDisclaimer) ? 1 : 0 },
     });
   }),
 

@@ -2,7 +2,7 @@ import { Component, type ReactNode } from 'react';
 
 import { OOPS_ALERT } from '../constants/shared';
 import { logException } from '../services/failure';
-import ScreenNotice from './ScreenNotice';
+import Notice from './Notice';
 
 export interface ErrorBoundaryProps {
   children?: ReactNode;
@@ -49,7 +49,7 @@ export default class ErrorBoundary extends Component<ErrorBoundaryProps, State> 
     const { children, onBack, testID = 'screen-failed' } = this.props;
     if (this.state.failed) {
       return (
-        <ScreenNotice testID={testID} title={OOPS_ALERT.title} message={OOPS_ALERT.message} onClose={onBack ? this.back : undefined} />
+        <Notice layout="page" testID={testID} title={OOPS_ALERT.title} message={OOPS_ALERT.message} onClose={onBack ? this.back : undefined} />
       );
     }
     return <ErrorBoundaryRound key={this.state.round}>{children}</ErrorBoundaryRound>;

@@ -41,3 +41,23 @@ export const LOCATION_PERMISSION_KEY = '@mobileLocationPermission';
 export const RESET_JOURNEY_STACK_KEY = '@reset_journey_stack';
 /** The tab bar's long-press hint is due while this is set. */
 export const TAB_HINT_KEY = '@tool-tip-bottom';
+
+/** Stored copies of the server's content, one key each; a community switch removes the community's own. */
+export const CACHE_KEYS = Object.freeze({
+  CREATE: '@create-data',
+  WALL: '@wall-data',
+  WALL_PAST1: '@wall-data-past1',
+  WALL_PAST2: '@wall-data-past2',
+  WALL_PAST3: '@wall-data-past3',
+  WALL_PAST365: '@wall-data-past365',
+  INSPIRATION: '@inspiration-data',
+  MY_INSPIRATION: '@myinspiration-data',
+  PROFILE: '@profile-data',
+  JOURNEY_SCRAPBOOK_COUNT: '@journey-scrapbook-count',
+  JOURNEY_WORD_COUNT: '@journey-word-count',
+  JOURNEY_MOOD_COUNT: '@journey-mood-count',
+  WORD_CLOUD: '@word-cloud-data',
+  MOOD_DONUT: '@mood-donut-data',
+  JOURNEY_ON_CREATE: '@journey-data-onCreate',
+  POST_CARDS: '@post-cards',
+} as const);

@@ -5,8 +5,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { splashScreen } from '../platform/splashScreen';
+import { logout } from '../services/logout';
 import { createAppStore } from '../state/store';
-import { AppContainer, DRAWER_PANEL_COLOR, DRAWER_WIDTH } from './appNavigation';
+import { AppContainer } from './appNavigation';
+import { DRAWER_PANEL_COLOR, DRAWER_WIDTH } from './appNavigators';
 import { navigation, navigationRef } from './navigationService';
 import { shownPath } from './navigateByName';
 
@@ -158,6 +160,13 @@ describe('navigation tree', () => {
 
     await go('App');
     expect(shown()).toEqual(['App', 'AppNavigator', 'Create', 'Create']);
+  });
+
+  it('a logout whose caller has no navigator shows the signed-out screen at once', async () => {
+    await mountSignedIn();
+    await act(async () => logout(null));
+    await settle();
+    expect(shown()).toEqual(['Auth', 'Welcome']);
   });
 
   it('hands route parameters to the screen', async () => {

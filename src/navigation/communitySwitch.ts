@@ -3,11 +3,10 @@
  * through the store, the caches that belong to one community, the public
  * community's second welcome and the tab-stack resets.
  */
-import { CID_KEY, DEEPLINK_KEY, DEFAULT_CID } from '../constants/shared';
+import { CACHE_KEYS, CID_KEY, DEEPLINK_KEY, DEFAULT_CID } from '../constants/shared';
 import { keyValueStore } from '../platform/keyValueStore';
 import type { CommunityList, CommunityRecord } from '../state/app/appStateTypes';
 import { sameId } from '../utils/ids';
-import { CACHE_KEYS } from '../workflows/contentRead';
 import type { AppNavigation } from './navigationService';
 
 export { DEFAULT_CID };

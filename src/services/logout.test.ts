@@ -7,7 +7,7 @@ import type { FakeSecureStore } from '../platform/__fakes__/secureStore';
 import { keyValueStore } from '../platform/keyValueStore';
 import { secureStore } from '../platform/secureStore';
 import { amplitude } from '../utils/analytics';
-import { LOGOUT_REQUEST_WAIT_MS, logout } from './logout';
+import { LOGOUT_REQUEST_WAIT_MS, logout, setAppNavigator } from './logout';
 import { storageCatalogue } from '../utils/storageCatalogue';
 
 jest.mock('../platform/secureStore', () => jest.requireActual('../testing/moduleMocks').secureStoreMock());
@@ -132,6 +132,21 @@ describe('logout', () => {
     expect(server.requests).toHaveLength(1);
     expect(await AsyncStorage.getItem('@isLoggedIn')).toBeNull();
     expect(setUserId).toHaveBeenCalledWith('');
+  });
+
+  it('without a navigator of its caller, moves through the app’s own', async () => {
+    const app = createFakeNavigator();
+    setAppNavigator(app);
+    try {
+      await logout(null);
+      await logout(undefined, 'Login');
+      expect(app.routes()).toEqual(['Auth', 'Login']);
+      // a caller's own navigator still comes first
+      await logout(nav);
+      expect(app.routes()).toEqual(['Auth', 'Login']);
+    } finally {
+      setAppNavigator(null);
+    }
   });
 
   describe('each step runs when an earlier one fails', () => {

@@ -12,6 +12,13 @@ export const LOGOUT_REQUEST_WAIT_MS = 10000;
 
 export const AUTH_ROUTE = 'Auth';
 
+let appNavigator: MaybeNavigator = null;
+
+/** The app's own navigator (its container's): where a logout whose caller has none moves. */
+export function setAppNavigator(navigator: MaybeNavigator): void {
+  appNavigator = navigator;
+}
+
 async function removeAll(keys: readonly string[]): Promise<void> {
   try {
     await keyValueStore.multiRemove(keys);
@@ -60,7 +67,7 @@ function atMost<T>(promise: Promise<T>, ms: number): Promise<T | undefined> {
 
 /**
  * Signs out on the server and on the device, then goes to `target` (the sign-in stack by
- * default) and calls `callback`. Each step runs even when an earlier one fails, so the user is
+ * default; through the app's navigator when the caller has none) and calls `callback`. Each step runs even when an earlier one fails, so the user is
  * never left half signed in. Never rejects.
  */
 export async function logout(
@@ -77,7 +84,8 @@ export async function logout(
   await attempt(flushStorage);
   await attempt(getAllKeysAndRemoveNotificationKeys);
   await attempt(() => amplitude.setUserId(''));
-  if (navigation) await attempt(() => navigation.navigate(target || AUTH_ROUTE));
+  const mover = navigation ?? appNavigator;
+  if (mover) await attempt(() => mover.navigate(target || AUTH_ROUTE));
   if (callback) await attempt(callback);
 }
 

@@ -8,7 +8,7 @@ import { checkAuthentication, replyStatus } from '../api/APICall';
 import { moveMark, movedOnSince, type MoveMark } from '../api/session';
 import { hasData, type ResponseEnvelope } from '../api/records';
 import type { MaybeNavigator } from '../api/types';
-import type { LoadFailure } from '../constants/shared';
+import { CACHE_KEYS, type LoadFailure } from '../constants/shared';
 import { keyValueStore } from '../platform/keyValueStore';
 import { appActions } from '../state/actions';
 import {
@@ -26,26 +26,7 @@ import {
 import { RETRY_DELAY_MS } from './sharedTexts';
 
 // ---------------------------------------------------------------------------------------------
-// Cache keys and writers
-
-export const CACHE_KEYS = Object.freeze({
-  CREATE: '@create-data',
-  WALL: '@wall-data',
-  WALL_PAST1: '@wall-data-past1',
-  WALL_PAST2: '@wall-data-past2',
-  WALL_PAST3: '@wall-data-past3',
-  WALL_PAST365: '@wall-data-past365',
-  INSPIRATION: '@inspiration-data',
-  MY_INSPIRATION: '@myinspiration-data',
-  PROFILE: '@profile-data',
-  JOURNEY_SCRAPBOOK_COUNT: '@journey-scrapbook-count',
-  JOURNEY_WORD_COUNT: '@journey-word-count',
-  JOURNEY_MOOD_COUNT: '@journey-mood-count',
-  WORD_CLOUD: '@word-cloud-data',
-  MOOD_DONUT: '@mood-donut-data',
-  JOURNEY_ON_CREATE: '@journey-data-onCreate',
-  POST_CARDS: '@post-cards',
-} as const);
+// Cache writers
 
 /** Any envelope as it is cached. */
 export type CachedEnvelope = ResponseEnvelope<unknown>;

@@ -28,7 +28,8 @@ import {
   recordOf,
   type RequestAction,
 } from './common';
-import { CACHE_KEYS, readContent } from './contentRead';
+import { CACHE_KEYS } from '../constants/shared';
+import { readContent } from './contentRead';
 
 /** How long the Mood Ring's callback waits after the new slices are in the store. */
 export const MOOD_RING_CALLBACK_DELAY_MS = 200;

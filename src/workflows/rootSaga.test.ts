@@ -51,6 +51,8 @@ describe('watcher table', () => {
 
 describe('the workers, loaded apart from the first load', () => {
   type RootSaga = typeof import('./rootSaga');
+  type CodeLoading = typeof import('../platform/codeLoading');
+  let codeLoading: CodeLoading | undefined;
   // a root workflow module that has not loaded its workers yet, with `./workers` as the test gives it
   function freshRoot(workersModule: () => object): RootSaga {
     let root: RootSaga | undefined;
@@ -58,6 +60,7 @@ describe('the workers, loaded apart from the first load', () => {
     jest.isolateModules(() => {
       jest.doMock('./workers', workersModule);
       root = jest.requireActual<RootSaga>('./rootSaga');
+      codeLoading = jest.requireActual<CodeLoading>('../platform/codeLoading');
     });
     return root as RootSaga;
   }
@@ -77,6 +80,33 @@ describe('the workers, loaded apart from the first load', () => {
     harness.dispatch(request({ showLoading: jest.fn() }));
     await advance(5);
     expect(handleLogin).toHaveBeenCalledTimes(2);
+    expect(load).toHaveBeenCalledTimes(1);
+    harness.task.cancel();
+  });
+
+  it('are fetched by the walk over the code loaded after start, so that a later request finds them in place', async () => {
+    const handleLogin = jest.fn(function* () {
+      yield delay(1);
+    });
+    let reachable = true;
+    const load = jest.fn(() => {
+      if (!reachable) throw new Error('no network');
+      return { handleLogin };
+    });
+    const root = freshRoot(load);
+    const harness = runWorkflow(root.watcherSaga(login as (typeof WATCHERS)[number]));
+    await advance(5);
+    expect(load).not.toHaveBeenCalled();
+    codeLoading?.prefetchCode();
+    await advance(5);
+    expect(load).toHaveBeenCalledTimes(1);
+    // offline after start: the request runs on the workers fetched before, and nothing is fetched again
+    reachable = false;
+    const button = { showLoading: jest.fn() };
+    harness.dispatch(request(button));
+    await advance(5);
+    expect(handleLogin).toHaveBeenCalledTimes(1);
+    expect(button.showLoading).not.toHaveBeenCalledWith(false);
     expect(load).toHaveBeenCalledTimes(1);
     harness.task.cancel();
   });

@@ -5,29 +5,24 @@ import type { UnknownAction } from 'redux';
 
 // Loaded here so that the request helper can end a session (suspension, withdrawn sign-in).
 import '../services/logout';
+import { codeLoader } from '../platform/codeLoading';
 import { buttonOf, payloadOf, stopSpinner, type RequestAction, type Worker } from './common';
 import { guard } from './guard';
 import { WATCHERS, type WatcherEntry, type WorkerName, type Workers } from './watchers';
 
-let workers: Workers | null = null;
-let loading: Promise<Workers> | null = null;
+// The workers' module is a chunk of its own: code fetched after start like the screens', by the
+// same walk (platform/codeLoading), so that the first request finds it in place, offline too.
+const workersCode = codeLoader(() => import('./workers').then((loaded): Workers => loaded));
+let provided: Workers | null = null;
 
-/** Loads the workers' module (a chunk of its own) once; a failed load is tried again next time. */
+/** Loads the workers' module once; a failed load is tried again next time. */
 export function loadWorkers(): Promise<Workers> {
-  loading ??= import('./workers').then(
-    (loaded) => (workers = loaded),
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
+  return provided ? Promise.resolve(provided) : workersCode.load();
 }
 
 /** For tests: the workers in place from the start, as once their chunk has arrived. */
 export function provideWorkers(loaded: Workers): void {
-  workers = loaded;
-  loading = Promise.resolve(loaded);
+  provided = loaded;
 }
 
 /**
@@ -36,7 +31,7 @@ export function provideWorkers(loaded: Workers): void {
  */
 function namedWorker(name: WorkerName): Worker {
   function* run(action: RequestAction): SagaIterator<void> {
-    let module = workers;
+    let module = provided ?? workersCode.current();
     if (!module) {
       try {
         module = (yield call(loadWorkers)) as Workers;
@@ -49,23 +44,6 @@ function namedWorker(name: WorkerName): Worker {
   }
   Object.defineProperty(run, 'name', { value: name });
   return run as Worker;
-}
-
-// After start, once the page is idle: so that the first request finds the workers in place, offline too.
-function* prefetchWorkers(): SagaIterator<void> {
-  if (workers) return;
-  yield call(
-    () =>
-      new Promise<void>((resolve) => {
-        if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
-        else setTimeout(resolve, 0);
-      }),
-  );
-  try {
-    yield call(loadWorkers);
-  } catch {
-    // the first request that needs them tries again
-  }
 }
 
 /**
@@ -103,5 +81,4 @@ export function* rootSaga(): SagaIterator<void> {
   for (const entry of WATCHERS) {
     yield fork(watcherSaga(entry));
   }
-  yield fork(prefetchWorkers);
 }

@@ -24,7 +24,8 @@ import {
   reportFailure,
   type RequestAction,
 } from './common';
-import { CACHE_KEYS, cacheProfileData, readCache, readContent } from './contentRead';
+import { CACHE_KEYS } from '../constants/shared';
+import { cacheProfileData, readCache, readContent } from './contentRead';
 
 /** Only entries of the cached first page are patched. */
 export const CACHED_PAGE_SIZE = 50;

@@ -37,9 +37,9 @@ import {
   type Payload,
   type RequestAction,
 } from './common';
-import { CACHE_KEYS, cacheCreateData, readContent, type ReadContext } from './contentRead';
+import { cacheCreateData, readContent, type ReadContext } from './contentRead';
 import { DEFAULT_CID, SHARED_TEXTS } from './sharedTexts';
-import { CID_KEY } from '../constants/shared';
+import { CACHE_KEYS, CID_KEY } from '../constants/shared';
 
 export const CACHED_CARD_ALERT = Object.freeze({
   title: 'Oops',

@@ -27,7 +27,6 @@ import {
 } from './common';
 import { sameId } from './composeSagas';
 import {
-  CACHE_KEYS,
   cacheCreateData,
   cacheProfileData,
   readCache,
@@ -37,7 +36,7 @@ import {
 } from './contentRead';
 import { selectWallFilterLabel, takeWallChoiceNumber } from './filterSagas';
 import { SHARED_TEXTS } from './sharedTexts';
-import { WALL_START_LABEL } from '../constants/shared';
+import { CACHE_KEYS, WALL_START_LABEL } from '../constants/shared';
 
 export const TEAM_MESSAGE_ALERT: AlertItem = Object.freeze({
   title: 'Oops',

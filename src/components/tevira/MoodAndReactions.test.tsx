@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import { api } from '../../api/api';
+import { reactionLabel } from '../../constants/stickers';
 import MoodAndReactions from './MoodAndReactions';
 
 jest.mock('../../api/api', () => ({ api: { updateReaction: jest.fn(async () => null) } }));
@@ -47,6 +48,17 @@ describe('MoodAndReactions', () => {
     expect(screen.getByTestId('mood-0-entry-0')).toBeOnTheScreen();
     // the sticker column kept its own open row
     expect(screen.getByTestId('sticker-1-entry-0')).toBeOnTheScreen();
+  });
+
+  it('each sticker row is one button named by its shown phrase, saying whether its phrases are open', async () => {
+    await openLegend();
+    const row = (expanded: boolean) => screen.getByRole('button', { name: reactionLabel[2][2], expanded });
+    expect(row(false).props.testID).toBe('legend-sticker-2');
+    // no other button sits inside it
+    expect(screen.queryByTestId('sticker-2-entry-0')).toBeNull();
+    await act(async () => fireEvent.press(row(false)));
+    expect(row(true).props.testID).toBe('legend-sticker-2');
+    expect(screen.getAllByRole('button').filter((button) => button.props.testID?.startsWith('sticker-2-entry-'))).toHaveLength(3);
   });
 
   it('show reopens with no row open; the cross hides it', async () => {

@@ -105,15 +105,23 @@ export default class MoodAndReactions extends Component<MoodAndReactionsProps, S
                 {' Response stickers '}
               </Text>
               {reactionItemContent.map((reaction, index) => (
-                <TouchableHighlight
-                  key={index}
-                  testID={`legend-sticker-${index}`}
-                  onPress={() => this.stickers.get(index)?.expandDropDown(true)}
-                  style={row}
-                >
-                  <Image source={reaction.icon} style={styles.image} />
+                <View key={index} style={row}>
                   <ReactionDropdown
                     ref={this.stickers.keep(index)}
+                    // the sticker with its shown phrase is the button that opens the phrases below it
+                    renderHeader={(open, _toggle, chosen, chosenLabel) => (
+                      <TouchableHighlight
+                        testID={`legend-sticker-${index}`}
+                        role="button"
+                        aria-label={chosenLabel}
+                        aria-expanded={open}
+                        onPress={() => this.stickers.get(index)?.expandDropDown(true)}
+                        style={styles.stickerButton}
+                      >
+                        <Image source={reaction.icon} style={styles.image} />
+                        {chosen}
+                      </TouchableHighlight>
+                    )}
                     reaction={reaction}
                     reactionIndex={index}
                     default={presetPhrase(this.props.default, index)}
@@ -124,7 +132,7 @@ export default class MoodAndReactions extends Component<MoodAndReactionsProps, S
                     itemTextStyle={styles.stickerText}
                     expandItemTextStyle={styles.stickerText}
                   />
-                </TouchableHighlight>
+                </View>
               ))}
             </View>
           </ScrollView>
@@ -169,6 +177,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: 6,
+  },
+  stickerButton: {
+    alignItems: 'center',
   },
   image: {
     width: 60,

@@ -4,6 +4,7 @@ import { memo, useMemo } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import type { TeviraRecord } from '../../api/records';
+import type { DailyCard, ResponseTevira } from '../../state/app/appStateTypes';
 import { Animations } from '../../components/Animations';
 import { ComponentRegistry } from '../../components/ComponentRegistry';
 import { fonts } from '../../components/fonts';
@@ -69,7 +70,7 @@ export function postReaction(screen: CreateHost, reaction: number, phrase: numbe
     if (answered) return;
     setTimeout(() => scrollToEnd(screen), SCROLL_AFTER_STICKER_MS);
     let delay = CROSS_FADE_DELAY;
-    if (isOn(create.data.responseTevira.isConfetty)) {
+    if (isOn(receivedOf(create.data).isConfetty)) {
       delay = CONFETTI_CROSS_FADE_DELAY;
       void amplitude.logEvent(EVENTS.CONFETTI_SHOWS);
       screen._confettiView?.start?.();
@@ -82,7 +83,7 @@ export function postReaction(screen: CreateHost, reaction: number, phrase: numbe
 
 export function reportTeviraNow(screen: CreateHost, done: Done, reason: 0 | 1 = 0): void {
   const { app } = screen.latest();
-  const id = app.create.data.responseTevira.id;
+  const id = receivedOf(app.create.data).id;
   void sendWhenOnline(screen.dropdownAlert, done, () => screen.props.reportTeviraRequest({
     dropdownAlert: screen.dropdownAlert,
     navigation: screen.props.navigation,
@@ -114,7 +115,7 @@ export function saveTeviraNow(screen: CreateHost, done: Done): void {
     screen.props.saveTeviraRequest({
       dropdownAlert: screen.dropdownAlert,
       navigation: screen.props.navigation,
-      id: screen.latest().app.create.data.responseTevira.id,
+      id: receivedOf(screen.latest().app.create.data).id,
       cache: 'create',
       callBack: done,
     }),
@@ -202,12 +203,17 @@ export function ReceivedHeading({ screen }: Host) {
   );
 }
 
+/** The received answer; a reset may take it away while the swap is still drawn. */
+function receivedOf(card: DailyCard): Partial<ResponseTevira> {
+  return card.responseTevira ?? {};
+}
+
 /** The received card and the button area under it. */
 export function ReceivedAnswer({ screen }: Host) {
   const { Tevira, LoadingButton } = ComponentRegistry;
   const { app } = screen.props.state;
   const { create } = app;
-  const receivedTevira = create.data.responseTevira;
+  const receivedTevira = receivedOf(create.data);
   const id = String(receivedTevira.id ?? '');
   const placed =
     create.marginForResponseTevira > 0

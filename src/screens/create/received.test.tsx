@@ -98,6 +98,16 @@ describe('the received card', () => {
     expect(screen.queryByTestId('received-card')).toBeNull();
     await mounted.unmount();
   });
+
+  it('draws no card, and keeps the swap, once a reset took the received answer away while it was drawn', async () => {
+    const mounted = await mountSwap();
+    const { responseTevira: _taken, ...card } = unansweredCard({ alreadySubmitted: 1 });
+    await mounted.dispatch(appActions.setData(card as unknown as Parameters<typeof appActions.setData>[0]));
+    expect(mounted.state().app.create.data.responseTevira).toBeUndefined();
+    expect(screen.getByTestId('received-card')).toBeOnTheScreen();
+    expect(screen.getByTestId('complete-swap')).toBeOnTheScreen();
+    await mounted.unmount();
+  });
 });
 
 describe('a sticker', () => {

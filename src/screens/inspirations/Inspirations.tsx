@@ -6,7 +6,7 @@ import type { MaybeAlert } from '../../api/types';
 import { ComponentRegistry } from '../../components/ComponentRegistry';
 import { fonts } from '../../components/fonts';
 import InspirationItem from '../../components/InspirationItem';
-import LoadFailureNotice from '../../components/LoadFailureNotice';
+import Notice from '../../components/Notice';
 import { RefreshableFlatList } from '../../components/RefreshableList';
 import { STRIP_SHADOW } from '../../components/stripShadow';
 import { appConstants } from '../../constants/appConstants';
@@ -93,7 +93,7 @@ export class Inspirations extends Component<InspirationsProps> {
           onMomentumScrollEnd={this.onScroll}
           scrollEventThrottle={16}
           contentContainerStyle={styles.listContent}
-          ListEmptyComponent={failure ? <LoadFailureNotice failure={failure} /> : undefined}
+          ListEmptyComponent={failure ? <Notice layout="inline" failure={failure} /> : undefined}
         />
       </View>
     );

@@ -5,7 +5,7 @@ import DonutChart from '../../components/charts/DonutChart';
 import type { DonutSection } from '../../components/charts/donutArcs';
 import { fonts } from '../../components/fonts';
 import Header from '../../components/Header';
-import LoadFailureNotice from '../../components/LoadFailureNotice';
+import Notice from '../../components/Notice';
 import { RefreshableScrollView } from '../../components/RefreshableList';
 import { colors } from '../../constants/colors';
 import { journeyImages } from '../../constants/journeyImages';
@@ -66,7 +66,7 @@ export class MoodRing extends Component<Props, State> {
     const period = MOOD_PERIODS[this.state.selected];
     const donut = stats?.donut as unknown;
     const failure = this.props.state.app.loadFailures[ACTION.MOOD_DONUT_REQUEST];
-    if (failure && isEmptyList(donut)) return <LoadFailureNotice failure={failure} />;
+    if (failure && isEmptyList(donut)) return <Notice layout="inline" failure={failure} />;
     if (Array.isArray(donut)) {
       return (
         <View style={styles.ring}>

@@ -18,7 +18,7 @@ import DropDownMenu from '../../components/DropDownMenu';
 import Header from '../../components/Header';
 import InspirationItem from '../../components/InspirationItem';
 import { preloadComponent } from '../../components/lazyComponent';
-import LoadFailureNotice from '../../components/LoadFailureNotice';
+import Notice from '../../components/Notice';
 import { RefreshableFlatList } from '../../components/RefreshableList';
 import type { CardHost, Done } from '../../components/tevira/types';
 import { journeyImages } from '../../constants/journeyImages';
@@ -254,7 +254,7 @@ export class Scrapbook extends Component<Props, State> implements CardHost {
             refreshing={false}
             onRefresh={this.onPull}
             contentContainerStyle={styles.content}
-            ListEmptyComponent={failure ? <LoadFailureNotice failure={failure} /> : undefined}
+            ListEmptyComponent={failure ? <Notice layout="inline" failure={failure} /> : undefined}
           />
         )}
       </View>

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import WordCloudChart from '../../components/charts/WordCloudChart';
 import { fonts } from '../../components/fonts';
 import Header from '../../components/Header';
-import LoadFailureNotice from '../../components/LoadFailureNotice';
+import Notice from '../../components/Notice';
 import { colors } from '../../constants/colors';
 import { journeyImages } from '../../constants/journeyImages';
 import type { ScreenProps } from '../../navigation/screenProps';
@@ -67,7 +67,7 @@ export class WordCloud extends Component<Props, State> {
     const { refreshing, data } = this.props.state.app.wordCloud;
     if (refreshing) return <ActivityIndicator aria-label="Loading" testID="word-cloud-loading" size="large" color="#999999" />;
     const failure = this.props.state.app.loadFailures[ACTION.WORD_CLOUD_REQUEST];
-    if (failure && isEmptyList(data.stats?.wordcloud)) return <LoadFailureNotice failure={failure} />;
+    if (failure && isEmptyList(data.stats?.wordcloud)) return <Notice layout="inline" failure={failure} />;
     if (Array.isArray(data.stats?.wordcloud)) return <WordCloudChart data={this.state.options.data} colors={WORD_COLORS} />;
     const period = WORD_PERIODS[this.state.selected];
     return (

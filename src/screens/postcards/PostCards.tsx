@@ -3,7 +3,7 @@ import { AppState, Image, ScrollView, StyleSheet, Text, View, type AppStateStatu
 
 import { ComponentRegistry } from '../../components/ComponentRegistry';
 import { fonts } from '../../components/fonts';
-import LoadFailureNotice from '../../components/LoadFailureNotice';
+import Notice from '../../components/Notice';
 import { appConstants } from '../../constants/appConstants';
 import { kitImages } from '../../constants/kitImages';
 import type { ScreenProps } from '../../navigation/screenProps';
@@ -133,7 +133,7 @@ export class PostCards extends Component<PostCardsProps, State> {
           <Text allowFontScaling={false} style={styles.heading}>
             Postcards from the Teviraverse
           </Text>
-          {failure && cards.length === 0 ? <LoadFailureNotice failure={failure} /> : null}
+          {failure && cards.length === 0 ? <Notice layout="inline" failure={failure} /> : null}
           {cards.map((card, position) => (
             <PostCard
               // keyed by position, as the set has no other order

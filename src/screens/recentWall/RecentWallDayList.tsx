@@ -3,7 +3,7 @@ import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } f
 
 import type { AlertItem } from '../../api/types';
 import { ComponentRegistry } from '../../components/ComponentRegistry';
-import LoadFailureNotice from '../../components/LoadFailureNotice';
+import Notice from '../../components/Notice';
 import { RefreshableScrollView } from '../../components/RefreshableList';
 import { openSponsorLink } from '../../components/SponsoredByHeader';
 import { STRIP_SHADOW } from '../../components/stripShadow';
@@ -184,7 +184,7 @@ export class RecentWallDayList extends Component<RecentWallDayListProps> {
           scrollEventThrottle={16}
           contentContainerStyle={styles.listContent}
         >
-          {failure && data.wall.length === 0 ? <LoadFailureNotice failure={failure} /> : null}
+          {failure && data.wall.length === 0 ? <Notice layout="inline" failure={failure} /> : null}
           <WallGrid
             list={data.wall}
             report={app.report}

@@ -3,7 +3,7 @@ import type { Ref } from 'react';
 import { Pressable, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollViewInstance } from 'react-native';
 
 import { ComponentRegistry } from '../../components/ComponentRegistry';
-import LoadFailureNotice from '../../components/LoadFailureNotice';
+import Notice from '../../components/Notice';
 import type LoadingButton from '../../components/LoadingButton';
 import { RefreshableScrollView } from '../../components/RefreshableList';
 import type { CardHost } from '../../components/tevira/types';
@@ -192,7 +192,7 @@ export function WallList({
           pastDay={pastDay}
         />
         {empty && failure ? (
-          <LoadFailureNotice failure={failure} style={{ minHeight: getHeight(60), width: getWidth(96) }} />
+          <Notice layout="inline" failure={failure} style={{ minHeight: getHeight(60), width: getWidth(96) }} />
         ) : empty ? (
           <View style={[styles.empty, { minHeight: getHeight(60), width: getWidth(96) }]} testID="wall-empty">
             <Text allowFontScaling={false} style={[styles.emptyHeading, { maxWidth: getWidth(70) }]}>
