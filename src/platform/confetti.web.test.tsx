@@ -43,7 +43,7 @@ describe('confetti in the browser', () => {
     for (const piece of pieces) {
       expect(COLORS.map((c) => piece.style.backgroundColor === hexToRgb(c)).some(Boolean)).toBe(true);
       expect(piece.style.animationDuration).toBe('2000ms');
-      expect(piece.style.getPropertyValue('--end-opacity')).toBe('0');
+      expect(piece.parentElement?.style.animationName).toBe('tevira-confetti-drop, tevira-confetti-fade');
     }
     // the pieces start at different points of their fall, so that they keep coming
     expect(new Set(pieces.map((piece) => piece.style.animationDelay)).size).toBeGreaterThan(1);
@@ -59,6 +59,32 @@ describe('confetti in the browser', () => {
     expect(states()).toEqual(new Set(['paused']));
     act(() => ref.current?.start());
     expect(states()).toEqual(new Set(['running']));
+  });
+
+  it('draws its pieces only while it is on screen', () => {
+    let report: (visible: boolean) => void = () => undefined;
+    const disconnect = jest.fn();
+    class FakeObserver {
+      constructor(callback: (entries: { isIntersecting: boolean }[]) => void) {
+        report = (visible) => callback([{ isIntersecting: visible }]);
+      }
+      observe() {}
+      disconnect = disconnect;
+    }
+    Object.assign(globalThis, { IntersectionObserver: FakeObserver });
+    try {
+      const host = draw({ count: 4 });
+      expect(shapes(host)).toHaveLength(0);
+      act(() => report(true));
+      expect(shapes(host)).toHaveLength(4);
+      act(() => report(false));
+      expect(shapes(host)).toHaveLength(0);
+      act(() => roots.forEach((root) => root.unmount()));
+      roots = [];
+      expect(disconnect).toHaveBeenCalled();
+    } finally {
+      delete (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver;
+    }
   });
 
   it.each([0, -3, Number.NaN])('draws nothing for a count of %p', (count) => {

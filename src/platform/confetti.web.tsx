@@ -1,9 +1,10 @@
-import { forwardRef, useImperativeHandle, useState, type CSSProperties } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useState, type CSSProperties } from 'react';
 import type Explosion from 'react-native-confetti-cannon';
 import type { ExplosionProps } from 'react-native-confetti-cannon';
 
-// In the browser the pieces fall by CSS animations: the compositor moves them, no script runs for
-// them frame by frame (the library re-renders every piece through React on each frame here).
+// In the browser the pieces fall by CSS animations of transform and opacity, which the compositor
+// runs without a script per frame (the library re-renders every piece through React on each frame
+// here), and only while the view is on screen: off screen it draws no pieces at all.
 export type ConfettiProps = ExplosionProps;
 
 /** What a host calls on a mounted confetti view. */
@@ -16,16 +17,26 @@ const DEFAULT_FALL_MS = 3000;
 const DEFAULT_COLORS = ['#e67e22', '#2ecc71', '#3498db', '#E6D68D', '#A86BB7', '#e74c3c'];
 const STYLE_ID = 'tevira-confetti';
 
+/** Tumbling variants: turns and sideways swing; each piece takes one. */
+const SPINS = [
+  [3, 24],
+  [-2, -18],
+  [5, 12],
+  [-4, 30],
+] as const;
+
 // Each piece hangs at the bottom of a column as tall as the view; the column slides from one
 // height above the view to its place, so the piece falls through the whole view whatever its size.
-const KEYFRAMES = `
-@keyframes tevira-confetti-drop { from { transform: translateY(-100%); } to { transform: translateY(0); } }
-@keyframes tevira-confetti-spin {
-  0% { transform: translateX(0) rotateX(0deg) rotateY(0deg) rotate(0deg); opacity: 1; }
-  50% { transform: translateX(var(--swing)) rotateX(var(--rx-half)) rotateY(var(--ry-half)) rotate(var(--rz-half)); }
-  85% { opacity: 1; }
-  100% { transform: translateX(0) rotateX(var(--rx)) rotateY(var(--ry)) rotate(var(--rz)); opacity: var(--end-opacity); }
-}`;
+const KEYFRAMES = [
+  '@keyframes tevira-confetti-drop { from { transform: translateY(-100%); } to { transform: translateY(0); } }',
+  '@keyframes tevira-confetti-fade { 0%, 85% { opacity: 1; } 100% { opacity: 0; } }',
+  ...SPINS.map(
+    ([turns, swing], index) =>
+      `@keyframes tevira-confetti-spin-${index} { 0% { transform: translateX(0) rotate(0deg) scaleY(1); } ` +
+      `50% { transform: translateX(${swing}px) rotate(${turns * 180}deg) scaleY(-1); } ` +
+      `100% { transform: translateX(0) rotate(${turns * 360}deg) scaleY(1); } }`,
+  ),
+].join('\n');
 
 function ensureKeyframes(): void {
   if (typeof document === 'undefined' || document.getElementById(STYLE_ID)) return;
@@ -42,8 +53,7 @@ interface Piece {
   width: number;
   height: number;
   rounded: boolean;
-  swing: number;
-  turns: [number, number, number];
+  spin: number;
   color: string;
 }
 
@@ -57,8 +67,7 @@ export function confettiPieces(count: number, colors: readonly string[]): Piece[
     width: between(8, 16),
     height: between(6, 12),
     rounded: Math.random() < 0.5,
-    swing: between(6, 30) * (Math.random() < 0.5 ? -1 : 1),
-    turns: [between(0.3, 1) * 10, between(0.3, 1) * 5, between(0.3, 1) * 2],
+    spin: Math.floor(Math.random() * SPINS.length),
     color: palette[Math.floor(Math.random() * palette.length)] ?? palette[0],
   }));
 }
@@ -72,7 +81,6 @@ function pieceStyles(piece: Piece, fallMs: number, fadeOut: boolean, running: bo
     animationIterationCount: 'infinite',
     animationPlayState: running ? 'running' : 'paused',
   };
-  const [rx, ry, rz] = piece.turns.map((turns) => turns * 360);
   const column: CSSProperties = {
     ...timing,
     position: 'absolute',
@@ -80,10 +88,10 @@ function pieceStyles(piece: Piece, fallMs: number, fadeOut: boolean, running: bo
     left: `${piece.left}%`,
     height: '100%',
     width: 0,
-    animationName: 'tevira-confetti-drop',
-    animationTimingFunction: 'cubic-bezier(0.55, 0.085, 0.68, 0.53)',
+    animationName: fadeOut ? 'tevira-confetti-drop, tevira-confetti-fade' : 'tevira-confetti-drop',
+    animationTimingFunction: 'cubic-bezier(0.55, 0.085, 0.68, 0.53), linear',
   };
-  const shape = {
+  const shape: CSSProperties = {
     ...timing,
     position: 'absolute',
     bottom: 0,
@@ -91,18 +99,25 @@ function pieceStyles(piece: Piece, fallMs: number, fadeOut: boolean, running: bo
     height: piece.height,
     backgroundColor: piece.color,
     borderRadius: piece.rounded ? 100 : 0,
-    animationName: 'tevira-confetti-spin',
+    animationName: `tevira-confetti-spin-${piece.spin}`,
     animationTimingFunction: 'linear',
-    '--swing': `${piece.swing}px`,
-    '--rx': `${rx}deg`,
-    '--ry': `${ry}deg`,
-    '--rz': `${rz}deg`,
-    '--rx-half': `${rx / 2}deg`,
-    '--ry-half': `${ry / 2}deg`,
-    '--rz-half': `${rz / 2}deg`,
-    '--end-opacity': fadeOut ? 0 : 1,
-  } as CSSProperties;
+  };
   return { column, shape };
+}
+
+/** Whether the element is on screen; true where the browser cannot tell. */
+function useOnScreen(element: HTMLElement | null): boolean {
+  const [onScreen, setOnScreen] = useState(typeof IntersectionObserver === 'undefined');
+  useEffect(() => {
+    if (!element || typeof IntersectionObserver === 'undefined') return undefined;
+    const observer = new IntersectionObserver((entries) => {
+      const last = entries[entries.length - 1];
+      if (last) setOnScreen(last.isIntersecting);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [element]);
+  return onScreen;
 }
 
 const CssConfetti = forwardRef<ConfettiHandle, ConfettiProps>(function CssConfetti(
@@ -114,10 +129,12 @@ const CssConfetti = forwardRef<ConfettiHandle, ConfettiProps>(function CssConfet
     return confettiPieces(count, colors);
   });
   const [running, setRunning] = useState(autoStart);
+  const [holder, setHolder] = useState<HTMLDivElement | null>(null);
+  const onScreen = useOnScreen(holder);
   useImperativeHandle(ref, () => ({ start: () => setRunning(true), stop: () => setRunning(false) }), []);
   return (
-    <div data-testid={testID ?? 'confetti'} style={holderStyle}>
-      {pieces.map((piece, index) => {
+    <div ref={setHolder} data-testid={testID ?? 'confetti'} style={holderStyle}>
+      {(onScreen ? pieces : []).map((piece, index) => {
         const { column, shape } = pieceStyles(piece, fallSpeed, fadeOut, running);
         return (
           <div key={index} style={column}>
