@@ -35,23 +35,72 @@ function chunk(type, data) {
   return out;
 }
 
-function encodePng(width, height, rgba) {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bit depth
-  header[9] = 6; // RGBA
-  const raw = Buffer.alloc((width * 4 + 1) * height);
-  for (let y = 0; y < height; y += 1) {
-    raw[y * (width * 4 + 1)] = 0; // filter: none
-    rgba.copy(raw, y * (width * 4 + 1) + 1, y * width * 4, (y + 1) * width * 4);
+/** The picture's colours, in order of first use, or null when there are more than a palette holds. */
+function paletteOf(rgba) {
+  const index = new Map();
+  for (let i = 0; i < rgba.length; i += 4) {
+    const colour = rgba.readUInt32BE(i);
+    if (!index.has(colour)) {
+      if (index.size === 256) return null;
+      index.set(colour, index.size);
+    }
   }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return index;
+}
+
+/** Rows of `bytesPerPixel`-byte pixels, each after its filter byte: 0 as they are, 2 "up" (the row above subtracted). */
+function filteredRows(pixels, width, height, bytesPerPixel, filter) {
+  const stride = width * bytesPerPixel;
+  const raw = Buffer.alloc((stride + 1) * height);
+  for (let y = 0; y < height; y += 1) {
+    const at = y * (stride + 1);
+    raw[at] = filter;
+    for (let x = 0; x < stride; x += 1) {
+      const above = filter === 2 && y > 0 ? pixels[(y - 1) * stride + x] : 0;
+      raw[at + 1 + x] = (pixels[y * stride + x] - above) & 0xff;
+    }
+  }
+  return raw;
+}
+
+/**
+ * A PNG of the RGBA pixels, the same pixels in the fewest bytes: with a palette where 256 colours
+ * hold the picture, else RGBA; rows as they are or "up", whichever packs smaller.
+ */
+function encodePng(width, height, rgba) {
+  const png = (colourType, extra, pixels, bytesPerPixel) => {
+    const header = Buffer.alloc(13);
+    header.writeUInt32BE(width, 0);
+    header.writeUInt32BE(height, 4);
+    header[8] = 8; // bit depth
+    header[9] = colourType;
+    const data = [0, 2]
+      .map((filter) => deflateSync(filteredRows(pixels, width, height, bytesPerPixel, filter), { level: 9 }))
+      .reduce((a, b) => (b.length < a.length ? b : a));
+    return Buffer.concat([
+      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+      chunk('IHDR', header),
+      ...extra,
+      chunk('IDAT', data),
+      chunk('IEND', Buffer.alloc(0)),
+    ]);
+  };
+  const full = png(6, [], rgba, 4);
+  const palette = paletteOf(rgba);
+  if (!palette) return full;
+  const colours = [...palette.keys()];
+  const indexes = Buffer.alloc(width * height);
+  for (let i = 0; i < indexes.length; i += 1) indexes[i] = palette.get(rgba.readUInt32BE(i * 4));
+  const indexed = png(
+    3,
+    [
+      chunk('PLTE', Buffer.from(colours.flatMap((c) => [c >>> 24, (c >>> 16) & 255, (c >>> 8) & 255]))),
+      chunk('tRNS', Buffer.from(colours.map((c) => c & 255))),
+    ],
+    indexes,
+    1,
+  );
+  return indexed.length < full.length ? indexed : full;
 }
 
 // ---------------------------------------------------------------- shapes (inside tests)
