@@ -113,7 +113,8 @@ describe('the look at phone size', () => {
     await page.getByTestId('gallery-section-cards').waitFor();
     for (const card of ['card-create', 'card-grid-0']) {
       const corner = await box(page, `${card}-corner`);
-      const frame = await page.getByTestId(card).first().locator(':scope > div').first().boundingBox();
+      // the card's own box is the mark's parent (a grid cell draws no box around it)
+      const frame = await page.getByTestId(`${card}-corner`).first().locator('xpath=..').boundingBox();
       const text = await box(page, `${card}-text`);
       expect(frame).not.toBeNull();
       const { x, y, width } = frame as Rect;
