@@ -25,6 +25,8 @@ const LOCAL = /^(https?|wss?):\/\/(127\.0\.0\.1|localhost)(:\d+)?\//;
 export interface OpenOptions {
   /** A position the page's geolocation answers, with the permission already given. */
   geolocation?: { latitude: number; longitude: number };
+  /** The device's pixel ratio (2 unless given). */
+  deviceScaleFactor?: number;
 }
 
 /** Opens a fresh phone-sized profile; `storage` is written to localStorage before the app loads. */
@@ -33,7 +35,7 @@ export async function openApp(storage: Record<string, string> = {}, path = '', o
   const browser = await launchChromium(env.chromium);
   const context = await browser.newContext({
     viewport: PHONE,
-    deviceScaleFactor: 2,
+    deviceScaleFactor: options.deviceScaleFactor ?? 2,
     isMobile: true,
     hasTouch: true,
     ...(options.geolocation ? { geolocation: options.geolocation, permissions: ['geolocation'] } : {}),

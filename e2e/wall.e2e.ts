@@ -234,7 +234,7 @@ describe('the Wall', () => {
     await context.setOffline(false);
   }, 90000);
 
-  it('a long Wall: 200 answers of yesterday on one page, every card drawn and scrolled to the end', async () => {
+  it('a long Wall: 200 answers of yesterday on one page, every card placed, those near drawn while it scrolls to the end', async () => {
     session = await openApp();
     const { page } = session;
     await signInAsGuest(page);
@@ -247,12 +247,19 @@ describe('the Wall', () => {
     await openWall(page);
     await chooseDay(page, 1);
     await waitFor(page, `globalThis.__tevira.store.getState().app.wall.data.wall.length >= 200`, 20000);
-    await waitFor(page, `document.querySelectorAll('[data-testid^="wall-cell-"]').length >= 200`, 20000);
+    const { length } = (await wallState(page)).data.wall;
+    // every card placed at once; only those on show and near are drawn
+    await waitFor(page, `Number(document.querySelector('[data-testid="wall-grid"]')?.getAttribute('data-placed')) === ${length}`, 20000);
     expect((await wallState(page)).data.has_more).toBe(0);
+    expect(await cellCount(page)).toBeLessThan(60);
+    expect(await page.getByTestId(`wall-cell-${length - 1}`).count()).toBe(0);
     await screenshot(page, 'wall-long-top');
     await page.mouse.move(195, 500);
     for (let i = 0; i < 40; i += 1) await page.mouse.wheel(0, 2000);
     await waitFor(page, `globalThis.__tevira.store.getState().app.wall.showShadow === true`);
+    // scrolling to the end drew the last cards and let the first ones go
+    await page.getByTestId(`wall-cell-${length - 1}`).waitFor();
+    expect(await page.getByTestId('wall-cell-0').count()).toBe(0);
     await screenshot(page, 'wall-long-bottom');
     expect(session.consoleErrors).toEqual([]);
   });

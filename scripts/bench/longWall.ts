@@ -1,6 +1,9 @@
-// A Wall of 200 answers on one page: from the page's request to the 200th card drawn, from the
-// data's arrival to the first rows and to every card laid out, the longest frame while it opens and
-// while it scrolls to the end, at full speed and with the CPU slowed down 4x, and the heap per card.
+// A Wall of 200 answers on one page: from the page's request to every card placed, from the data's
+// arrival to the first rows painted and to all cards drawn, the longest frame while it opens and while
+// it scrolls to the end, at full speed and with the CPU slowed down 4x, and the heap per card.
+// The browser's grid places every card from its record and draws those on show and near: "all drawn"
+// is the first frame in which the grid has placed every card and the cards it drew all have their
+// height and cover, in both columns, the part of the list on show and a quarter of its height below.
 import type { CDPSession, Page } from 'playwright-core';
 
 import { WALL_PAGE_SIZE } from '../../server/config';
@@ -15,23 +18,33 @@ const SLOW_CPU = 4;
 /** How long a slowed-down load may take to lay every card out before it counts as never. */
 const GIVE_UP_MS = 40000;
 
-// In the page, every frame: its length, when the Wall's first page was asked for, when the 200th
-// cell was added, and when the first rows and all cells had their height.
+// In the page, every frame: its length, when the Wall's first page was asked for, when the grid had
+// placed every card (its data-placed), when the first rows had their height, and when all cards were
+// drawn: every card placed, and the cards drawn all sized and covering the list's part on show and a
+// quarter of its height below.
 const WATCH_WALL = `(() => {
   const marks = (globalThis.__wallMarks = { drawnAt: null, firstRowsAt: null, allAt: null, firstHeights: null, frames: [], on: true, sized: 0 });
-  const observer = new MutationObserver(() => {
-    if (document.querySelectorAll('[data-testid^="wall-cell-"]').length >= ${CARDS}) {
-      marks.drawnAt = performance.now();
-      observer.disconnect();
-    }
-  });
-  observer.observe(document.body, { childList: true, subtree: true });
+  const covered = () => {
+    const list = document.querySelector('[data-testid="wall-list"]');
+    if (!list) return false;
+    const shown = list.getBoundingClientRect();
+    return ['left', 'right'].every((side) => {
+      const column = document.querySelector('[data-testid="wall-column-' + side + '"]');
+      if (!column) return false;
+      const end = Math.min(shown.bottom + shown.height / 4, column.getBoundingClientRect().bottom);
+      const cells = Array.from(column.children).map((cell) => cell.getBoundingClientRect());
+      return cells.every((box) => box.height > 0) && cells.some((box) => box.bottom >= end - 10.5);
+    });
+  };
   let last = performance.now();
   const frame = () => {
     const now = performance.now();
     marks.frames.push(now - last);
     last = now;
     if (marks.allAt === null) {
+      const grid = document.querySelector('[data-testid="wall-grid"]');
+      const placed = grid ? Number(grid.getAttribute('data-placed')) : 0;
+      if (marks.drawnAt === null && placed >= ${CARDS}) marks.drawnAt = now;
       const cells = Array.from(document.querySelectorAll('[data-testid^="wall-cell-"]'));
       const heights = cells.map((cell) => cell.getBoundingClientRect().height);
       const sized = heights.filter((height) => height > 0).length;
@@ -40,7 +53,7 @@ const WATCH_WALL = `(() => {
         marks.firstRowsAt = now;
         marks.firstHeights = heights.slice(0, ${FIRST_ROWS});
       }
-      if (sized >= ${CARDS}) {
+      if (placed >= ${CARDS} && covered()) {
         marks.allAt = now;
         marks.lastHeights = heights.slice(0, ${FIRST_ROWS});
       }
@@ -85,12 +98,12 @@ interface WallMarks {
 }
 
 interface Load {
-  /** The page's request to the 200th cell added. */
+  /** The page's request to every card placed. */
   drawMs: number;
-  /** The page's data arrived to the first rows laid out, and to every cell laid out (null: never). */
+  /** The page's data arrived to the first rows painted, and to all cards drawn (null: never). */
   firstRowsMs: number | null;
   allMs: number | null;
-  /** Cells laid out when the load gave up or ended. */
+  /** Cells drawn with their height when the load gave up or ended. */
   sized: number;
   /** The first rows changed their height after they were first laid out. */
   resized: boolean;
@@ -161,7 +174,7 @@ function reached(label: string, values: readonly (number | null)[], loads: reado
   const never = values.filter((value) => value === null).length;
   if (never === 0) return timing(label, values as number[]);
   const sized = loads.map((load) => load.sized).join(', ');
-  return { label, value: 'never', detail: `${never} of ${values.length} loads gave up; cells laid out: ${sized}` };
+  return { label, value: 'never', detail: `${never} of ${values.length} loads gave up; cells drawn: ${sized}` };
 }
 
 function figuresAt(cpuRate: number, loads: readonly Load[]): Figure[] {
@@ -170,8 +183,8 @@ function figuresAt(cpuRate: number, loads: readonly Load[]): Figure[] {
   const scrollFrames = loads.flatMap((load) => load.scrollFrames);
   const resized = loads.filter((load) => load.resized).length;
   return [
-    reached(`data to first rows${at}`, loads.map((load) => load.firstRowsMs), loads),
-    reached(`data to all ${CARDS} laid out${at}`, loads.map((load) => load.allMs), loads),
+    reached(`data to first rows painted${at}`, loads.map((load) => load.firstRowsMs), loads),
+    reached(`data to all ${CARDS} drawn${at}`, loads.map((load) => load.allMs), loads),
     { label: `first rows resized later${at}`, value: `${resized} of ${loads.length}` },
     { label: `opening, longest frame${at}`, value: ms(longest(openFrames)), detail: `${openFrames.length} frames` },
     { label: `scroll to the end, median frame${at}`, value: ms(median(scrollFrames)), detail: `${scrollFrames.length} frames` },
@@ -194,7 +207,7 @@ export const longWall: Benchmark = {
       await context.control('reset');
     }
     return [
-      timing(`request to the ${CARDS}th card`, fast.map((load) => load.drawMs)),
+      timing(`request to all ${CARDS} placed`, fast.map((load) => load.drawMs)),
       ...figuresAt(1, fast),
       { label: 'heap per card', value: kb(median(fast.map((load) => load.heapPerCard))), detail: 'after a collection, against Create' },
       ...figuresAt(SLOW_CPU, slow),

@@ -7,7 +7,8 @@ import { Provider } from 'react-redux';
 import { splashScreen } from '../platform/splashScreen';
 import { logout } from '../services/logout';
 import { createAppStore } from '../state/store';
-import { AppContainer, DRAWER_PANEL_COLOR, DRAWER_WIDTH } from './appNavigation';
+import { AppContainer } from './appNavigation';
+import { DRAWER_PANEL_COLOR, DRAWER_WIDTH } from './appNavigators';
 import { navigation, navigationRef } from './navigationService';
 import { shownPath } from './navigateByName';
 

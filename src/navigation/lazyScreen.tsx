@@ -5,15 +5,15 @@ import Notice from '../components/Notice';
 import * as images from '../constants/images';
 import { journeyImages } from '../constants/journeyImages';
 import { kitImages } from '../constants/kitImages';
-import { codeLoader, prefetchCode, useLoadedCode } from '../platform/codeLoading';
+import { codeLoader, prefetchCode, useLoadedCode, type CodeLoaderOptions } from '../platform/codeLoading';
 import { prefetchImages } from '../platform/imagePrefetch';
 import type { ScreenProps } from './screenProps';
 
-type ScreenModule = { default: ComponentType<ScreenProps> };
+type ScreenModule<P> = { default: ComponentType<P> };
 
-export type LazyScreen = ComponentType<ScreenProps> & {
+export type LazyScreen<P extends object = ScreenProps> = ComponentType<P> & {
   /** Starts loading the screen's code; later calls reuse the same load. */
-  preload(): Promise<ScreenModule>;
+  preload(): Promise<ScreenModule<P>>;
 };
 
 const fill = { flex: 1, backgroundColor: '#FFFFFF' } as const;
@@ -39,14 +39,19 @@ function PrefetchAfterDraw() {
 }
 
 /**
- * A screen whose code loads on first use (the web export puts it in a chunk of its own), so the
- * first load stays light; it is fetched earlier, when idle, once the first screen has drawn. A
- * screen whose code is there draws at once. While its code is on its way a white page stands in;
- * when it cannot be fetched the offline notice does, until the network is back and it loads.
+ * A route (a screen, or a navigator below the root) whose code loads on first use (the web export
+ * puts it in a chunk of its own), so the first load stays light; it is fetched earlier, when idle,
+ * once the first screen has drawn. A route whose code is there draws at once. While its code is on
+ * its way a white page stands in; when it cannot be fetched the offline notice does, until the
+ * network is back and it loads.
  */
-export function lazyScreen(load: () => Promise<ScreenModule>, displayName: string): LazyScreen {
-  const loader = codeLoader(load);
-  function LazyRoute(props: ScreenProps) {
+export function lazyRoute<P extends object>(
+  load: () => Promise<ScreenModule<P>>,
+  displayName: string,
+  options?: CodeLoaderOptions,
+): LazyScreen<P> {
+  const loader = codeLoader(load, options);
+  function LazyRoute(props: P) {
     const { value, failed } = useLoadedCode(loader);
     if (value) {
       const Screen = value.default;
@@ -63,4 +68,9 @@ export function lazyScreen(load: () => Promise<ScreenModule>, displayName: strin
   LazyRoute.displayName = `Lazy(${displayName})`;
   LazyRoute.preload = loader.load;
   return LazyRoute;
+}
+
+/** A lazily loaded screen (see `lazyRoute`). */
+export function lazyScreen(load: () => Promise<ScreenModule<ScreenProps>>, displayName: string, options?: CodeLoaderOptions): LazyScreen {
+  return lazyRoute(load, displayName, options);
 }

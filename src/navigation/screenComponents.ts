@@ -1,12 +1,11 @@
 import type { ComponentType } from 'react';
 
-import ForceUpdate from './ForceUpdate';
 import { lazyScreen } from './lazyScreen';
 import Root from './Root';
 import type { ScreenProps } from './screenProps';
 
-// Screens that share most of their code load as one chunk per group: the web export would put every
-// module two chunks share in the common chunk that index.html loads at start.
+// Screens that share most of their code load as one chunk per group, so that a group comes in one
+// request with the few chunks of code it shares with others.
 const account = () => import('../screens/account/accountScreens');
 const community = () => import('../screens/community/communityScreens');
 const journey = () => import('../screens/journey/journeyScreens');
@@ -25,13 +24,14 @@ function fromGroup<K extends string, G extends { readonly [P in K]: ComponentTyp
 /** The component of every screen route; `ChangeEmail` also serves `GoChangeEmail`. */
 export const screenComponents = {
   Root,
-  ForceUpdate,
-  Welcome: lazyScreen(() => import('../screens/onboarding/Welcome'), 'Welcome'),
+  ForceUpdate: lazyScreen(() => import('./ForceUpdate'), 'ForceUpdate'),
+  // the start-up router moves to Welcome or Create: their code comes while it waits
+  Welcome: lazyScreen(() => import('../screens/onboarding/Welcome'), 'Welcome', { start: true }),
   Login: fromGroup(signIn, 'Login'),
   Signup: fromGroup(signIn, 'Signup'),
   ChangeEmail: fromGroup(signIn, 'ChangeEmail'),
   GoChangeEmail: fromGroup(signIn, 'ChangeEmail'),
-  Create: lazyScreen(() => import('../screens/create/CreateScreen'), 'Create'),
+  Create: lazyScreen(() => import('../screens/create/CreateScreen'), 'Create', { start: true }),
   WallScreen: fromGroup(wall, 'WallScreen'),
   Settings: fromGroup(account, 'Settings'),
   ChangeScreen: fromGroup(account, 'ChangeScreen'),

@@ -70,4 +70,20 @@ describe('code loaders', () => {
     expect(order).toEqual(['declared later']);
     expect(failing).toHaveBeenCalledTimes(1);
   });
+
+  it('marked for the start come before the rest, and the walk later fetches only the rest', async () => {
+    const { codeLoader, prefetchCode, prefetchStartCode } = freshModule();
+    const loads = { wall: jest.fn(async () => 'wall'), create: jest.fn(async () => 'create'), workers: jest.fn(async () => 'workers') };
+    codeLoader(loads.wall);
+    const create = codeLoader(loads.create, { start: true });
+    const workers = codeLoader(loads.workers, { start: true });
+    prefetchStartCode();
+    await settle();
+    expect([create.current(), workers.current()]).toEqual(['create', 'workers']);
+    expect(loads.wall).not.toHaveBeenCalled();
+    prefetchCode();
+    await settle();
+    expect(loads.wall).toHaveBeenCalledTimes(1);
+    expect([loads.create, loads.workers].map((load) => load.mock.calls.length)).toEqual([1, 1]);
+  });
 });

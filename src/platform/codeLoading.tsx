@@ -3,8 +3,8 @@ import { useEffect, useReducer } from 'react';
 import { netInfo } from './netInfo';
 
 // Code that loads on first use (the web export puts each dynamic import in a chunk of its own),
-// and the fetching of all of it once the first screen has drawn, so that it is there later,
-// offline too.
+// and the fetching of it ahead of use: what the screen after the start-up router needs while the
+// router waits, then all of it once that screen has drawn, so that it is there later, offline too.
 
 /** One piece of code loaded on first use; a failed load may be tried again. */
 export interface CodeLoader<T> {
@@ -15,8 +15,14 @@ export interface CodeLoader<T> {
 }
 
 const everyLoader: CodeLoader<unknown>[] = [];
+const startLoaders: CodeLoader<unknown>[] = [];
 
-export function codeLoader<T>(load: () => Promise<T>): CodeLoader<T> {
+export interface CodeLoaderOptions {
+  /** Needed by the screen the start-up router moves to: fetched while it waits (`prefetchStartCode`). */
+  start?: boolean;
+}
+
+export function codeLoader<T>(load: () => Promise<T>, { start = false }: CodeLoaderOptions = {}): CodeLoader<T> {
   let value: T | undefined;
   let pending: Promise<T> | null = null;
   const loader: CodeLoader<T> = {
@@ -38,6 +44,7 @@ export function codeLoader<T>(load: () => Promise<T>): CodeLoader<T> {
     },
   };
   everyLoader.push(loader);
+  if (start) startLoaders.push(loader);
   return loader;
 }
 
@@ -81,6 +88,18 @@ export function prefetchCode(): void {
   if (prefetchRunning) return;
   prefetchRunning = true;
   whenIdle(prefetchNext);
+}
+
+/**
+ * Loads the code declared with `start`, all at once when the main thread is first idle, so that the
+ * screen after the start-up router draws as soon as the router moves on. The rest waits for
+ * `prefetchCode`, so that it does not compete for the link with what that screen needs. A load that
+ * fails is left for its first use.
+ */
+export function prefetchStartCode(): void {
+  whenIdle(() => {
+    for (const loader of startLoaders) loader.load().catch(() => undefined);
+  });
 }
 
 export interface LoadedCode<T> {

@@ -71,6 +71,7 @@ describe('readUtcDateTime and formateInteger', () => {
     [123, 2, '123'],
     [7.9, 3, '007'],
     [12345, 2, '12345'],
+    [-5, 2, '-05'],
   ])('formateInteger(%p, %p) is %p', (value, digits, expected) => {
     expect(formateInteger(value, digits)).toBe(expected);
   });

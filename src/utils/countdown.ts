@@ -15,7 +15,10 @@ const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2}):(\d{2})(\.\d+)?(Z
 
 /** The integer part of `value` with leading zeros to at least `digits` digits ("en-US", no grouping). */
 export function formateInteger(value: number, digits = 2): string {
-  return Math.trunc(value).toLocaleString('en-US', { minimumIntegerDigits: digits, useGrouping: false });
+  // by hand: the first number format the page asks for costs tens of milliseconds
+  const whole = Math.trunc(value);
+  const text = String(Math.abs(whole)).padStart(digits, '0');
+  return whole < 0 ? `-${text}` : text;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { PureComponent, createRef, type ComponentRef } from 'react';
+import { Fragment, PureComponent, createRef, type ComponentRef } from 'react';
 import { Animated, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { TeviraRecord } from '../../api/records';
@@ -6,6 +6,7 @@ import { appConstants, tableEntry } from '../../constants';
 import { Confetti, type ConfettiHandle } from '../../platform/confetti';
 import { IconImage } from '../../platform/iconImage';
 import { OffscreenLayer } from '../../platform/offscreenLayer';
+import { PressArea } from '../../platform/pressArea';
 import { windowMetrics } from '../../platform/windowMetrics';
 import { shareTevira } from '../../services/deviceServices';
 import { amplitude, EVENTS } from '../../utils/analytics';
@@ -295,9 +296,12 @@ export default class Tevira extends PureComponent<TeviraProps, State> {
     const reactions = reactionsOf(tevira);
     const width = windowMetrics.getWindowWidth() - 30;
     const { item, drawerMounted, responsesMounted } = this.state;
+    // a grid cell draws no box around the card: its satellites, once opened, stand beside it
+    const Holder = wall ? Fragment : View;
+    const holderProps = wall ? {} : { testID, style: styles.holder };
     return (
-      <View testID={testID} style={styles.holder}>
-        <View style={[styles.card, { width, backgroundColor: cardColor(tevira) }, props.teviraView]}>
+      <Holder {...holderProps}>
+        <View testID={wall ? testID : undefined} style={[styles.card, { width, backgroundColor: cardColor(tevira) }, props.teviraView]}>
           <View style={[styles.top, props.subView]} {...(wall && props.onOpen ? keyboardButton(props.onOpen) : null)}>
             <Text testID={`${testID}-text`} allowFontScaling={false} style={[styles.text, props.composedTeviraStyle as object, props.textStyle]}>
               {wordRuns(tevira.text).map((run, position) => (
@@ -319,7 +323,7 @@ export default class Tevira extends PureComponent<TeviraProps, State> {
             <Text testID={`${testID}-place`} allowFontScaling={false} style={[styles.place, props.bottomTextStyle]}>
               {placeLine(props)}
             </Text>
-            <Pressable
+            <PressArea
               testID={`${testID}-dots`}
               role="button"
               aria-label="Message actions"
@@ -329,7 +333,7 @@ export default class Tevira extends PureComponent<TeviraProps, State> {
               style={[styles.dots, props.threeDotTouchStyle]}
             >
               <IconImage source={cardImages.threeDots} style={[styles.dotsImage, props.threeDotImageStyle]} />
-            </Pressable>
+            </PressArea>
           </View>
           {showsCorner(props) ? (
             <IconImage testID={`${testID}-corner`} source={tableEntry(teviraCurve, tevira.mood ?? 0) ?? teviraCurve[0]} style={styles.corner} resizeMode="stretch" />
@@ -373,7 +377,7 @@ export default class Tevira extends PureComponent<TeviraProps, State> {
           />
         ) : null}
         {this.renderSheet()}
-      </View>
+      </Holder>
     );
   }
 }

@@ -7,7 +7,9 @@ import type { CommunityEntry } from '../../components/DropDownMenu';
 import type { ScreenProps } from '../../navigation/screenProps';
 import type { CommunityRecord, WallState } from '../../state/app/appStateTypes';
 import { isOn } from '../../utils/flags';
+import { clearWallAndFetchNext } from './wallFilters';
 import { filterList } from './wallRules';
+import type { WallHost } from './wallTypes';
 
 export interface WallFilterBarProps {
   menuRef: Ref<DropDownMenu>;
@@ -16,7 +18,8 @@ export interface WallFilterBarProps {
   wall: WallState;
   /** The bar's filter icon: the answer was sent and the question is current. */
   showFilter: boolean;
-  onPress: (selection: string | CommunityEntry, isObject?: boolean) => void;
+  /** The screen the bar's choices act on. */
+  host: WallHost;
   refresh: (status: object) => void;
   scrollToTop: () => void;
   navigation: ScreenProps['navigation'];
@@ -28,7 +31,7 @@ export default function WallFilterBar({
   channelsList,
   wall,
   showFilter,
-  onPress,
+  host,
   refresh,
   scrollToTop,
   navigation,
@@ -39,7 +42,7 @@ export default function WallFilterBar({
     <FilterBar
       ref={menuRef}
       list={filterList(community, channelsList)}
-      onPress={onPress}
+      onPress={(selection: string | CommunityEntry, isObject?: boolean) => void clearWallAndFetchNext(host, selection, isObject)}
       selected={wall.selectedSearch}
       showFilter={showFilter}
       shownextTeviraTimer={countDown.nextTeviraTime !== undefined && countDown.nextTeviraTime !== null}

@@ -1,8 +1,9 @@
-import { act, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import type { WallItem } from '../../state/app/appStateTypes';
 import { FIRST_BATCH } from '../../components/batchedDraw';
 import WallGrid, { type SharedCardProps } from './WallGrid';
+import { ScrollWindow } from './scrollWindow';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock('../../platform/push', () => ({
@@ -18,6 +19,17 @@ jest.mock('../../components/ComponentRegistry', () => {
   const registry = new Proxy({}, { get: (_target, key) => (key === 'Tevira' ? MockCard : real()?.[key]) });
   return { __esModule: true, ComponentRegistry: registry, default: registry };
 });
+// A browser's measurer (every character 7 wide) and its size watcher, which the test drives.
+jest.mock('../../platform/textMeasure', () => ({
+  textMeasure: { width: (text: string) => text.length * 7, onFacesChanged: () => () => undefined },
+}));
+const mockSizes: { report?: (key: string, height: number) => void } = {};
+jest.mock('../../platform/sizeWatch', () => ({
+  createSizeWatch: (onHeight: (key: string, height: number) => void) => {
+    mockSizes.report = onHeight;
+    return { watch: () => undefined, stop: () => undefined };
+  },
+}));
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const SHARED = {
@@ -31,11 +43,29 @@ const SHARED = {
 const page = (count: number, first = 1): WallItem[] =>
   Array.from({ length: count }, (_, i) => ({ id: first + i, text: [{ text: `answer ${first + i}`, isBlank: 0 }], mood: 1 }) as WallItem);
 
-function grid(list: readonly WallItem[], report: Record<string, unknown> = {}) {
-  return <WallGrid list={list} report={report} save={{}} concern={{}} shared={SHARED} onExpand={jest.fn()} onInspirationPress={jest.fn()} pastDay={false} />;
+function grid(list: readonly WallItem[], report: Record<string, unknown> = {}, viewport?: ScrollWindow) {
+  return (
+    <WallGrid
+      list={list}
+      report={report}
+      save={{}}
+      concern={{}}
+      shared={SHARED}
+      onExpand={jest.fn()}
+      onInspirationPress={jest.fn()}
+      pastDay={false}
+      viewport={viewport}
+    />
+  );
 }
 
 const drawn = () => screen.queryAllByText(/^card \d+$/).length;
+const drawnCells = () =>
+  screen
+    .queryAllByTestId(/^wall-cell-\d+$/)
+    .map((cell) => Number(String(cell.props.testID).slice('wall-cell-'.length)))
+    .sort((a, b) => a - b);
+const topOf = (index: number) => (screen.getByTestId(`wall-cell-${index}`).props.style as { top?: number }[]).flat().reduce<number | undefined>((top, part) => part?.top ?? top, undefined);
 const column = (side: 'left' | 'right') =>
   within(screen.getByTestId(`wall-column-${side}`))
     .queryAllByTestId(/^wall-cell-\d+$/)
@@ -75,5 +105,73 @@ describe('WallGrid', () => {
     expect(screen.getByText('card 100')).toBeTruthy();
     await frames();
     expect(drawn()).toBe(40);
+  });
+});
+
+describe('WallGrid where text can be measured before it is drawn (the browser)', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  // one line of answer and no place: every cell is as high as the next, so a row is 71 apart
+  const ROW = 71;
+  const shortPage = (count: number) =>
+    Array.from({ length: count }, (_, i) => ({ id: i + 1, text: [{ text: 'hi', isBlank: 0 }], mood: 1 }) as WallItem);
+
+  async function placed(count: number) {
+    const viewport = new ScrollWindow();
+    viewport.resized(700);
+    const view = await render(grid(shortPage(count), {}, viewport));
+    return { viewport, view };
+  }
+
+  it('places every cell at once and draws those on show first, then those near, never the far ones', async () => {
+    await placed(200);
+    // the part on show: the rows that begin above 700
+    expect(drawnCells()).toEqual(Array.from({ length: 20 }, (_, i) => i));
+    await frames();
+    expect(drawnCells()).toEqual(Array.from({ length: 40 }, (_, i) => i));
+    expect(topOf(38)).toBe(19 * ROW);
+    // the column is as long as all its cells, though few are drawn
+    expect(screen.getByTestId('wall-column-left')).toHaveStyle({ height: 100 * ROW });
+  });
+
+  it('scrolling draws the cells coming into view and lets the far ones go', async () => {
+    const { viewport } = await placed(200);
+    await frames();
+    await act(async () => viewport.scrolled(50 * ROW));
+    const cells = drawnCells();
+    expect(cells).toContain(100);
+    expect(cells).not.toContain(0);
+    expect(cells).not.toContain(199);
+    await act(async () => viewport.scrolled(100 * ROW));
+    expect(drawnCells()).toContain(199);
+  });
+
+  it('the cell holding the focus stays drawn while it scrolls away, until the focus leaves', async () => {
+    const { viewport } = await placed(200);
+    await act(async () => fireEvent(screen.getByTestId('wall-cell-2'), 'focus'));
+    await act(async () => viewport.scrolled(50 * ROW));
+    expect(drawnCells()).toContain(2);
+    expect(drawnCells()).not.toContain(0);
+    await act(async () => fireEvent(screen.getByTestId('wall-cell-2'), 'blur'));
+    expect(drawnCells()).not.toContain(2);
+  });
+
+  it('a drawn cell taller than reckoned moves the cells below it in its column only', async () => {
+    await placed(20);
+    await frames();
+    await act(async () => mockSizes.report?.('1', 300));
+    expect(topOf(2)).toBe(310);
+    expect(topOf(4)).toBe(310 + ROW);
+    expect(topOf(3)).toBe(ROW);
+  });
+
+  it('a reported record takes no room; its neighbours keep their columns', async () => {
+    const viewport = new ScrollWindow();
+    viewport.resized(700);
+    await render(grid(shortPage(10), { 3: true }, viewport));
+    expect(drawnCells()).not.toContain(2);
+    expect(topOf(4)).toBe(ROW);
+    expect(column('right')).toEqual(['wall-cell-1', 'wall-cell-3', 'wall-cell-5', 'wall-cell-7', 'wall-cell-9']);
   });
 });

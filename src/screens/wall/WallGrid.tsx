@@ -1,5 +1,5 @@
-import { memo, PureComponent, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, PureComponent, useCallback, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent, type ViewProps } from 'react-native';
 
 import { ComponentRegistry } from '../../components/ComponentRegistry';
 import InspirationItem from '../../components/InspirationItem';
@@ -7,9 +7,15 @@ import { BatchedDraw, drawnAfterChange, FIRST_BATCH } from '../../components/bat
 import { preloadComponent } from '../../components/lazyComponent';
 import type { TeviraProps } from '../../components/tevira/types';
 import type { InspirationRecord, TeviraRecord, WallItem } from '../../state/app/appStateTypes';
-import { getWidth, isIphoneX } from '../../utils/layout';
+import { columnWidth, getWidth, isIphoneX } from '../../utils/layout';
+import { PressArea } from '../../platform/pressArea';
+import { createSizeWatch } from '../../platform/sizeWatch';
+import { textMeasure, type TextMeasure } from '../../platform/textMeasure';
 import { windowMetrics } from '../../platform/windowMetrics';
 import { keptWhileSame } from '../../utils/keptObject';
+import { CELL_LOOK, inspirationCellHeight, messageCellHeight } from './cellHeight';
+import { CELL_GAP, cellsInBand, placeCells, type Placement } from './gridPlacement';
+import type { ScrollWindow } from './scrollWindow';
 import { drawnInGrid, isSaved } from './wallRules';
 
 /** What every card of the grid gets besides its own record; one object while none of it changes. */
@@ -44,6 +50,11 @@ export interface WallGridProps {
   pastDay: boolean;
   /** What the host's cards add or change (a view-only wall); one object that does not change. */
   cellProps?: CellProps;
+  /**
+   * The scrolling page's part on show. Where text can be measured before it is drawn (the browser),
+   * the grid then places every cell from its record and draws only those on show and near.
+   */
+  viewport?: ScrollWindow;
 }
 
 /** Card props a host may set on every cell. */
@@ -57,6 +68,18 @@ function isInspiration(item: WallItem): item is InspirationRecord {
 
 const cellWidth = () => windowMetrics.getWindowWidth() / 2 - 20;
 
+/** What a placed cell tells its grid: its drawn element (whose height the grid watches) and its focus. */
+interface PlacedGridHooks {
+  attach: (key: string, view: unknown) => void;
+  onFocusChange: (index: number, focused: boolean) => void;
+}
+
+/** A placed cell: its top in its column and its grid. */
+interface CellPlace {
+  top?: number;
+  grid?: PlacedGridHooks;
+}
+
 interface MessageCellProps {
   record: TeviraRecord;
   index: number;
@@ -67,52 +90,97 @@ interface MessageCellProps {
   cellProps: CellProps;
 }
 
-/** One answer of the grid; drawn again only when its own record or flags change. */
-const MessageCell = memo(function MessageCell({ record, index, saved, concerned, shared, onExpand, cellProps }: MessageCellProps) {
+/** One answer of the grid; drawn again only when its own record, flags or place change. */
+const MessageCell = memo(function MessageCell({
+  record,
+  index,
+  saved,
+  concerned,
+  shared,
+  onExpand,
+  cellProps,
+  top,
+  grid,
+}: MessageCellProps & CellPlace) {
   const { Tevira, TouchableHighlight } = ComponentRegistry;
+  const width = cellWidth();
+  const open = useCallback(() => onExpand(index), [onExpand, index]);
+  const card = (
+    <Tevira
+      {...shared}
+      tevira={record}
+      index={index}
+      wall
+      onOpen={open}
+      hideTime
+      reactionMessage="no-message"
+      {...cellProps}
+      is_concerned={concerned}
+      showCorner={saved}
+      showSave={saved}
+      teviraView={[styles.cardView, { width }]}
+      textStyle={styles.cardText}
+      bottomTextStyle={styles.cardPlace}
+      threeDotTouchStyle={styles.cardDots}
+      threeDotImageStyle={styles.cardDotsImage}
+    />
+  );
+  if (grid) {
+    // the whole cell takes clicks; the answer inside is the button for the keyboard (the cell holds the dots)
+    return (
+      <PressArea
+        ref={(view: unknown) => grid.attach(keyOf(record, index), view)}
+        testID={`wall-cell-${index}`}
+        tabIndex={-1}
+        onPress={open}
+        onFocus={() => grid.onFocusChange(index, true)}
+        onBlur={() => grid.onFocusChange(index, false)}
+        style={[styles.cell, styles.placed, { width, top }]}
+      >
+        {card}
+      </PressArea>
+    );
+  }
   return (
     // the whole cell takes touches; the answer inside is the button for the keyboard (the cell holds the dots)
     <TouchableHighlight
       testID={`wall-cell-${index}`}
       tabIndex={-1}
-      onPress={() => onExpand(index)}
+      onPress={open}
       underlayColor="transparent"
-      style={[styles.cell, { width: cellWidth() }]}
+      style={[styles.cell, { width }]}
     >
-      <Tevira
-        {...shared}
-        tevira={record}
-        index={index}
-        wall
-        onOpen={() => onExpand(index)}
-        hideTime
-        reactionMessage="no-message"
-        {...cellProps}
-        is_concerned={concerned}
-        showCorner={saved}
-        showSave={saved}
-        teviraView={[styles.cardView, { width: cellWidth() }]}
-        textStyle={styles.cardText}
-        bottomTextStyle={styles.cardPlace}
-        threeDotTouchStyle={styles.cardDots}
-        threeDotImageStyle={styles.cardDotsImage}
-      />
+      {card}
     </TouchableHighlight>
   );
 });
 
 interface InspirationCellProps {
   item: InspirationRecord;
+  index: number;
   name: string;
   title: string;
   navigation: unknown;
   onInspirationPress: (item: InspirationRecord) => void;
 }
 
-const InspirationCell = memo(function InspirationCell({ item, name, title, navigation, onInspirationPress }: InspirationCellProps) {
+const InspirationCell = memo(function InspirationCell({
+  item,
+  index,
+  name,
+  title,
+  navigation,
+  onInspirationPress,
+  top,
+  grid,
+}: InspirationCellProps & CellPlace) {
   const notch = isIphoneX();
   return (
-    <View testID="wall-inspiration" style={[styles.cell, { width: cellWidth() }]}>
+    <View
+      ref={grid ? (view: unknown) => grid.attach(keyOf(item, index), view) : undefined}
+      testID="wall-inspiration"
+      style={[styles.cell, { width: cellWidth() }, grid ? [styles.placed, { top }] : null]}
+    >
       <InspirationItem
         item={item}
         noPreview
@@ -137,6 +205,41 @@ function keyOf(item: WallItem, index: number): string {
   return isInspiration(item) ? `inspiration-${key}` : key;
 }
 
+/** One cell of the page, or nothing for a record the grid does not draw. */
+function renderCell(props: WallGridProps, item: WallItem, index: number, place: CellPlace = {}): ReactNode {
+  const { report, save, concern, shared, onExpand, onInspirationPress, cellProps = WALL_CELL } = props;
+  if (isInspiration(item)) {
+    return (
+      <InspirationCell
+        key={keyOf(item, index)}
+        item={item}
+        index={index}
+        name={shared.name}
+        title={shared.shareSheetTitle}
+        navigation={shared.navigation}
+        onInspirationPress={onInspirationPress}
+        {...place}
+      />
+    );
+  }
+  if (!drawnInGrid(item, report)) return null;
+  return (
+    <MessageCell
+      key={keyOf(item, index)}
+      record={item}
+      index={index}
+      saved={isSaved(save, item.id)}
+      concerned={concern[String(item.id)] === true}
+      shared={shared}
+      onExpand={onExpand}
+      cellProps={cellProps}
+      {...place}
+    />
+  );
+}
+
+const rowStyle = (pastDay: boolean) => [styles.row, { marginTop: pastDay ? 6.8 : 0, width: getWidth(100) - 30 }];
+
 interface GridState {
   /** Positions drawn so far: the first rows come first, the rest in batches between paints. */
   shown: number;
@@ -150,18 +253,18 @@ interface GridState {
  * A cell's column follows from its position alone, so nothing waits for a measurement; the first
  * rows are drawn at once and the others in batches sized to fit between two paints.
  */
-export default class WallGrid extends PureComponent<WallGridProps, GridState> {
+class BatchedGrid extends PureComponent<WallGridProps, GridState> {
   state: GridState = { shown: FIRST_BATCH, keys: [] };
-
-  private batches = new BatchedDraw((batch) =>
-    this.setState((state, props) => (state.shown >= props.list.length ? null : { shown: state.shown + batch })),
-  );
 
   constructor(props: WallGridProps) {
     super(props);
     // the cards' code, before the page's data comes
     preloadComponent(ComponentRegistry.Tevira);
   }
+
+  private batches = new BatchedDraw((batch) =>
+    this.setState((state, props) => (state.shown >= props.list.length ? null : { shown: state.shown + batch })),
+  );
 
   static getDerivedStateFromProps(props: WallGridProps, state: GridState): Partial<GridState> | null {
     const keys = props.list.map(keyOf);
@@ -185,35 +288,6 @@ export default class WallGrid extends PureComponent<WallGridProps, GridState> {
     return Math.min(this.state.shown, this.props.list.length);
   }
 
-  private renderCell(item: WallItem, index: number) {
-    const { report, save, concern, shared, onExpand, onInspirationPress, cellProps = WALL_CELL } = this.props;
-    if (isInspiration(item)) {
-      return (
-        <InspirationCell
-          key={keyOf(item, index)}
-          item={item}
-          name={shared.name}
-          title={shared.shareSheetTitle}
-          navigation={shared.navigation}
-          onInspirationPress={onInspirationPress}
-        />
-      );
-    }
-    if (!drawnInGrid(item, report)) return null;
-    return (
-      <MessageCell
-        key={keyOf(item, index)}
-        record={item}
-        index={index}
-        saved={isSaved(save, item.id)}
-        concerned={concern[String(item.id)] === true}
-        shared={shared}
-        onExpand={onExpand}
-        cellProps={cellProps}
-      />
-    );
-  }
-
   render() {
     const { list, pastDay } = this.props;
     const left: ReactNode[] = [];
@@ -221,10 +295,10 @@ export default class WallGrid extends PureComponent<WallGridProps, GridState> {
     const shown = this.drawnCount();
     this.batches.drawing(shown);
     for (let index = 0; index < shown; index += 1) {
-      (index % 2 === 0 ? left : right).push(this.renderCell(list[index] as WallItem, index));
+      (index % 2 === 0 ? left : right).push(renderCell(this.props, list[index] as WallItem, index));
     }
     return (
-      <View style={[styles.row, { marginTop: pastDay ? 6.8 : 0, width: getWidth(100) - 30 }]}>
+      <View style={rowStyle(pastDay)}>
         <View testID="wall-column-left" style={styles.left}>
           {left}
         </View>
@@ -232,6 +306,256 @@ export default class WallGrid extends PureComponent<WallGridProps, GridState> {
       </View>
     );
   }
+}
+
+/**
+ * How far past the part on show cells are drawn, in heights of that part: first none, then more after
+ * each paint, so that no frame draws many cards.
+ */
+const REACHES = [0, 0.5, 1];
+/** Time one task may spend reckoning the heights of cells further down. */
+const RECKON_BUDGET_MS = 6;
+
+const now = () => globalThis.performance?.now() ?? Date.now();
+
+/** The grid's row, carrying in the browser how many positions it has placed (for the benchmarks). */
+const PlacedRow = View as ComponentType<ViewProps & { dataSet?: Readonly<Record<string, number>> }>;
+
+interface PlacedProps extends WallGridProps {
+  viewport: ScrollWindow;
+  measure: TextMeasure;
+}
+
+interface PlacedState {
+  /** The scroll offset and height the drawn cells were chosen for. */
+  top: number;
+  height: number;
+  reach: number;
+  /** The grid's own offset in the scrolling page. */
+  gridTop: number;
+  /** Heights of drawn cells where they differ from the reckoned ones, by key. */
+  measured: ReadonlyMap<string, number>;
+  /** Counts the faces loaded since: reckoned heights are reckoned again. */
+  faces: number;
+  /** Counts the tasks that reckoned more heights. */
+  reckoning: number;
+  focused: number | null;
+}
+
+/** Whether to reckon one more height, given each column's end so far. */
+type ReckonMore = (ends: readonly [number, number]) => boolean;
+
+/**
+ * The same two columns with every cell placed from its reckoned height (`cellHeight.ts`), never
+ * from a measurement; only the cells on show and near are drawn, each at its place, and scrolling
+ * draws those that come near. The first draw reckons the cells down to the end of the part on show,
+ * the next tasks the others. A drawn cell whose height differs from the reckoning moves the ones
+ * below it; the cell holding the focus stays drawn.
+ */
+class PlacedGrid extends PureComponent<PlacedProps, PlacedState> {
+  state: PlacedState = {
+    top: this.props.viewport.top,
+    height: this.props.viewport.height,
+    reach: REACHES[0],
+    gridTop: 0,
+    measured: new Map(),
+    faces: 0,
+    reckoning: 0,
+    focused: null,
+  };
+
+  private reckoned = new WeakMap<object, number>();
+  private reckonedFor = '';
+  private placement: Placement = placeCells([]);
+  /** Positions placed so far, from the first. */
+  private placed = 0;
+  private drawn: readonly number[] = [];
+  private unsubscribe: (() => void)[] = [];
+  private frame: ReturnType<typeof requestAnimationFrame> | null = null;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private reckonTimer: ReturnType<typeof setTimeout> | null = null;
+  private positions = new Map<string, number>();
+  private sizes = createSizeWatch((key, height) => this.onMeasured(key, height));
+  private readonly hooks: PlacedGridHooks = {
+    attach: (key, view) => this.sizes?.watch(key, view),
+    onFocusChange: (index, focused) => this.onFocusChange(index, focused),
+  };
+
+  constructor(props: PlacedProps) {
+    super(props);
+    // the cards' code, before the page's data comes
+    preloadComponent(ComponentRegistry.Tevira);
+  }
+
+  componentDidMount() {
+    const { viewport, measure } = this.props;
+    this.unsubscribe.push(
+      viewport.subscribe(this.onViewport),
+      measure.onFacesChanged(() => this.setState((state) => ({ faces: state.faces + 1, measured: new Map() }))),
+    );
+    this.reachFarther();
+    this.reckonLater();
+  }
+
+  componentDidUpdate() {
+    this.reachFarther();
+    this.reckonLater();
+  }
+
+  /** The cells on show are painted first; those near come after the paint, a little more each time. */
+  private reachFarther() {
+    const next = REACHES.find((reach) => reach > this.state.reach);
+    if (next === undefined || this.frame !== null || this.timer !== null) return;
+    this.frame = requestAnimationFrame(() => {
+      this.frame = null;
+      this.timer = setTimeout(() => {
+        this.timer = null;
+        this.setState({ reach: next });
+      }, 0);
+    });
+  }
+
+  componentWillUnmount() {
+    this.unsubscribe.forEach((stop) => stop());
+    this.sizes?.stop();
+    if (this.frame !== null) cancelAnimationFrame(this.frame);
+    if (this.timer !== null) clearTimeout(this.timer);
+    if (this.reckonTimer !== null) clearTimeout(this.reckonTimer);
+  }
+
+  /** The cells not placed yet are reckoned in the next tasks, a few milliseconds each. */
+  private reckonLater() {
+    if (this.placed >= this.props.list.length || this.reckonTimer !== null) return;
+    this.reckonTimer = setTimeout(() => {
+      this.reckonTimer = null;
+      const deadline = now() + RECKON_BUDGET_MS;
+      this.reckon(() => now() < deadline);
+      this.setState((state) => ({ reckoning: state.reckoning + 1 }));
+    }, 0);
+  }
+
+  private onViewport = () => {
+    const { top, height } = this.props.viewport;
+    const wanted = this.cellsNear(this.placement, top, height, this.state.reach, this.state.gridTop, this.state.focused);
+    // more is reckoned before the end of the placed cells comes near
+    const ends = this.placement.columnHeights;
+    const farther = this.placed < this.props.list.length && Math.min(ends[0], ends[1]) < this.bandEnd(top, height, this.state.reach, this.state.gridTop);
+    if (farther || wanted.length !== this.drawn.length || wanted.some((index, i) => index !== this.drawn[i])) this.setState({ top, height });
+  };
+
+  private onGridLayout = (event: LayoutChangeEvent) => {
+    const gridTop = event.nativeEvent.layout.y;
+    if (Math.abs(gridTop - this.state.gridTop) > 0.5) this.setState({ gridTop });
+  };
+
+  private onMeasured = (key: string, height: number) => {
+    const index = this.positions.get(key);
+    if (index === undefined || !(height > 0)) return;
+    if (Math.abs(height - (this.placement.height[index] ?? height)) <= 0.5) return;
+    this.setState((state) => {
+      const measured = new Map(state.measured);
+      measured.set(key, height);
+      return { measured };
+    });
+  };
+
+  private onFocusChange = (index: number, focused: boolean) => {
+    if (focused) this.setState({ focused: index });
+    else this.setState((state) => (state.focused === index ? { focused: null } : null));
+  };
+
+  private bandStart(top: number, height: number, reach: number, gridTop: number) {
+    return top - gridTop - reach * height;
+  }
+
+  private bandEnd(top: number, height: number, reach: number, gridTop: number) {
+    return top - gridTop + height * (1 + reach);
+  }
+
+  private cellsNear(placement: Placement, top: number, height: number, reach: number, gridTop: number, focused: number | null): number[] {
+    const near = cellsInBand(placement, this.bandStart(top, height, reach, gridTop), this.bandEnd(top, height, reach, gridTop));
+    if (focused !== null && placement.column[focused] !== null && !near.includes(focused)) {
+      near.push(focused);
+      near.sort((a, b) => a - b);
+    }
+    return near;
+  }
+
+  /**
+   * Each position's height, from the first on: the drawn one where it differs, else the reckoned one
+   * (reckoned now while `more` says so); null for a record not drawn and for every position after the
+   * first that is not reckoned yet. Sets how many positions are placed.
+   */
+  private reckon(more: ReckonMore): (number | null)[] {
+    const { list, report, shared, cellProps, measure } = this.props;
+    const width = cellWidth();
+    const view = { user_id: shared.user_id, cid: shared.cid, ViewOnly: cellProps?.ViewOnly, hideTime: true };
+    const reckonedFor = `${width}|${String(view.user_id)}|${String(view.cid)}|${String(view.ViewOnly)}|${this.state.faces}`;
+    if (reckonedFor !== this.reckonedFor) {
+      this.reckoned = new WeakMap();
+      this.reckonedFor = reckonedFor;
+    }
+    const heights: (number | null)[] = [];
+    const ends: [number, number] = [0, 0];
+    this.placed = list.length;
+    for (let index = 0; index < list.length; index += 1) {
+      const item = list[index] as WallItem;
+      if (!isInspiration(item) && !drawnInGrid(item, report)) {
+        heights.push(null);
+        continue;
+      }
+      let height = this.state.measured.get(keyOf(item, index)) ?? this.reckoned.get(item);
+      if (height === undefined) {
+        if (!more(ends)) {
+          this.placed = index;
+          break;
+        }
+        height = isInspiration(item) ? inspirationCellHeight(item, columnWidth()) : messageCellHeight(item, view, width, measure);
+        this.reckoned.set(item, height);
+      }
+      heights.push(height);
+      ends[index % 2] += height + CELL_GAP;
+    }
+    return heights;
+  }
+
+  render() {
+    const { list, pastDay } = this.props;
+    const { top, height, reach, gridTop, focused } = this.state;
+    this.positions = new Map(list.map((item, index) => [keyOf(item, index), index]));
+    // enough for the part on show and near; the rest comes in the next tasks
+    const end = this.bandEnd(top, height, reach, gridTop);
+    this.placement = placeCells(this.reckon((ends) => Math.min(ends[0], ends[1]) < end));
+    this.drawn = this.cellsNear(this.placement, top, height, reach, gridTop, focused);
+    const left: ReactNode[] = [];
+    const right: ReactNode[] = [];
+    for (const index of this.drawn) {
+      const cell = renderCell(this.props, list[index] as WallItem, index, { top: this.placement.top[index], grid: this.hooks });
+      (this.placement.column[index] === 0 ? left : right).push(cell);
+    }
+    const [leftHeight, rightHeight] = this.placement.columnHeights;
+    const width = cellWidth();
+    return (
+      <PlacedRow testID="wall-grid" dataSet={{ placed: this.placed }} onLayout={this.onGridLayout} style={rowStyle(pastDay)}>
+        <View testID="wall-column-left" style={[styles.left, { width: width + 10, height: leftHeight }]}>
+          {left}
+        </View>
+        <View testID="wall-column-right" style={{ width, height: rightHeight }}>
+          {right}
+        </View>
+      </PlacedRow>
+    );
+  }
+}
+
+/**
+ * The page's answers in two columns: placed before they are drawn, and drawn near the part on show,
+ * where the page tells the grid what is on show and text can be measured; else drawn whole, in batches.
+ */
+export default function WallGrid(props: WallGridProps) {
+  const { viewport } = props;
+  if (viewport && textMeasure) return <PlacedGrid {...props} viewport={viewport} measure={textMeasure} />;
+  return <BatchedGrid {...props} />;
 }
 
 const styles = StyleSheet.create({
@@ -245,7 +569,7 @@ const styles = StyleSheet.create({
   },
   cell: {
     borderRadius: 12,
-    marginBottom: 10,
+    marginBottom: CELL_GAP,
     overflow: 'hidden',
   },
   noMargins: {
@@ -253,22 +577,28 @@ const styles = StyleSheet.create({
   },
   cardView: {
     borderRadius: 12,
-    paddingTop: 10,
-    paddingBottom: 10,
-    paddingHorizontal: 12,
+    paddingTop: CELL_LOOK.paddingVertical,
+    paddingBottom: CELL_LOOK.paddingVertical,
+    paddingHorizontal: CELL_LOOK.paddingHorizontal,
   },
   cardText: {
-    fontSize: 14,
-    lineHeight: 19,
+    fontSize: CELL_LOOK.textSize,
+    lineHeight: CELL_LOOK.textLineHeight,
     color: 'black',
     marginRight: 0,
   },
   cardPlace: {
-    fontSize: 12,
+    fontSize: CELL_LOOK.placeSize,
+    lineHeight: CELL_LOOK.placeLineHeight,
+  },
+  placed: {
+    position: 'absolute',
+    left: 0,
+    marginBottom: 0,
   },
   cardDots: {
-    width: 20,
-    height: 20,
+    width: CELL_LOOK.dotsSize,
+    height: CELL_LOOK.dotsSize,
     paddingHorizontal: 0,
     paddingVertical: 0,
     alignItems: 'center',

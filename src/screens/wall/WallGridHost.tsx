@@ -1,6 +1,6 @@
 // The grid host: the scrolling page around the grid, the props every card shares, and the card actions.
 import type { Ref } from 'react';
-import { Pressable, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollViewInstance } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollViewInstance } from 'react-native';
 
 import { ComponentRegistry } from '../../components/ComponentRegistry';
 import Notice from '../../components/Notice';
@@ -18,6 +18,7 @@ import { isOn } from '../../utils/flags';
 import { getHeight, getWidth } from '../../utils/layout';
 import { ownReactionRecord, sameId, withOwnReaction } from '../../utils/reactions';
 import WallGrid, { keptSharedProps, type SharedCardProps } from './WallGrid';
+import type { ScrollWindow } from './scrollWindow';
 import { carouselToGrid, gridToCarousel, withRecordAt } from './wallRules';
 import type { WallHost } from './wallTypes';
 
@@ -141,6 +142,8 @@ export interface WallListProps {
   onRefresh: () => void;
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   onScrollEndDrag: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** Follows the page's scrolling, for the grid. */
+  viewport: ScrollWindow;
   onAreaPress: () => void;
   onExpand: (grid: number) => void;
   onInspirationPress: (record: InspirationRecord) => void;
@@ -160,6 +163,7 @@ export function WallList({
   onRefresh,
   onScroll,
   onScrollEndDrag,
+  viewport,
   onAreaPress,
   onExpand,
   onInspirationPress,
@@ -177,6 +181,7 @@ export function WallList({
       onScroll={onScroll}
       onMomentumScrollEnd={onScroll}
       onScrollEndDrag={onScrollEndDrag}
+      onLayout={(event: LayoutChangeEvent) => viewport.resized(event.nativeEvent.layout.height)}
       scrollEventThrottle={16}
       contentContainerStyle={styles.listContent}
     >
@@ -190,6 +195,7 @@ export function WallList({
           onExpand={onExpand}
           onInspirationPress={onInspirationPress}
           pastDay={pastDay}
+          viewport={viewport}
         />
         {empty && failure ? (
           <Notice layout="inline" failure={failure} style={{ minHeight: getHeight(60), width: getWidth(96) }} />

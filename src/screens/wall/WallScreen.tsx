@@ -15,7 +15,6 @@ import {
 
 import { ComponentRegistry } from '../../components/ComponentRegistry';
 import type DropDownMenu from '../../components/DropDownMenu';
-import type { CommunityEntry } from '../../components/DropDownMenu';
 import type Header from '../../components/Header';
 import { preloadComponent } from '../../components/lazyComponent';
 import type LoadingButton from '../../components/LoadingButton';
@@ -39,6 +38,7 @@ import type { SharedCardProps } from './WallGrid';
 import * as gridHost from './WallGridHost';
 import { WallList } from './WallGridHost';
 import { WallBanner, WallGate } from './WallPromptViews';
+import { ScrollWindow } from './scrollWindow';
 import * as filters from './wallFilters';
 import * as prompts from './wallPrompts';
 import { carouselSlides, DAY_FILTERS, dayLabels, EMPTY_TEXTS, isPublicCommunity, isSaved } from './wallRules';
@@ -89,6 +89,8 @@ export class WallScreen extends Component<WallScreenProps, WallLocalState> imple
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private webDragTimer: ReturnType<typeof setTimeout> | null = null;
   private shared: SharedCardProps | null = null;
+  /** The list's part on show, followed by the grid. */
+  private readonly viewport = new ScrollWindow();
 
   constructor(props: WallScreenProps) {
     super(props);
@@ -307,7 +309,7 @@ export class WallScreen extends Component<WallScreenProps, WallLocalState> imple
   private onMorePress = (_event: unknown, button: LoadingButton) => {
     const page = this.wall.page + 1;
     if (this.state.headerIndex !== 0) void this.nextPastPage(page, button);
-    else void this.clearWallAndFetchNext(this.wall.selectedSearch, false, false, false, page, button);
+    else void filters.clearWallAndFetchNext(this, this.wall.selectedSearch, false, false, false, page, button);
   };
 
   /** More on a past day: the same day's next page. */
@@ -319,17 +321,6 @@ export class WallScreen extends Component<WallScreenProps, WallLocalState> imple
   }
 
   // ---------------------------------------------------------------- filters
-
-  /** The filter bar's handler and More's: runs the search for `selection`, then empties the page. */
-  clearWallAndFetchNext = (
-    selection: string | CommunityEntry,
-    isObject?: boolean,
-    forceRefresh = false,
-    pulldown = false,
-    page = 1,
-    button?: LoadingButton,
-    noLoading = false,
-  ) => filters.clearWallAndFetchNext(this, selection, isObject, forceRefresh, pulldown, page, button, noLoading);
 
   doSearch(label: string, forceRefresh = false, pulldown = false, page = 1, button?: LoadingButton, noLoading = false) {
     filters.doSearch(this, label, forceRefresh, pulldown, page, button, noLoading);
@@ -425,6 +416,7 @@ export class WallScreen extends Component<WallScreenProps, WallLocalState> imple
 
   handleScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const y = event.nativeEvent.contentOffset.y;
+    this.viewport.scrolled(y);
     prompts.scrollRules(this, y);
     if (deviceInfo.os === 'web') {
       // the browser has no drag events: a pause in the scrolling ends the drag
@@ -528,6 +520,7 @@ export class WallScreen extends Component<WallScreenProps, WallLocalState> imple
         onRefresh={this.onRefresh}
         onScroll={this.handleScroll}
         onScrollEndDrag={this.handleScrollEndDrag}
+        viewport={this.viewport}
         onAreaPress={this.onAreaPress}
         onExpand={this.onCellPress}
         onInspirationPress={this.onInspirationPress}
@@ -574,7 +567,7 @@ export class WallScreen extends Component<WallScreenProps, WallLocalState> imple
               channelsList={app.drawer.data.channelsList ?? []}
               wall={wall}
               showFilter={app.create.reaction && showFilterIcon}
-              onPress={this.clearWallAndFetchNext}
+              host={this}
               refresh={this.refreshStatus}
               scrollToTop={this.scrollToTopCall}
               navigation={this.props.navigation}

@@ -1,0 +1,152 @@
+// The app's navigators below the root switch: the sign-in stack, the drawer, the tabs and their
+// stacks, with the tab bar. They load as a chunk of their own, fetched while the start-up router
+// waits, so the first load carries only what the router draws.
+import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { useIsFocused } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import ErrorBoundary from '../components/ErrorBoundary';
+import { lazyComponent } from '../components/lazyComponent';
+import { windowMetrics } from '../platform/windowMetrics';
+import { createUnmountingDrawerNavigator, type DrawerContentProps } from './drawerNavigator';
+import type { RouteLike } from './navigateByName';
+import { namedNavigation } from './navigationService';
+import { routeComponent } from './routeComponent';
+import { routeTable, type NavigatorName } from './routeTable';
+import TabBar from './TabBar';
+
+/** Measured once: a later change of the window size keeps the drawer as wide as at start. */
+export const DRAWER_WIDTH = windowMetrics.getWindowWidth() * 0.7;
+
+/** The drawer panel: black at half opacity behind the side menu. */
+export const DRAWER_PANEL_COLOR = 'rgba(0, 0, 0, 0.5)';
+const drawerPanel = { backgroundColor: DRAWER_PANEL_COLOR };
+
+/** The component that a route of `navigator` renders: a screen, or the navigator that it holds. */
+function componentOf(route: { name: string; navigator?: NavigatorName }): ComponentType<object> {
+  return route.navigator && route.navigator !== 'RootSwitch' ? navigatorComponents[route.navigator] : routeComponent(route.name);
+}
+
+const noHeader: NativeStackNavigationOptions = { headerShown: false };
+
+function stackNavigator(name: NavigatorName, screenOptions: NativeStackNavigationOptions = noHeader) {
+  const Stack = createNativeStackNavigator();
+  function StackNavigator() {
+    return (
+      <Stack.Navigator screenOptions={screenOptions}>
+        {routeTable[name].routes.map((route) => (
+          <Stack.Screen key={route.name} name={route.name} component={componentOf(route)} />
+        ))}
+      </Stack.Navigator>
+    );
+  }
+  StackNavigator.displayName = name;
+  return StackNavigator;
+}
+
+/** Whether the tab bar shows while `tab` is the shown tab. */
+export function tabBarVisible(tab: RouteLike): boolean {
+  switch (tab.name) {
+    case 'Create': {
+      const stack = tab.state;
+      const shown = stack ? stack.routes[stack.index ?? stack.routes.length - 1] : undefined;
+      return shown?.name !== 'GoChangeEmail';
+    }
+    case 'AccountStack':
+      return false;
+    default:
+      return true;
+  }
+}
+
+function renderTabBar(props: BottomTabBarProps) {
+  const tab = props.state.routes[props.state.index];
+  if (!tab || !tabBarVisible(tab)) return null;
+  return (
+    <ErrorBoundary testID="tab-bar-failed">
+      <TabBar navigationState={props.state} navigation={namedNavigation(props.navigation)} />
+    </ErrorBoundary>
+  );
+}
+
+const tabScenes = new Map<string, ComponentType<object>>();
+
+/** A tab's screen; kept mounted under the shown tab, it takes no focus. */
+function tabScene(route: { name: string; navigator?: NavigatorName }): ComponentType<object> {
+  const known = tabScenes.get(route.name);
+  if (known) return known;
+  const Scene = componentOf(route);
+  function TabScene(props: object) {
+    const focused = useIsFocused();
+    return (
+      <View inert={!focused} style={styles.fill}>
+        <Scene {...props} />
+      </View>
+    );
+  }
+  TabScene.displayName = `TabScene(${route.name})`;
+  tabScenes.set(route.name, TabScene);
+  return TabScene;
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+const Tabs = createBottomTabNavigator();
+
+function AppNavigator() {
+  return (
+    <Tabs.Navigator
+      tabBar={renderTabBar}
+      screenOptions={{ headerShown: false, lazy: true, animation: 'none' }}
+    >
+      {routeTable.AppNavigator.routes.map((route) => (
+        <Tabs.Screen key={route.name} name={route.name} component={tabScene(route)} />
+      ))}
+    </Tabs.Navigator>
+  );
+}
+
+// The side menu (with its community strip and dialogs) loads in a chunk of its own when the drawer is first drawn.
+const DrawerContent = lazyComponent(() => import('./SideMenu'), 'SideMenu');
+
+function renderSideMenu({ navigation }: DrawerContentProps) {
+  return (
+    <ErrorBoundary testID="side-menu-failed">
+      <DrawerContent data={{ navigation: namedNavigation(navigation) }} />
+    </ErrorBoundary>
+  );
+}
+
+const Drawer = createUnmountingDrawerNavigator();
+
+function AppDrawer() {
+  return (
+    <Drawer.Navigator
+      drawerContent={renderSideMenu}
+      drawerWidth={DRAWER_WIDTH}
+      drawerStyle={drawerPanel}
+      drawerPosition="left"
+      drawerType="slide"
+      overlayColor="rgba(0, 0, 0, 0.5)"
+      keyboardDismissMode="on-drag"
+    >
+      {routeTable.AppDrawer.routes.map((route) => (
+        <Drawer.Screen key={route.name} name={route.name} component={componentOf(route)} />
+      ))}
+    </Drawer.Navigator>
+  );
+}
+
+/** The navigators that the root switch's `App` and `Auth` routes show, and those inside them. */
+export const navigatorComponents: Record<Exclude<NavigatorName, 'RootSwitch'>, ComponentType<object>> = {
+  AuthStack: stackNavigator('AuthStack'),
+  AppDrawer,
+  AppNavigator,
+  CreateStack: stackNavigator('CreateStack'),
+  WallStack: stackNavigator('WallStack'),
+  AccountStack: stackNavigator('AccountStack'),
+  ReflectStack: stackNavigator('ReflectStack'),
+  CommunintyStack: stackNavigator('CommunintyStack'),
+};

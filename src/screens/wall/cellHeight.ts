@@ -1,0 +1,49 @@
+// A grid cell's height from its record, reckoned the way the cell lays itself out, so the grid can
+// place every cell before any is drawn.
+import { fonts } from '../../components/fonts';
+import { placeLine, wordRuns, type CardView } from '../../components/tevira/teviraRules';
+import type { TextFace, TextMeasure } from '../../platform/textMeasure';
+import type { InspirationRecord, TeviraRecord } from '../../state/app/appStateTypes';
+import { lineCount, type TextPiece } from '../../utils/textLines';
+
+/** The cell's look; the grid's styles are built from the same numbers. */
+export const CELL_LOOK = {
+  paddingVertical: 10,
+  paddingHorizontal: 12,
+  textSize: 14,
+  textLineHeight: 19,
+  placeSize: 12,
+  placeLineHeight: 17,
+  /** Space between the answer and the place row. */
+  rowGap: 2,
+  /** The three dots' touch area, beside the place. */
+  dotsSize: 20,
+} as const;
+
+const REGULAR: TextFace = { fontFamily: fonts.OpenSansRegular.fontFamily, fontSize: CELL_LOOK.textSize };
+const BOLD: TextFace = { fontFamily: fonts.OpenSansBold.fontFamily, fontSize: CELL_LOOK.textSize };
+const PLACE: TextFace = { fontFamily: fonts.OpenSansRegular.fontFamily, fontSize: CELL_LOOK.placeSize };
+
+/** What decides a message cell's place text besides its record. */
+export type CellView = Omit<CardView, 'tevira'>;
+
+export function messageCellHeight(record: TeviraRecord, view: CellView, cellWidth: number, measure: TextMeasure): number {
+  const widthOf = (text: string, face: TextFace) => measure.width(text, face);
+  const inner = cellWidth - 2 * CELL_LOOK.paddingHorizontal;
+  const answer: TextPiece<TextFace>[] = wordRuns(record.text).map((run) => ({ text: run.text, face: run.bold ? BOLD : REGULAR }));
+  const answerLines = lineCount(answer, inner, widthOf);
+  const place = placeLine({ ...view, tevira: record, wall: true });
+  const placeLines = lineCount([{ text: place, face: PLACE }], inner - CELL_LOOK.dotsSize, widthOf);
+  return (
+    2 * CELL_LOOK.paddingVertical +
+    answerLines * CELL_LOOK.textLineHeight +
+    CELL_LOOK.rowGap +
+    Math.max(placeLines * CELL_LOOK.placeLineHeight, CELL_LOOK.dotsSize)
+  );
+}
+
+/** The inspiration cell is its picture, drawn at the column's width in the picture's proportions. */
+export function inspirationCellHeight(record: InspirationRecord, columnWidth: number): number {
+  const ratio = record.width > 0 && record.height > 0 ? record.height / record.width : 1;
+  return columnWidth * ratio;
+}
