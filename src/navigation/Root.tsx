@@ -2,12 +2,12 @@ import { Component } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { LaunchBackground } from '../components/LaunchBackground';
-import { prefetchStartCode } from '../platform/codeLoading';
 import { dynamicLinks, type DynamicLink } from '../platform/dynamicLinks';
 import { keyValueStore } from '../platform/keyValueStore';
 import { appActions } from '../state/actions';
 import type { RootState } from '../state/store';
 import { subscribeDynamicLink, unSubscribeDynamicLink } from '../services/deviceServices';
+import { prefetchAfterDraw } from './lazyScreen';
 import type { ScreenProps } from './screenProps';
 import { DEEPLINK_KEY } from '../constants/shared';
 import { connectScreen, type StatePath } from '../state/screenBinding';
@@ -66,9 +66,10 @@ class Root extends Component<Props> {
   private timer: ReturnType<typeof setTimeout> | null = null;
 
   componentDidMount() {
-    // the router is the first screen drawn: the code of the screen it moves to comes while it waits,
-    // so that screen draws at once, over no blank page; the rest follows once that one has drawn
-    prefetchStartCode();
+    // the router is the first screen drawn: the next screens' code (that of the one it moves to
+    // first, then the pictures) comes while it waits, so the one it moves to draws at once, over no
+    // blank page
+    prefetchAfterDraw();
     this.timer = setTimeout(() => {
       this.timer = null;
       void this.route();

@@ -71,19 +71,32 @@ describe('code loaders', () => {
     expect(failing).toHaveBeenCalledTimes(1);
   });
 
-  it('marked for the start come before the rest, and the walk later fetches only the rest', async () => {
-    const { codeLoader, prefetchCode, prefetchStartCode } = freshModule();
-    const loads = { wall: jest.fn(async () => 'wall'), create: jest.fn(async () => 'create'), workers: jest.fn(async () => 'workers') };
+  it('marked for the start are fetched first, all at once, then the others one by one', async () => {
+    const { codeLoader, prefetchCode } = freshModule();
+    const started: string[] = [];
+    const arrivals: Record<string, () => void> = {};
+    const loadOf = (name: string) =>
+      jest.fn(
+        () =>
+          new Promise<string>((arrive) => {
+            started.push(name);
+            arrivals[name] = () => arrive(name);
+          }),
+      );
+    const loads = { wall: loadOf('wall'), create: loadOf('create'), workers: loadOf('workers'), journey: loadOf('journey') };
     codeLoader(loads.wall);
-    const create = codeLoader(loads.create, { start: true });
-    const workers = codeLoader(loads.workers, { start: true });
-    prefetchStartCode();
-    await settle();
-    expect([create.current(), workers.current()]).toEqual(['create', 'workers']);
-    expect(loads.wall).not.toHaveBeenCalled();
+    codeLoader(loads.create, { start: true });
+    codeLoader(loads.journey);
+    codeLoader(loads.workers, { start: true });
     prefetchCode();
     await settle();
-    expect(loads.wall).toHaveBeenCalledTimes(1);
-    expect([loads.create, loads.workers].map((load) => load.mock.calls.length)).toEqual([1, 1]);
+    // the walk's first piece waits while the start code is on its way
+    expect(started).toEqual(['create', 'workers', 'wall']);
+    arrivals.create?.();
+    arrivals.workers?.();
+    arrivals.wall?.();
+    await settle();
+    expect(started).toEqual(['create', 'workers', 'wall', 'journey']);
+    expect(Object.values(loads).map((load) => load.mock.calls.length)).toEqual([1, 1, 1, 1]);
   });
 });

@@ -3,8 +3,8 @@ import { useEffect, useReducer } from 'react';
 import { netInfo } from './netInfo';
 
 // Code that loads on first use (the web export puts each dynamic import in a chunk of its own),
-// and the fetching of it ahead of use: what the screen after the start-up router needs while the
-// router waits, then all of it once that screen has drawn, so that it is there later, offline too.
+// and the fetching of all of it once the first screen has drawn (what the screen after the start-up
+// router needs first), so that it is there later, offline too.
 
 /** One piece of code loaded on first use; a failed load may be tried again. */
 export interface CodeLoader<T> {
@@ -18,7 +18,7 @@ const everyLoader: CodeLoader<unknown>[] = [];
 const startLoaders: CodeLoader<unknown>[] = [];
 
 export interface CodeLoaderOptions {
-  /** Needed by the screen the start-up router moves to: fetched while it waits (`prefetchStartCode`). */
+  /** Needed by the screen the start-up router moves to: fetched first (`prefetchCode`). */
   start?: boolean;
 }
 
@@ -80,25 +80,17 @@ function prefetchNext(): void {
 }
 
 /**
- * Loads every piece of code not loaded yet, one after another, each when the main thread is
+ * Loads every piece of code not loaded yet when the main thread is idle: first, all at once, the
+ * pieces declared with `start`, then the others one after another, each when the main thread is
  * idle, those that the loaded code declares included. A later call goes on with what was declared
  * after the walk ended. Each piece is tried once; a load that fails is left for its first use.
  */
 export function prefetchCode(): void {
   if (prefetchRunning) return;
   prefetchRunning = true;
-  whenIdle(prefetchNext);
-}
-
-/**
- * Loads the code declared with `start`, all at once when the main thread is first idle, so that the
- * screen after the start-up router draws as soon as the router moves on. The rest waits for
- * `prefetchCode`, so that it does not compete for the link with what that screen needs. A load that
- * fails is left for its first use.
- */
-export function prefetchStartCode(): void {
   whenIdle(() => {
     for (const loader of startLoaders) loader.load().catch(() => undefined);
+    prefetchNext();
   });
 }
 
