@@ -113,7 +113,9 @@ describe('the look at phone size', () => {
     await page.getByTestId('gallery-section-cards').waitFor();
     for (const card of ['card-create', 'card-grid-0']) {
       const corner = await box(page, `${card}-corner`);
-      const frame = await page.getByTestId(card).first().locator(':scope > div').first().boundingBox();
+      // a grid card is its coloured box; another card holds it
+      const holder = page.getByTestId(card).first();
+      const frame = await (card.startsWith('card-grid') ? holder : holder.locator(':scope > div').first()).boundingBox();
       const text = await box(page, `${card}-text`);
       expect(frame).not.toBeNull();
       const { x, y, width } = frame as Rect;
