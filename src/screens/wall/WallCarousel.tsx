@@ -14,6 +14,7 @@ import {
 import { closingBackdrop } from '../../components/a11yProps';
 import { pullAction } from '../../components/tevira/scrollRules';
 import { kitImages } from '../../constants/kitImages';
+import { focusControl } from '../../platform/focus';
 import { windowMetrics } from '../../platform/windowMetrics';
 
 /** Slides this far from the shown one are drawn; the others are empty pages of the same width. */
@@ -41,10 +42,27 @@ export default class WallCarousel<T> extends Component<WallCarouselProps<T>> {
   private scrollView: ScrollViewInstance | null = null;
   private current = this.props.selectedIndex;
   private closeTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The keyboard focus is on something of the carousel. */
+  private focusWithin = false;
+  /** Each drawn slide's close button and card. */
+  private slideViews = new Map<number, unknown>();
 
   componentDidUpdate(previous: WallCarouselProps<T>) {
-    if (this.props.visible && !previous.visible) this.current = this.props.selectedIndex;
+    const { visible, selectedIndex } = this.props;
+    if (visible && !previous.visible) this.current = selectedIndex;
+    // the slide left behind takes no focus any more: the focus goes with the slide that came
+    if (visible && previous.visible && selectedIndex !== previous.selectedIndex && this.focusWithin) {
+      focusControl.moveInto(this.slideViews.get(selectedIndex));
+    }
   }
+
+  private onFocus = () => {
+    this.focusWithin = true;
+  };
+
+  private onBlur = () => {
+    this.focusWithin = false;
+  };
 
   componentWillUnmount() {
     this.cancelClose();
@@ -95,7 +113,7 @@ export default class WallCarousel<T> extends Component<WallCarouselProps<T>> {
     const height = windowMetrics.getWindowHeight();
     return (
       <Modal visible transparent animationType="fade" onRequestClose={onClose}>
-        <View style={styles.backdrop} testID="wall-carousel">
+        <View style={styles.backdrop} testID="wall-carousel" onFocus={this.onFocus} onBlur={this.onBlur}>
           <ScrollView
             ref={(view) => {
               this.scrollView = view;
@@ -125,7 +143,13 @@ export default class WallCarousel<T> extends Component<WallCarouselProps<T>> {
                       onPress={onClose}
                       style={StyleSheet.absoluteFill}
                     />
-                    <View style={styles.card}>
+                    <View
+                      ref={(view: unknown) => {
+                        if (view) this.slideViews.set(position, view);
+                        else this.slideViews.delete(position);
+                      }}
+                      style={styles.card}
+                    >
                       <Pressable
                         testID={`wall-slide-close-${position}`}
                         role="button"

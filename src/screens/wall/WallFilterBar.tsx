@@ -15,7 +15,10 @@ export interface WallFilterBarProps {
   menuRef: Ref<DropDownMenu>;
   community: CommunityRecord | undefined;
   channelsList: readonly CommunityRecord[];
-  wall: WallState;
+  /** What the bar shows of the Wall. */
+  selectedSearch: WallState['selectedSearch'];
+  countDown: WallState['teviraCountDown'];
+  enableCustomHeader: WallState['data']['enableCustomHeader'];
   /** The bar's filter icon: the answer was sent and the question is current. */
   showFilter: boolean;
   /** The screen the bar's choices act on. */
@@ -29,7 +32,9 @@ export default function WallFilterBar({
   menuRef,
   community,
   channelsList,
-  wall,
+  selectedSearch,
+  countDown,
+  enableCustomHeader,
   showFilter,
   host,
   refresh,
@@ -37,24 +42,23 @@ export default function WallFilterBar({
   navigation,
 }: WallFilterBarProps) {
   const { DropDownMenu: FilterBar } = ComponentRegistry;
-  const countDown = wall.teviraCountDown;
   return (
     <FilterBar
       ref={menuRef}
       list={filterList(community, channelsList)}
       onPress={(selection: string | CommunityEntry, isObject?: boolean) => void clearWallAndFetchNext(host, selection, isObject)}
-      selected={wall.selectedSearch}
+      selected={selectedSearch}
       showFilter={showFilter}
       shownextTeviraTimer={countDown.nextTeviraTime !== undefined && countDown.nextTeviraTime !== null}
       timerData={{
         startTime: countDown.currentTeviraTime,
         endTime: countDown.nextTeviraTime,
         refresh,
-        extraSpace: isOn(wall.data.enableCustomHeader),
+        extraSpace: isOn(enableCustomHeader),
       }}
       navigation={navigation}
       scrollToTop={scrollToTop}
-      enableCustomHeader={wall.data.enableCustomHeader}
+      enableCustomHeader={enableCustomHeader}
     />
   );
 }

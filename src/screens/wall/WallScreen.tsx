@@ -1,4 +1,4 @@
-import { Component } from 'react';
+import { Component, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -59,6 +59,8 @@ interface UrlOpener {
 }
 
 const NO_SLIDES: ReturnType<typeof carouselSlides<WallItem>> = [];
+const NO_COMMUNITIES: CommunityRecord[] = [];
+const NO_INSPIRATIONS: InspirationRecord[] = [];
 
 /** How long a pause of the list's scrolling counts as the end of a drag where no drag events come. */
 const WEB_DRAG_END_MS = 150;
@@ -475,6 +477,17 @@ export class WallScreen extends Component<WallScreenProps, WallLocalState> imple
     (this.props.setNewTeviraStatus as (status: object) => void)(status);
   };
 
+  /** Pieces drawn again only when what they show changed: the element kept while `deps` are the same. */
+  private keptElements = new Map<string, { deps: readonly unknown[]; element: ReactElement }>();
+
+  private keep(name: string, deps: readonly unknown[], build: () => ReactElement): ReactElement {
+    const kept = this.keptElements.get(name);
+    if (kept && kept.deps.length === deps.length && kept.deps.every((dep, i) => Object.is(dep, deps[i]))) return kept.element;
+    const element = build();
+    this.keptElements.set(name, { deps, element });
+    return element;
+  }
+
   private renderCard = (item: WallItem, grid: number, position: number) => {
     const { Tevira } = ComponentRegistry;
     const shared = this.sharedCardProps();
@@ -540,6 +553,9 @@ export class WallScreen extends Component<WallScreenProps, WallLocalState> imple
     // the slides are listed only while the carousel shows (a long page would list them on every draw)
     const slides = wall.modalVisible ? carouselSlides(wall.data.wall) : NO_SLIDES;
     const tooltipTop = deviceInfo.os === 'ios' ? (isIphoneX() ? 50 : 30) : 0;
+    const channels = app.drawer.data.channelsList ?? NO_COMMUNITIES;
+    const showFilter = app.create.reaction && showFilterIcon;
+    const inspirations = app.inspiration.data.teviraInspiration?.list ?? NO_INSPIRATIONS;
     return (
       <Animated.View testID="screen-WallScreen" style={[styles.screen, { opacity: wall.mainViewFadeAnim }]}>
         <Pressable
@@ -548,34 +564,40 @@ export class WallScreen extends Component<WallScreenProps, WallLocalState> imple
           onPress={this.onAreaPress}
           style={[styles.headerBlock, wall.showShadow ? styles.shadow : null]}
         >
-          <ScreenHeader
-            ref={this.setHeader}
-            headerIcon={{ uri: community?.simple_logo || community?.logo }}
-            title="Today's Wall"
-            Stack="Wall"
-            wall
-            cid={community?.id ?? DEFAULT_CID}
-            list={dayLabels(isPublicCommunity(community))}
-            navigation={this.props.navigation}
-            hideFilterIcon={this.hideFilterIcon}
-            resetCallBack={this.resetCallBack}
-          />
+          {this.keep('header', [community?.simple_logo, community?.logo, community?.id], () => (
+            <ScreenHeader
+              ref={this.setHeader}
+              headerIcon={{ uri: community?.simple_logo || community?.logo }}
+              title="Today's Wall"
+              Stack="Wall"
+              wall
+              cid={community?.id ?? DEFAULT_CID}
+              list={dayLabels(isPublicCommunity(community))}
+              navigation={this.props.navigation}
+              hideFilterIcon={this.hideFilterIcon}
+              resetCallBack={this.resetCallBack}
+            />
+          ))}
           {isOn(wall.data.enableCustomHeader) ? (
             <SponsoredByHeader data={wall.data} onPress={this.openSponsor} navigation={this.props.navigation} />
           ) : null}
-          {headerReady && headerIndex === 0 ? (
-            <WallFilterBar
-              menuRef={this.setDropDownMenu}
-              community={community}
-              channelsList={app.drawer.data.channelsList ?? []}
-              wall={wall}
-              showFilter={app.create.reaction && showFilterIcon}
-              host={this}
-              refresh={this.refreshStatus}
-              scrollToTop={this.scrollToTopCall}
-              navigation={this.props.navigation}
-            />
-          ) : null}
+          {headerReady && headerIndex === 0
+            ? this.keep('filters', [community, channels, wall.selectedSearch, wall.teviraCountDown, wall.data.enableCustomHeader, showFilter], () => (
+                <WallFilterBar
+                  menuRef={this.setDropDownMenu}
+                  community={community}
+                  channelsList={channels}
+                  selectedSearch={wall.selectedSearch}
+                  countDown={wall.teviraCountDown}
+                  enableCustomHeader={wall.data.enableCustomHeader}
+                  showFilter={showFilter}
+                  host={this}
+                  refresh={this.refreshStatus}
+                  scrollToTop={this.scrollToTopCall}
+                  navigation={this.props.navigation}
+                />
+              ))
+            : null}
           {wall.notificationWarning ? (
             <WallBanner isPublic={isPublicCommunity(community)} onNotNow={this.onNotNow} onSure={this.onSure} />
           ) : null}
@@ -590,23 +612,27 @@ export class WallScreen extends Component<WallScreenProps, WallLocalState> imple
           onClose={this.closeCarousel}
           pullToClose={deviceInfo.os !== 'web'}
         />
-        <Hint
-          ref={(hint: Tooltip | null) => {
-            this.tooltip = hint;
-          }}
-          width={getWidth(50)}
-          align="flex-start"
-          arrowPosition="flex-start"
-          marginTop={tooltipTop}
-        />
-        <InspirationModal
-          ref={(viewer: unknown) => {
-            this.inspiration = viewer as InspirationViewer | null;
-          }}
-          list={app.inspiration.data.teviraInspiration?.list ?? []}
-          name={app.name}
-          showPast
-        />
+        {this.keep('overlays', [inspirations, app.name], () => (
+          <>
+            <Hint
+              ref={(hint: Tooltip | null) => {
+                this.tooltip = hint;
+              }}
+              width={getWidth(50)}
+              align="flex-start"
+              arrowPosition="flex-start"
+              marginTop={tooltipTop}
+            />
+            <InspirationModal
+              ref={(viewer: unknown) => {
+                this.inspiration = viewer as InspirationViewer | null;
+              }}
+              list={inspirations}
+              name={app.name}
+              showPast
+            />
+          </>
+        ))}
       </Animated.View>
     );
   }
