@@ -16,12 +16,25 @@ const picturesArrived = (page: Page) =>
     Array.from(document.querySelectorAll('img')).every((img) => img.complete && (img.naturalWidth > 0 || !img.src)),
   );
 
+/** Welcome's slide `n` (from 1), once the slides' pictures have slid in; the arrow keys page the slides. */
+const welcomeSlide = (n: number) => async (page: Page) => {
+  await page.getByTestId('welcome-buttons').waitFor({ timeout: 15000 });
+  await page.waitForTimeout(2500);
+  for (let at = 1; at < n; at += 1) {
+    await page.getByTestId('welcome-carousel-pages').focus();
+    await page.keyboard.press('ArrowRight');
+    // one page at a time: the next key press waits for the slide to come to rest
+    await page.waitForFunction((index) => {
+      const dots = Array.from(document.querySelectorAll('[data-testid="welcome-dots"] > [data-testid^="welcome-dot"]'));
+      return dots[index]?.getAttribute('data-testid') === 'welcome-dot-active';
+    }, at);
+  }
+};
+
 const SCREENS: [string, (page: Page) => Promise<void>][] = [
-  ['welcome', async (page) => {
-    await page.getByTestId('welcome-buttons').waitFor({ timeout: 15000 });
-    // the slides' pictures have slid in
-    await page.waitForTimeout(2500);
-  }],
+  ['welcome', welcomeSlide(1)],
+  ['welcome-second-slide', welcomeSlide(2)],
+  ['welcome-third-slide', welcomeSlide(3)],
   ['create-planes', async (page) => {
     await signInAsGuest(page);
     await fillAll(page, () => 'the first rain');

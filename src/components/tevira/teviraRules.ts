@@ -247,14 +247,21 @@ export interface WordRun {
   bold: boolean;
 }
 
+/** Runs of each answer read so far, kept while its segments are the same list. */
+const runsOf = new WeakMap<object, readonly WordRun[]>();
+
 /** The answer's words in runs of one weight (the writer's fill-ins bold), one text each. */
-export function wordRuns(segments: unknown): WordRun[] {
+export function wordRuns(segments: unknown): readonly WordRun[] {
+  const list = Array.isArray(segments) ? (segments as TextSegment[]) : [];
+  const kept = runsOf.get(list);
+  if (kept) return kept;
   const runs: WordRun[] = [];
-  for (const word of spacedWords(Array.isArray(segments) ? (segments as TextSegment[]) : [])) {
+  for (const word of spacedWords(list)) {
     const bold = word.isBlank === 1;
     const last = runs[runs.length - 1];
     if (last && last.bold === bold) last.text += word.text;
     else runs.push({ text: word.text, bold });
   }
+  runsOf.set(list, runs);
   return runs;
 }

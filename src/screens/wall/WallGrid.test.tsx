@@ -126,8 +126,8 @@ describe('WallGrid where text can be measured before it is drawn (the browser)',
 
   it('places every cell at once and draws those on show first, then those near, never the far ones', async () => {
     await placed(200);
-    // the part on show: the rows that begin above 700
-    expect(drawnCells()).toEqual(Array.from({ length: 20 }, (_, i) => i));
+    // first the rows that begin in the upper half of the part on show
+    expect(drawnCells()).toEqual(Array.from({ length: 10 }, (_, i) => i));
     await frames();
     expect(drawnCells()).toEqual(Array.from({ length: 40 }, (_, i) => i));
     expect(topOf(38)).toBe(19 * ROW);

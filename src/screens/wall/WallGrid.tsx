@@ -309,10 +309,11 @@ class BatchedGrid extends PureComponent<WallGridProps, GridState> {
 }
 
 /**
- * How far past the part on show cells are drawn, in heights of that part: first none, then more after
- * each paint, so that no frame draws many cards.
+ * How far past the part on show cells are drawn, in heights of that part: first only the cells that
+ * begin in its upper half (less than nothing past it), then more after each paint, so that no frame
+ * draws many cards.
  */
-const REACHES = [0, 0.5, 1];
+const REACHES = [-0.5, 0, 0.5, 1];
 /** Time one task may spend reckoning the heights of cells further down. */
 const RECKON_BUDGET_MS = 6;
 
@@ -465,7 +466,7 @@ class PlacedGrid extends PureComponent<PlacedProps, PlacedState> {
   };
 
   private bandStart(top: number, height: number, reach: number, gridTop: number) {
-    return top - gridTop - reach * height;
+    return top - gridTop - Math.max(reach, 0) * height;
   }
 
   private bandEnd(top: number, height: number, reach: number, gridTop: number) {

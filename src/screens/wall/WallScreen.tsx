@@ -58,6 +58,8 @@ interface UrlOpener {
   openURL?: (url: string) => unknown;
 }
 
+const NO_SLIDES: ReturnType<typeof carouselSlides<WallItem>> = [];
+
 /** How long a pause of the list's scrolling counts as the end of a drag where no drag events come. */
 const WEB_DRAG_END_MS = 150;
 
@@ -535,7 +537,8 @@ export class WallScreen extends Component<WallScreenProps, WallLocalState> imple
     const { wall, app } = this;
     const community = this.community();
     const { headerIndex, headerReady, showFilterIcon } = this.state;
-    const slides = carouselSlides(wall.data.wall);
+    // the slides are listed only while the carousel shows (a long page would list them on every draw)
+    const slides = wall.modalVisible ? carouselSlides(wall.data.wall) : NO_SLIDES;
     const tooltipTop = deviceInfo.os === 'ios' ? (isIphoneX() ? 50 : 30) : 0;
     return (
       <Animated.View testID="screen-WallScreen" style={[styles.screen, { opacity: wall.mainViewFadeAnim }]}>
