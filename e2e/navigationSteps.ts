@@ -43,3 +43,14 @@ export async function longPressTab(page: Page, key: string) {
   await page.getByTestId(`tab-${key}`).click({ delay: 900 });
   await page.getByTestId('community-sheet').waitFor();
 }
+
+/** Resolves once the element and all its ancestors are drawn fully opaque. */
+export async function shownOpaque(page: Page, testID: string): Promise<void> {
+  await page.waitForFunction((id) => {
+    let node = document.querySelector(`[data-testid="${id}"]`);
+    if (!node) return false;
+    let opacity = 1;
+    for (; node; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
+    return opacity > 0.99;
+  }, testID);
+}

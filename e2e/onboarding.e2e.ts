@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { shownOpaque } from './navigationSteps';
 import { openApp, screenshot, type AppSession } from './support';
 
 const API_PATH = '/api/v2/public/index.php/api/';
@@ -27,16 +28,6 @@ async function shot(page: Page, name: string): Promise<void> {
   await screenshot(page, name);
 }
 
-/** Resolves once the element and all its ancestors are drawn fully opaque. */
-async function shownOpaque(page: Page, testID: string): Promise<void> {
-  await page.waitForFunction((id) => {
-    let node = document.querySelector(`[data-testid="${id}"]`);
-    if (!node) return false;
-    let opacity = 1;
-    for (; node; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
-    return opacity > 0.99;
-  }, testID);
-}
 
 /** The carousel's active dot, by its place among the three. */
 async function activeDot(page: Page): Promise<number> {

@@ -3,7 +3,7 @@
 // in place of a screen that throws while it draws.
 import type { Page } from 'playwright-core';
 
-import { openDrawer, panelAt } from './navigationSteps';
+import { openDrawer, panelAt, shownOpaque } from './navigationSteps';
 import { guestStorage, hooks, openApp, run, screenshot, type AppSession } from './support';
 
 /** Opens a page the way its users reach it and waits for its screen. */
@@ -102,6 +102,19 @@ describe('no white page', () => {
     await context.unroute('**/journeyScreens-*.js');
     await context.setOffline(false);
     await page.getByTestId('screen-Journey').waitFor({ timeout: 10000 });
+    expect(await page.getByTestId('screen-offline').count()).toBe(0);
+  });
+
+  it('a sign-in page whose code cannot come offers the way back to Welcome', async () => {
+    session = await openApp();
+    const { page, context } = session;
+    await context.route('**/signInScreens-*.js', (route) => route.abort('internetdisconnected'));
+    await shownOpaque(page, 'welcome-buttons');
+    await context.setOffline(true);
+    await page.getByTestId('welcome-sign-in').click();
+    await page.getByTestId('screen-offline').getByText('No Internet Connection').waitFor();
+    await page.getByTestId('screen-offline-close').click();
+    await shownOpaque(page, 'welcome-buttons');
     expect(await page.getByTestId('screen-offline').count()).toBe(0);
   });
 
