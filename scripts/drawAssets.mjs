@@ -451,7 +451,12 @@ const svg = [
   '</svg>',
   '',
 ].join('\n');
-writeFile(join(root, 'public', 'launch.svg'), Buffer.from(svg));
+// inlined in the page, so that it paints with the page itself rather than after a request of its own
+const indexHtml = join(root, 'public', 'index.html');
+const launchRule = /url\((?:'[^']*'|"[^"]*")\)(?= center \/ cover no-repeat;)/;
+const page = readFileSync(indexHtml, 'utf8');
+if (!launchRule.test(page)) throw new Error('public/index.html: the launch rule is missing');
+writeFile(indexHtml, Buffer.from(page.replace(launchRule, `url("data:image/svg+xml,${encodeURIComponent(svg)}")`)));
 
 // Community icon (a community without a logo of its own): three people on a blue disc, 300 x 300.
 const person = (cx, cy, scale) =>
