@@ -219,8 +219,9 @@ describe('the Wall', () => {
 
     // the network cut: a filter warns on the banner, the page and the countdown stay
     await waitFor(page, `globalThis.__tevira.store.getState().app.wall.customRefreshing === false`);
-    const shown = await cellCount(page);
-    expect(shown).toBeGreaterThan(0);
+    // the messages on the page (the grid may still be drawing its nearer cells)
+    const shown = (await wallState(page)).data.wall.map((message) => message.id);
+    expect(await cellCount(page)).toBeGreaterThan(0);
     await context.setOffline(true);
     await waitFor(page, `localStorage.getItem('@isConnected') === 'false'`, 20000);
     await press(page, 'filter-open');
@@ -228,7 +229,8 @@ describe('the Wall', () => {
     await page.getByText('No Internet Connection').first().waitFor();
     expect(await page.getByTestId('filter-selected').count()).toBe(0);
     expect((await wallState(page)).selectedSearch).toBe('Most Recent Teviras');
-    expect(await cellCount(page)).toBe(shown);
+    expect((await wallState(page)).data.wall.map((message) => message.id)).toEqual(shown);
+    expect(await page.getByTestId('wall-cell-0').count()).toBe(1);
     await page.getByTestId('filter-list').waitFor({ state: 'detached' });
     await screenshot(page, 'wall-offline-filter');
     await context.setOffline(false);
