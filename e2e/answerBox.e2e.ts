@@ -31,6 +31,29 @@ async function box(page: Page, testId: string): Promise<Rect> {
   return rect;
 }
 
+/**
+ * Where a full stop typed right after the blank's text would stand: the text laid out again in the
+ * text area's own face, width and padding, with the stop free to wrap alone.
+ */
+const textEnd = (page: Page, testId: string) =>
+  page.evaluate((id) => {
+    const area = document.querySelector<HTMLTextAreaElement>(`[data-testid="${id}"]`) as HTMLTextAreaElement;
+    const style = getComputedStyle(area);
+    const rect = area.getBoundingClientRect();
+    const mirror = document.createElement('div');
+    for (const name of ['font', 'lineHeight', 'letterSpacing', 'padding', 'boxSizing', 'whiteSpace', 'overflowWrap', 'wordBreak', 'borderWidth', 'borderStyle'] as const) {
+      mirror.style[name] = style[name];
+    }
+    Object.assign(mirror.style, { position: 'fixed', left: `${rect.left}px`, top: `${rect.top}px`, width: `${rect.width}px`, visibility: 'hidden' });
+    const stop = document.createElement('span');
+    stop.textContent = '.';
+    mirror.append(area.value, '\u200b', stop);
+    document.body.append(mirror);
+    const at = stop.getBoundingClientRect();
+    mirror.remove();
+    return { x: at.left, y: at.top, height: at.height };
+  }, testId);
+
 describe('the blanks of today’s question', () => {
   let session: AppSession | undefined;
   afterEach(async () => {
@@ -100,6 +123,33 @@ describe('the blanks of today’s question', () => {
     // below the answer, the mood button stands clear of it
     const mood = await box(page, 'choose-mood');
     expect(overlaps(await box(page, 'blank-0'), mood)).toBe(false);
+  });
+
+  it('the full stop after the last blank stands at the blank’s end while it is empty, then right after the text', async () => {
+    session = await openApp();
+    const { page } = session;
+    await signInAsGuest(page);
+    await askToday(page, 'Right now I am looking forward to <blank>.');
+    const empty = await box(page, 'blank-0');
+    const alone = await box(page, 'create-closing');
+    expect(alone.x).toBeGreaterThanOrEqual(empty.x + empty.width - 1);
+    await page.getByTestId('blank-0').click();
+    // one word, then two lines, then more of the second
+    for (const typed of ['a walk', ' by the river with old friends and a dinner', ' that goes on']) {
+      await page.keyboard.type(typed);
+      const stop = await box(page, 'create-closing');
+      const end = await textEnd(page, 'blank-0');
+      const blank = await box(page, 'blank-0');
+      expect(Math.abs(stop.x - end.x)).toBeLessThanOrEqual(2);
+      expect(Math.abs(stop.y - end.y)).toBeLessThanOrEqual(3);
+      expect(stop.y + stop.height).toBeLessThanOrEqual(blank.y + blank.height + 1);
+    }
+    await page.keyboard.press('Enter');
+    await screenshot(page, 'answer-box-full-stop');
+    // a press on the stop lands in the blank
+    const stop = await box(page, 'create-closing');
+    await page.mouse.click(stop.x + stop.width / 2, stop.y + stop.height / 2);
+    expect(await focused(page)).toBe('blank-0');
   });
 
   it('a blank of spaces offers no mood button, and a mouse press outside a blank leaves it', async () => {

@@ -1,8 +1,8 @@
-// Joining a community by invitation, the tag choice, My Tags and About, signed in as the seeded
-// demo account (a member of "oakridge", invited to "harbor" with "join later").
+// Joining a community by invitation, the tag choice, My Tags and About, signed in as an account of the
+// test's own in the demo account's communities (a member of "oakridge", invited to "harbor" with "join later").
 import type { Page } from 'playwright-core';
 
-import { callApi, dropFailures, failNext, openApp, screenshot, signInAsDemo, type AppSession } from './support';
+import { callApi, dropFailures, failNext, openApp, screenshot, signInAsMember, type AppSession } from './support';
 
 interface Shown {
   route: string | undefined;
@@ -58,7 +58,7 @@ describe('communities: invitation, tag choice, My Tags and About', () => {
   it('an invitation that cannot load has a way out, and a failed "Join later" stays', async () => {
     session = await openApp();
     const { page } = session;
-    const token = await signInAsDemo(page);
+    const token = await signInAsMember(page);
 
     await failNext({ path: 'channel/detail', mode: 'error', msg: 'This community does not exist.', times: 1000, token });
     await open(page, 'Invite', { c_id: 'harbor' });
@@ -92,89 +92,83 @@ describe('communities: invitation, tag choice, My Tags and About', () => {
   it('joins harbor with a tag, changes the tag in My Tags, and shows About in both kinds of community', async () => {
     session = await openApp();
     const { page, context } = session;
-    const token = await signInAsDemo(page);
-    try {
-      await loadCommunities(page, 'default_cid');
+    const token = await signInAsMember(page);
+    await loadCommunities(page, 'default_cid');
 
-      // The invitation: band, logo, welcome text and the guidelines link.
-      await open(page, 'Invite', { c_id: 'harbor' });
-      await page.getByTestId('invite').waitFor();
-      await page.getByText('You’ve been invited!').waitFor();
-      expect(await page.getByTestId('invite-welcome-text').innerText()).toBe(
-        'Hello, Harbor! Take a minute for yourself between shifts.',
-      );
-      const logo = page.getByTestId('invite-logo-image').locator('img');
-      await page.waitForFunction(
-        (img) => img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0,
-        await logo.elementHandle(),
-      );
-      expect(await logo.getAttribute('src')).toContain('/static/logo-harbor.png');
-      const band = await page.getByTestId('invite-band').evaluate((el) => getComputedStyle(el).backgroundImage);
-      expect(band).toContain('linear-gradient');
-      await screenshot(page, 'community-invite');
-      await page.getByText('community guidelines.').click();
-      await guidelinesShown(page, 'No patient details, ever. Be gentle with each other.', 'community-invite-guidelines');
+    // The invitation: band, logo, welcome text and the guidelines link.
+    await open(page, 'Invite', { c_id: 'harbor' });
+    await page.getByTestId('invite').waitFor();
+    await page.getByText('You’ve been invited!').waitFor();
+    expect(await page.getByTestId('invite-welcome-text').innerText()).toBe(
+      'Hello, Harbor! Take a minute for yourself between shifts.',
+    );
+    const logo = page.getByTestId('invite-logo-image').locator('img');
+    await page.waitForFunction(
+      (img) => img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0,
+      await logo.elementHandle(),
+    );
+    expect(await logo.getAttribute('src')).toContain('/static/logo-harbor.png');
+    const band = await page.getByTestId('invite-band').evaluate((el) => getComputedStyle(el).backgroundImage);
+    expect(band).toContain('linear-gradient');
+    await screenshot(page, 'community-invite');
+    await page.getByText('community guidelines.').click();
+    await guidelinesShown(page, 'No patient details, ever. Be gentle with each other.', 'community-invite-guidelines');
 
-      // The tag choice.
-      await page.getByText('Join', { exact: true }).click();
-      await page.getByTestId('tags').waitFor();
-      const complete = page.getByTestId('tags-complete');
-      expect(await complete.getAttribute('aria-disabled')).toBe('true');
-      await page.getByTestId('tag-chip-Nurses').click();
-      expect(await page.getByTestId('tag-chip-Nurses').getAttribute('aria-pressed')).toBe('true');
-      await screenshot(page, 'community-tags');
-      await complete.click();
-      await page.getByTestId('screen-Create').waitFor();
-      await page.waitForFunction(`globalThis.__tevira.store.getState().app.drawer.data.channelsList[0]?.id === 'harbor'`);
-      expect(await shown(page)).toEqual({
-        route: 'Create',
-        cid: 'harbor',
-        current: 'harbor',
-        welcome: { status: 'Comm_Second', visible: true },
-      });
-      await screenshot(page, 'community-joined-create');
+    // The tag choice.
+    await page.getByText('Join', { exact: true }).click();
+    await page.getByTestId('tags').waitFor();
+    const complete = page.getByTestId('tags-complete');
+    expect(await complete.getAttribute('aria-disabled')).toBe('true');
+    await page.getByTestId('tag-chip-Nurses').click();
+    expect(await page.getByTestId('tag-chip-Nurses').getAttribute('aria-pressed')).toBe('true');
+    await screenshot(page, 'community-tags');
+    await complete.click();
+    await page.getByTestId('screen-Create').waitFor();
+    await page.waitForFunction(`globalThis.__tevira.store.getState().app.drawer.data.channelsList[0]?.id === 'harbor'`);
+    expect(await shown(page)).toEqual({
+      route: 'Create',
+      cid: 'harbor',
+      current: 'harbor',
+      welcome: { status: 'Comm_Second', visible: true },
+    });
+    await screenshot(page, 'community-joined-create');
 
-      // My Tags: the tag chosen on joining, then another one saved.
-      await open(page, 'ChangeTags');
-      await page.getByTestId('change-tags').waitFor();
-      await page.waitForFunction(
-        () => document.querySelector('[data-testid="tag-chip-Nurses"]')?.getAttribute('aria-pressed') === 'true',
-      );
-      await page.getByTestId('tag-chip-Doctors').click();
-      await screenshot(page, 'community-my-tags');
-      await page.getByText('Save', { exact: true }).click();
-      await page.waitForFunction(
-        () => document.querySelector('[data-testid="change-tags-save"]')?.getAttribute('aria-disabled') === 'true',
-      );
-      expect((await callApi('user/tags', { method: 'GET', token, cid: 'harbor' })).data).toEqual({ tag: 'Doctors' });
+    // My Tags: the tag chosen on joining, then another one saved.
+    await open(page, 'ChangeTags');
+    await page.getByTestId('change-tags').waitFor();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="tag-chip-Nurses"]')?.getAttribute('aria-pressed') === 'true',
+    );
+    await page.getByTestId('tag-chip-Doctors').click();
+    await screenshot(page, 'community-my-tags');
+    await page.getByText('Save', { exact: true }).click();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="change-tags-save"]')?.getAttribute('aria-disabled') === 'true',
+    );
+    expect((await callApi('user/tags', { method: 'GET', token, cid: 'harbor' })).data).toEqual({ tag: 'Doctors' });
 
-      // About in harbor: its name and text.
-      await open(page, 'About');
-      await page.getByTestId('about-name').waitFor();
-      expect(await page.getByTestId('about-name').innerText()).toBe('Harbor Health Crew');
-      await screenshot(page, 'community-about');
-      await page.getByText('Community Guidelines.').click();
-      await guidelinesShown(page, 'No patient details, ever. Be gentle with each other.', 'community-about-guidelines');
-      await page.getByTestId('header-left').click();
-      await page.getByTestId('screen-Create').waitFor();
+    // About in harbor: its name and text.
+    await open(page, 'About');
+    await page.getByTestId('about-name').waitFor();
+    expect(await page.getByTestId('about-name').innerText()).toBe('Harbor Health Crew');
+    await screenshot(page, 'community-about');
+    await page.getByText('Community Guidelines.').click();
+    await guidelinesShown(page, 'No patient details, ever. Be gentle with each other.', 'community-about-guidelines');
+    await page.getByTestId('header-left').click();
+    await page.getByTestId('screen-Create').waitFor();
 
-      // About in the public community: the link opens the product's guidelines page.
-      await page.evaluate(() => localStorage.setItem('@cid', 'default_cid'));
-      await loadCommunities(page, 'default_cid');
-      await open(page, 'About');
-      await page.getByTestId('about-name').filter({ hasText: /^Teviraverse$/ }).waitFor();
-      // a page of its own, on the product's site; the app stays where it was
-      const asked = context.waitForEvent('request', (request) => request.url().endsWith('/community-guidelines/'));
-      const popup = context.waitForEvent('page');
-      await page.getByText('Community Guidelines.').click();
-      expect((await asked).isNavigationRequest()).toBe(true);
-      expect(await popup).not.toBe(page);
-      await page.getByTestId('about-name').waitFor();
-      expect(session.consoleErrors).toEqual([]);
-    } finally {
-      // Back to the seeded state for the other browser tests: harbor an invitation put off.
-      await callApi('user/channel/leave', { token, cid: 'harbor', body: {} });
-      await callApi('user/channel/join', { token, body: { community_id: 'harbor', tag: null, join_later: 1 } });
-    }
+    // About in the public community: the link opens the product's guidelines page.
+    await page.evaluate(() => localStorage.setItem('@cid', 'default_cid'));
+    await loadCommunities(page, 'default_cid');
+    await open(page, 'About');
+    await page.getByTestId('about-name').filter({ hasText: /^Teviraverse$/ }).waitFor();
+    // a page of its own, on the product's site; the app stays where it was
+    const asked = context.waitForEvent('request', (request) => request.url().endsWith('/community-guidelines/'));
+    const popup = context.waitForEvent('page');
+    await page.getByText('Community Guidelines.').click();
+    expect((await asked).isNavigationRequest()).toBe(true);
+    expect(await popup).not.toBe(page);
+    await page.getByTestId('about-name').waitFor();
+    expect(session.consoleErrors).toEqual([]);
   });
 });

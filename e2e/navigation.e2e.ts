@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { drawerClosed, longPressTab, openDrawer, panelAt, shownPath, tabStacks } from './navigationSteps';
-import { callApi, failNext, guestStorage, hooks, openApp, run, screenshot, signInAsDemo, until, type AppSession } from './support';
+import { failNext, guestStorage, hooks, openApp, run, screenshot, signInAsMember, until, type AppSession } from './support';
 
 const firstCommunityIs = (page: Page, id: string) =>
   until(page, `t.store.getState().app.drawer.data.channelsList[0] && t.store.getState().app.drawer.data.channelsList[0].id === '${id}'`);
@@ -17,8 +17,8 @@ async function inviteShownFor(page: Page, cid: string) {
   return hooks<{ name: string; params?: unknown }[]>(page, `${stack}.state.routes.map((r) => ({ name: r.name, params: r.params }))`);
 }
 
-async function signInDemo(page: Page): Promise<string> {
-  const token = await signInAsDemo(page);
+async function signInMember(page: Page): Promise<string> {
+  const token = await signInAsMember(page);
   await until(page, 't.store.getState().app.drawer.data.channelsList.length > 0');
   return token;
 }
@@ -108,7 +108,7 @@ describe('the tab bar and the side menu', () => {
   it('switches from the sheet and the strip, leaves a community, follows links, opens a site page and logs out', async () => {
     session = await openApp();
     const { page, context } = session;
-    const token = await signInDemo(page);
+    const token = await signInMember(page);
     expect(await communityIds(page)).toEqual(['default_cid', 'oakridge', 'harbor']);
 
     // the shown tab refreshes its screen
@@ -203,8 +203,6 @@ describe('the tab bar and the side menu', () => {
     // replaced, not stacked
     expect(await inviteShownFor(page, 'pinecrest')).toEqual([{ name: 'Invite', params: { c_id: 'pinecrest' } }]);
     expect(await stored(page, '@deeplink')).toBeNull();
-    // the seeded membership back, for the tests that share the server
-    await callApi('user/channel/join', { token, body: { community_id: 'oakridge', tag: 'Teachers', join_later: 0 } });
     // a community the server does not know: the invitation's loader offers only its way out
     await page.getByTestId('loader-close').click();
     await page.getByTestId('screen-Create').waitFor();

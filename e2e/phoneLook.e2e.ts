@@ -113,9 +113,15 @@ describe('the look at phone size', () => {
     await page.getByTestId('gallery-section-cards').waitFor();
     for (const card of ['card-create', 'card-grid-0']) {
       const corner = await box(page, `${card}-corner`);
-      // a grid card is its coloured box; another card holds it
-      const holder = page.getByTestId(card).first();
-      const frame = await (card.startsWith('card-grid') ? holder : holder.locator(':scope > div').first()).boundingBox();
+      // the card's frame paints its colour: a grid card carries its test id itself, other hosts hold it
+      const frame = await page
+        .getByTestId(card)
+        .first()
+        .evaluate((element) => {
+          const painted = getComputedStyle(element).backgroundColor !== 'rgba(0, 0, 0, 0)' ? element : element.firstElementChild;
+          const rect = (painted ?? element).getBoundingClientRect();
+          return { x: rect.x, y: rect.y, width: rect.width, height: rect.height };
+        });
       const text = await box(page, `${card}-text`);
       expect(frame).not.toBeNull();
       const { x, y, width } = frame as Rect;

@@ -41,10 +41,12 @@ describe('server access from the browser', () => {
   });
 
   it('a reply that demands a newer version moves the app to ForceUpdate', async () => {
-    session = await openApp();
+    // the rule is kept to this test's sign-in: every signed-in app asks for the community list at start
+    const storage = await guestStorage();
+    session = await openApp(storage);
     const { page } = session;
-    await page.getByTestId('screen-Welcome').waitFor();
-    await failNext({ path: 'user/channels/list', mode: 'mustUpdate' });
+    await page.getByTestId('screen-Create').waitFor();
+    await failNext({ path: 'user/channels/list', mode: 'mustUpdate', token: storage['@auth-token'] });
     await page.evaluate(`globalThis.__tevira.api.communityListApi(null, globalThis.__tevira.navigation)`);
     await page.getByText('UPDATE MY APP').waitFor();
     await screenshot(page, 'server-force-update');

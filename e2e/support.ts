@@ -25,6 +25,8 @@ const LOCAL = /^(https?|wss?):\/\/(127\.0\.0\.1|localhost)(:\d+)?\//;
 export interface OpenOptions {
   /** A position the page's geolocation answers, with the permission already given. */
   geolocation?: { latitude: number; longitude: number };
+  /** The device's pixel ratio (2 unless given). */
+  deviceScaleFactor?: number;
 }
 
 /** Opens a fresh phone-sized profile; `storage` is written to localStorage before the app loads. */
@@ -33,7 +35,7 @@ export async function openApp(storage: Record<string, string> = {}, path = '', o
   const browser = await launchChromium(env.chromium);
   const context = await browser.newContext({
     viewport: PHONE,
-    deviceScaleFactor: 2,
+    deviceScaleFactor: options.deviceScaleFactor ?? 2,
     isMobile: true,
     hasTouch: true,
     ...(options.geolocation ? { geolocation: options.geolocation, permissions: ['geolocation'] } : {}),
@@ -174,10 +176,40 @@ export async function dropFailures(token?: string): Promise<void> {
 
 export { DEMO };
 
+/**
+ * A confirmed account of the test's own in the demo account's communities: a member of "oakridge" with
+ * the tag "Teachers", invited to "harbor" with "join later". Tests that change memberships use one, so
+ * that no other suite sees the change.
+ */
+export async function memberAccount(): Promise<{ email: string; password: string }> {
+  const email = `member-${process.pid}-${Date.now()}-${Math.random().toString(36).slice(2)}@e2e.test`;
+  const password = 'e2e-password';
+  const made = await callApi<{ token: string }>('user/signup', { body: { email, password, name: 'Dana Reed', is_social: 0, device_id: '', offset: 0 } });
+  const token = made.data?.token;
+  if (!token) throw new Error(`sign-up failed: ${JSON.stringify(made.msg)}`);
+  await control('verify', { email });
+  await callApi('user/channel/join', { token, body: { community_id: 'oakridge', tag: 'Teachers', join_later: 0 } });
+  await callApi('user/channel/join', { token, body: { community_id: 'harbor', tag: null, join_later: 1 } });
+  await callApi('user/logout', { token });
+  return { email, password };
+}
+
+/** Signs an account of the test's own (`memberAccount`) in as `signInAsDemo` does; returns the token. */
+export async function signInAsMember(page: Page): Promise<string> {
+  const { email, password } = await memberAccount();
+  const script = DEMO_SIGN_IN.replace(JSON.stringify(DEMO.email), JSON.stringify(email)).replace(JSON.stringify(DEMO.password), JSON.stringify(password));
+  if (!script.includes(email) || !script.includes(password)) throw new Error('the sign-in script names no account of its own');
+  return signInWith(page, script);
+}
+
 /** Signs the demo account in the way the sign-in screen does; waits for Create online; returns the token. */
-export async function signInAsDemo(page: Page): Promise<string> {
+export function signInAsDemo(page: Page): Promise<string> {
+  return signInWith(page, DEMO_SIGN_IN);
+}
+
+async function signInWith(page: Page, script: string): Promise<string> {
   await page.getByTestId('screen-Welcome').waitFor();
-  await page.evaluate(DEMO_SIGN_IN);
+  await page.evaluate(script);
   await page.getByTestId('screen-Create').waitFor();
   await page.waitForFunction(() => localStorage.getItem('@isConnected') === 'true');
   const token = await page.evaluate(() => localStorage.getItem('@auth-token'));

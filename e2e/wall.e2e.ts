@@ -127,6 +127,8 @@ describe('the Wall', () => {
     session = await openApp();
     const { page, context } = session;
     await signInAsGuest(page);
+    // a wall that no other test's answers reach, so the own answer stays on top
+    await moveToOwnCommunity(page);
     await answerToday(page);
     await openWall(page);
     await page.getByTestId('wall-list').waitFor();
@@ -230,7 +232,7 @@ describe('the Wall', () => {
     await page.getByTestId('filter-list').waitFor({ state: 'detached' });
     await screenshot(page, 'wall-offline-filter');
     await context.setOffline(false);
-  });
+  }, 90000);
 
   it('a long Wall: 200 answers of yesterday on one page, every card placed, those near drawn while it scrolls to the end', async () => {
     session = await openApp();

@@ -1,7 +1,8 @@
 // Draws the app's placeholder artwork (icons, mood and sticker images, planes) as PNG files, each
 // at the device scales 1, 2 and 3 (name.png, name@2x.png, name@3x.png: the app picks the one for
 // the screen), and the browser's launch art as a vector drawing.
-// Plain Node, no dependencies: `node scripts/drawAssets.mjs` rewrites every file below.
+// Plain Node, no dependencies: `node scripts/drawAssets.mjs` rewrites every file below;
+// `node scripts/drawAssets.mjs NAME…` only the pictures whose file name starts with one of the names.
 import { Buffer } from 'node:buffer';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -34,23 +35,72 @@ function chunk(type, data) {
   return out;
 }
 
-function encodePng(width, height, rgba) {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bit depth
-  header[9] = 6; // RGBA
-  const raw = Buffer.alloc((width * 4 + 1) * height);
-  for (let y = 0; y < height; y += 1) {
-    raw[y * (width * 4 + 1)] = 0; // filter: none
-    rgba.copy(raw, y * (width * 4 + 1) + 1, y * width * 4, (y + 1) * width * 4);
+/** The picture's colours, in order of first use, or null when there are more than a palette holds. */
+function paletteOf(rgba) {
+  const index = new Map();
+  for (let i = 0; i < rgba.length; i += 4) {
+    const colour = rgba.readUInt32BE(i);
+    if (!index.has(colour)) {
+      if (index.size === 256) return null;
+      index.set(colour, index.size);
+    }
   }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return index;
+}
+
+/** Rows of `bytesPerPixel`-byte pixels, each after its filter byte: 0 as they are, 2 "up" (the row above subtracted). */
+function filteredRows(pixels, width, height, bytesPerPixel, filter) {
+  const stride = width * bytesPerPixel;
+  const raw = Buffer.alloc((stride + 1) * height);
+  for (let y = 0; y < height; y += 1) {
+    const at = y * (stride + 1);
+    raw[at] = filter;
+    for (let x = 0; x < stride; x += 1) {
+      const above = filter === 2 && y > 0 ? pixels[(y - 1) * stride + x] : 0;
+      raw[at + 1 + x] = (pixels[y * stride + x] - above) & 0xff;
+    }
+  }
+  return raw;
+}
+
+/**
+ * A PNG of the RGBA pixels, the same pixels in the fewest bytes: with a palette where 256 colours
+ * hold the picture, else RGBA; rows as they are or "up", whichever packs smaller.
+ */
+function encodePng(width, height, rgba) {
+  const png = (colourType, extra, pixels, bytesPerPixel) => {
+    const header = Buffer.alloc(13);
+    header.writeUInt32BE(width, 0);
+    header.writeUInt32BE(height, 4);
+    header[8] = 8; // bit depth
+    header[9] = colourType;
+    const data = [0, 2]
+      .map((filter) => deflateSync(filteredRows(pixels, width, height, bytesPerPixel, filter), { level: 9 }))
+      .reduce((a, b) => (b.length < a.length ? b : a));
+    return Buffer.concat([
+      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+      chunk('IHDR', header),
+      ...extra,
+      chunk('IDAT', data),
+      chunk('IEND', Buffer.alloc(0)),
+    ]);
+  };
+  const full = png(6, [], rgba, 4);
+  const palette = paletteOf(rgba);
+  if (!palette) return full;
+  const colours = [...palette.keys()];
+  const indexes = Buffer.alloc(width * height);
+  for (let i = 0; i < indexes.length; i += 1) indexes[i] = palette.get(rgba.readUInt32BE(i * 4));
+  const indexed = png(
+    3,
+    [
+      chunk('PLTE', Buffer.from(colours.flatMap((c) => [c >>> 24, (c >>> 16) & 255, (c >>> 8) & 255]))),
+      chunk('tRNS', Buffer.from(colours.map((c) => c & 255))),
+    ],
+    indexes,
+    1,
+  );
+  return indexed.length < full.length ? indexed : full;
 }
 
 // ---------------------------------------------------------------- shapes (inside tests)
@@ -162,15 +212,20 @@ function writeFile(path, bytes) {
   written.push(path.slice(root.length + 1));
 }
 
+const only = process.argv.slice(2);
+
 /**
  * Writes the picture at each device scale. `unit` is its size at scale 1 in points per unit of
- * its drawing: pictures drawn small and shown covering the window take 2.
+ * its drawing: pictures drawn small and shown covering the window take 2. `largest` is how much
+ * larger than its size the app ever draws it (an animation's peak): the files of scales 2 and 3
+ * have that many more pixels, the 1x file keeps the size.
  */
-function save(folder, name, width, height, layers, { unit = 1, scales = DEVICE_SCALES } = {}) {
+function save(folder, name, width, height, layers, { unit = 1, scales = DEVICE_SCALES, largest = 1 } = {}) {
+  if (only.length > 0 && !only.some((prefix) => name.startsWith(prefix))) return;
   for (const scale of scales) {
     // a picture drawn at one scale only keeps its name
     const file = scale === 1 || scales.length === 1 ? name : name.replace(/\.png$/, `@${scale}x.png`);
-    writeFile(join(here, folder, file), draw(width, height, layers, unit * scale));
+    writeFile(join(here, folder, file), draw(width, height, layers, unit * scale * (scale === 1 ? 1 : largest)));
   }
 }
 
@@ -266,7 +321,8 @@ moods.forEach(({ color }, i) => {
     [circle(36, 34, 10), hex('#ffffff', 0.35)],
   ]);
   save('images', `edge_${i + 1}.png`, 20, 20, foldedCorner(color));
-  save('images', `plane_mood${i + 1}.png`, 120, 120, plane(hex(color)));
+  // the planes grow to 1.1 times their size in flight (src/constants/planes.ts)
+  save('images', `plane_mood${i + 1}.png`, 120, 120, plane(hex(color)), { largest: 1.1 });
 });
 
 /** The mood colour with a quarter of black mixed in. */
@@ -421,7 +477,8 @@ save('icons', 'check.png', 48, 48, [[polyline([[10, 25], [20, 35], [39, 13]], 6)
 
 // ---------------------------------------------------------------- onboarding
 
-// Sign-in header band, 360 x 180 (stretched over the band): mood-coloured hills on white.
+// Sign-in header band, 360 x 180 units drawn at 432 x 216 (stretched over a band up to 430 x 213):
+// mood-coloured hills on white.
 save('images', 'header.png', 360, 180, [
   [roundRect(0, 0, 360, 180, 0), WHITE],
   [circle(30, -10, 70), hex('#fff450', 0.55)],
@@ -429,7 +486,7 @@ save('images', 'header.png', 360, 180, [
   [circle(200, -60, 90), hex('#a5fdfe', 0.45)],
   [circle(-20, 190, 60), hex('#bd7fe5', 0.3)],
   [circle(380, 190, 55), hex('#ffa57d', 0.35)],
-]);
+], { unit: 1.2 });
 
 // Back arrow, 60 x 60 (shown 30 x 30).
 save('icons', 'Arrow.png', 60, 60, [[polyline([[36, 14], [20, 30], [36, 46]], 6), INK]]);
@@ -547,10 +604,11 @@ const gateCards = [
   [10, 234, 84, 130, '#ffa57d'], [106, 234, 84, 90, '#fc658c'],
   [10, 376, 84, 60, '#e4dde8'], [106, 336, 84, 100, '#fff450'],
 ];
+// Shown covering the gate (up to 430 wide), so drawn at 2.2 points a unit.
 save('images', 'wall-gate-background.png', 200, 446, [
   [roundRect(0, 0, 200, 446, 0), hex('#f4f4f4')],
   ...gateCards.flatMap(([x, y, w, h, color]) => softCard(x, y, w, h, color)),
-]);
+], { unit: 2.2 });
 // The gate's header picture (4:3): a paper plane over mood-coloured cards.
 save('images', 'wall-gate-header.png', 240, 180, [
   [roundRect(0, 0, 240, 180, 0), hex('#fee450')],

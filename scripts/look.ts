@@ -7,7 +7,8 @@
 // Every screen: `npm run look -- all` shoots each screen of the app (signed out, then as the demo
 // account, the kit gallery's sections, the side menu and the update screen) at device scale 2 and
 // 3 into OUT (default look-results/), one folder a scale: `2x/create.png`, `3x/create.png` …
-// SCALES (default "2,3") and ONLY (a comma-separated list of shot names) narrow it down.
+// SCALES (default "2,3") and ONLY (a comma-separated list of shot names) narrow it down. Each shot
+// lists the pictures drawn with fewer pixels than the screen has (scripts/lib/upscaledPictures.ts).
 //
 // NOBUILD=1 reuses dist-look.
 import { mkdirSync } from 'node:fs';
@@ -21,6 +22,7 @@ import { launchChromium } from './lib/chromium';
 import { exportWeb } from './lib/exportWeb';
 import { projectRoot } from './lib/paths';
 import { serveStatic } from './lib/staticServer';
+import { describePicture, pictureCensus, upscaled } from './lib/upscaledPictures';
 
 const PHONE = { width: 390, height: 844 };
 
@@ -84,7 +86,10 @@ function shooter(page: Page, dir: string, scale: number, only: Set<string> | nul
       await prepare();
       await page.waitForTimeout(settle);
       await page.screenshot({ path: join(dir, `${name}.png`) });
-      console.log(`${scale}x ${name}`);
+      const census = await pictureCensus(page);
+      const blurry = upscaled(census);
+      console.log(`${scale}x ${name}${blurry.length > 0 ? `: ${blurry.length} picture(s) scaled up` : ''}`);
+      for (const picture of blurry) console.log(`  ${describePicture(picture, census.ratio)}`);
     } catch (error) {
       console.log(`${scale}x ${name}: not shot (${error instanceof Error ? error.message.split('\n')[0] : String(error)})`);
     }

@@ -6,6 +6,8 @@ import { lighthouse, type LighthouseRun } from './lighthouseRun';
 
 /** The element each app's first screen draws. */
 const FIRST_SCREEN: Record<Target, string> = { app: 'screen-Root', shell: 'screen-List' };
+/** The app's start-up router moves on to Welcome after 3000 ms: its paints count too. */
+const NEXT_SCREEN: Partial<Record<Target, string>> = { app: 'screen-Welcome' };
 
 // The first load: what was asked for by the time the first screen appeared (the start fonts are asked
 // for as the root mounts, before it). What is fetched after it, ahead of its use, is counted apart.
@@ -25,6 +27,8 @@ async function coldLoad(context: BenchContext, target: Target, network?: Network
   const opened = await context.openPage({ target, network, cpuSlowdown });
   try {
     const firstScreen = await opened.appearedAt(FIRST_SCREEN[target]);
+    const next = NEXT_SCREEN[target];
+    if (next) await opened.appearedAt(next);
     await opened.networkQuiet(1000);
     const start = await opened.bytesStartedBy(firstScreen + GRACE_MS);
     return { firstScreen, paints: await opened.paints(), startBytes: start.all, startFonts: start.fonts, allBytes: opened.receivedBytes() };

@@ -111,6 +111,8 @@ async function oneLoad(context: BenchContext, storage: Record<string, string>, c
   const { page, cdp } = opened;
   try {
     await page.getByTestId('screen-Create').waitFor({ timeout: 60000 });
+    // the code fetched once the first screen has drawn is in: the figures are the list's, not the fetch's
+    await opened.networkQuiet(1000);
     // every entry the Scrapbook holds: the saved ones and the user's own
     const total = await page.evaluate(async () => {
       const t = (globalThis as unknown as { __tevira: { api: { getJourneyScrapbook: () => Promise<{ data: { count: number } }> } } }).__tevira;

@@ -15,7 +15,7 @@ export const offlineEnv = {
  * Builds the web app into `outDir` with the API origin compiled in; the product's web site is the
  * local server's /site pages unless a setting names another.
  */
-export function exportWeb(outDir: string, apiUrl: string, extraEnv: Record<string, string> = {}): void {
+export function exportWeb(outDir: string, apiUrl: string, extraEnv: Record<string, string> = {}, extraArgs: readonly string[] = []): void {
   // Metro keeps its transform cache in the temporary folder, keyed without the EXPO_PUBLIC_ values it
   // inlines: builds of other variants or checkouts running at the same time would hand this one
   // their transforms (a test-build flag in a plain build). Each output gets a cache of its own.
@@ -23,7 +23,7 @@ export function exportWeb(outDir: string, apiUrl: string, extraEnv: Record<strin
   mkdirSync(tmp, { recursive: true });
   const result = spawnSync(
     join(projectRoot, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    ['export', '--platform', 'web', '--output-dir', outDir, '--clear', ...extraArgs],
     {
       cwd: projectRoot,
       stdio: ['ignore', 'pipe', 'inherit'],

@@ -1,4 +1,4 @@
-import { forwardRef } from 'react';
+import { forwardRef, useMemo } from 'react';
 import { FlatList, RefreshControl, ScrollView, type FlatListProps, type ScrollViewProps, type ScrollViewInstance } from 'react-native';
 
 export interface RefreshProps {
@@ -6,6 +6,14 @@ export interface RefreshProps {
   onRefresh?: (() => void) | null;
   /** Colour of the pull indicator. */
   tintColor?: string;
+}
+
+/** One control while its settings stay the same, so that a list whose own props did not change does not draw again. */
+function useRefreshControl(refreshing: boolean, onRefresh: RefreshProps['onRefresh'], tintColor: string | undefined) {
+  return useMemo(
+    () => (onRefresh ? <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={tintColor} /> : undefined),
+    [refreshing, onRefresh, tintColor],
+  );
 }
 
 /**
@@ -16,28 +24,14 @@ export const RefreshableFlatList = forwardRef(function RefreshableFlatList<T>(
   { refreshing = false, onRefresh, tintColor, ...props }: FlatListProps<T> & RefreshProps,
   ref: React.Ref<FlatList<T>>,
 ) {
-  return (
-    <FlatList
-      ref={ref}
-      {...props}
-      refreshControl={
-        onRefresh ? <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={tintColor} /> : undefined
-      }
-    />
-  );
+  const refreshControl = useRefreshControl(refreshing, onRefresh, tintColor);
+  return <FlatList ref={ref} {...props} refreshControl={refreshControl} />;
 }) as <T>(props: FlatListProps<T> & RefreshProps & { ref?: React.Ref<FlatList<T>> }) => React.ReactElement;
 
 export const RefreshableScrollView = forwardRef<ScrollViewInstance, ScrollViewProps & RefreshProps>(function RefreshableScrollView(
   { refreshing = false, onRefresh, tintColor, ...props },
   ref,
 ) {
-  return (
-    <ScrollView
-      ref={ref}
-      {...props}
-      refreshControl={
-        onRefresh ? <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={tintColor} /> : undefined
-      }
-    />
-  );
+  const refreshControl = useRefreshControl(refreshing, onRefresh, tintColor);
+  return <ScrollView ref={ref} {...props} refreshControl={refreshControl} />;
 });

@@ -6,8 +6,7 @@ import { dynamicLinks, type DynamicLink } from '../platform/dynamicLinks';
 import { keyValueStore } from '../platform/keyValueStore';
 import { appActions } from '../state/actions';
 import type { RootState } from '../state/store';
-import { subscribeDynamicLink } from '../services/deviceServices';
-import { unSubscribeDynamicLink } from '../services/commonUtils';
+import { subscribeDynamicLink, unSubscribeDynamicLink } from '../services/deviceServices';
 import { prefetchAfterDraw } from './lazyScreen';
 import type { ScreenProps } from './screenProps';
 import { DEEPLINK_KEY } from '../constants/shared';
@@ -67,8 +66,9 @@ class Root extends Component<Props> {
   private timer: ReturnType<typeof setTimeout> | null = null;
 
   componentDidMount() {
-    // the router is the first screen drawn: the next screens' code (then the pictures) comes while
-    // it waits, so the one it moves to draws at once, over no blank page
+    // the router is the first screen drawn: the next screens' code (that of the one it moves to
+    // first, then the pictures) comes while it waits, so the one it moves to draws at once, over no
+    // blank page
     prefetchAfterDraw();
     this.timer = setTimeout(() => {
       this.timer = null;

@@ -31,7 +31,7 @@ const lazyNavigators = new Map<NavigatorName, ComponentType<object>>();
 function lazyNavigator(name: Exclude<NavigatorName, 'RootSwitch'>): ComponentType<object> {
   let known = lazyNavigators.get(name);
   if (!known) {
-    known = lazyRoute<object>(() => appNavigators().then((loaded) => ({ default: loaded.navigatorComponents[name] })), name);
+    known = lazyRoute<object>(() => appNavigators().then((loaded) => ({ default: loaded.navigatorComponents[name] })), name, { start: true });
     lazyNavigators.set(name, known);
   }
   return known;

@@ -5,7 +5,7 @@ import Notice from '../components/Notice';
 import * as images from '../constants/images';
 import { journeyImages } from '../constants/journeyImages';
 import { kitImages } from '../constants/kitImages';
-import { codeLoader, prefetchCode, useLoadedCode } from '../platform/codeLoading';
+import { codeLoader, prefetchCode, useLoadedCode, type CodeLoaderOptions } from '../platform/codeLoading';
 import { prefetchImages } from '../platform/imagePrefetch';
 import type { ScreenProps } from './screenProps';
 
@@ -45,8 +45,12 @@ function PrefetchAfterDraw() {
  * its way a white page stands in; when it cannot be fetched the offline notice does, until the
  * network is back and it loads.
  */
-export function lazyRoute<P extends object>(load: () => Promise<ScreenModule<P>>, displayName: string): LazyScreen<P> {
-  const loader = codeLoader(load);
+export function lazyRoute<P extends object>(
+  load: () => Promise<ScreenModule<P>>,
+  displayName: string,
+  options?: CodeLoaderOptions,
+): LazyScreen<P> {
+  const loader = codeLoader(load, options);
   function LazyRoute(props: P) {
     const { value, failed } = useLoadedCode(loader);
     if (value) {
@@ -67,6 +71,6 @@ export function lazyRoute<P extends object>(load: () => Promise<ScreenModule<P>>
 }
 
 /** A lazily loaded screen (see `lazyRoute`). */
-export function lazyScreen(load: () => Promise<ScreenModule<ScreenProps>>, displayName: string): LazyScreen {
-  return lazyRoute(load, displayName);
+export function lazyScreen(load: () => Promise<ScreenModule<ScreenProps>>, displayName: string, options?: CodeLoaderOptions): LazyScreen {
+  return lazyRoute(load, displayName, options);
 }

@@ -25,12 +25,13 @@ function fromGroup<K extends string, G extends { readonly [P in K]: ComponentTyp
 export const screenComponents = {
   Root,
   ForceUpdate: lazyScreen(() => import('./ForceUpdate'), 'ForceUpdate'),
-  Welcome: lazyScreen(() => import('../screens/onboarding/Welcome'), 'Welcome'),
+  // the start-up router moves to Welcome or Create: their code comes while it waits
+  Welcome: lazyScreen(() => import('../screens/onboarding/Welcome'), 'Welcome', { start: true }),
   Login: fromGroup(signIn, 'Login'),
   Signup: fromGroup(signIn, 'Signup'),
   ChangeEmail: fromGroup(signIn, 'ChangeEmail'),
   GoChangeEmail: fromGroup(signIn, 'ChangeEmail'),
-  Create: lazyScreen(() => import('../screens/create/CreateScreen'), 'Create'),
+  Create: lazyScreen(() => import('../screens/create/CreateScreen'), 'Create', { start: true }),
   WallScreen: fromGroup(wall, 'WallScreen'),
   Settings: fromGroup(account, 'Settings'),
   ChangeScreen: fromGroup(account, 'ChangeScreen'),

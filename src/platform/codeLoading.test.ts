@@ -70,4 +70,33 @@ describe('code loaders', () => {
     expect(order).toEqual(['declared later']);
     expect(failing).toHaveBeenCalledTimes(1);
   });
+
+  it('marked for the start are fetched first, all at once, then the others one by one', async () => {
+    const { codeLoader, prefetchCode } = freshModule();
+    const started: string[] = [];
+    const arrivals: Record<string, () => void> = {};
+    const loadOf = (name: string) =>
+      jest.fn(
+        () =>
+          new Promise<string>((arrive) => {
+            started.push(name);
+            arrivals[name] = () => arrive(name);
+          }),
+      );
+    const loads = { wall: loadOf('wall'), create: loadOf('create'), workers: loadOf('workers'), journey: loadOf('journey') };
+    codeLoader(loads.wall);
+    codeLoader(loads.create, { start: true });
+    codeLoader(loads.journey);
+    codeLoader(loads.workers, { start: true });
+    prefetchCode();
+    await settle();
+    // the walk's first piece waits while the start code is on its way
+    expect(started).toEqual(['create', 'workers', 'wall']);
+    arrivals.create?.();
+    arrivals.workers?.();
+    arrivals.wall?.();
+    await settle();
+    expect(started).toEqual(['create', 'workers', 'wall', 'journey']);
+    expect(Object.values(loads).map((load) => load.mock.calls.length)).toEqual([1, 1, 1, 1]);
+  });
 });

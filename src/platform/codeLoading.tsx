@@ -3,8 +3,8 @@ import { useEffect, useReducer } from 'react';
 import { netInfo } from './netInfo';
 
 // Code that loads on first use (the web export puts each dynamic import in a chunk of its own),
-// and the fetching of all of it once the first screen has drawn, so that it is there later,
-// offline too.
+// and the fetching of all of it once the first screen has drawn (what the screen after the start-up
+// router needs first), so that it is there later, offline too.
 
 /** One piece of code loaded on first use; a failed load may be tried again. */
 export interface CodeLoader<T> {
@@ -15,8 +15,14 @@ export interface CodeLoader<T> {
 }
 
 const everyLoader: CodeLoader<unknown>[] = [];
+const startLoaders: CodeLoader<unknown>[] = [];
 
-export function codeLoader<T>(load: () => Promise<T>): CodeLoader<T> {
+export interface CodeLoaderOptions {
+  /** Needed by the screen the start-up router moves to: fetched first (`prefetchCode`). */
+  start?: boolean;
+}
+
+export function codeLoader<T>(load: () => Promise<T>, { start = false }: CodeLoaderOptions = {}): CodeLoader<T> {
   let value: T | undefined;
   let pending: Promise<T> | null = null;
   const loader: CodeLoader<T> = {
@@ -38,6 +44,7 @@ export function codeLoader<T>(load: () => Promise<T>): CodeLoader<T> {
     },
   };
   everyLoader.push(loader);
+  if (start) startLoaders.push(loader);
   return loader;
 }
 
@@ -73,14 +80,18 @@ function prefetchNext(): void {
 }
 
 /**
- * Loads every piece of code not loaded yet, one after another, each when the main thread is
+ * Loads every piece of code not loaded yet when the main thread is idle: first, all at once, the
+ * pieces declared with `start`, then the others one after another, each when the main thread is
  * idle, those that the loaded code declares included. A later call goes on with what was declared
  * after the walk ended. Each piece is tried once; a load that fails is left for its first use.
  */
 export function prefetchCode(): void {
   if (prefetchRunning) return;
   prefetchRunning = true;
-  whenIdle(prefetchNext);
+  whenIdle(() => {
+    for (const loader of startLoaders) loader.load().catch(() => undefined);
+    prefetchNext();
+  });
 }
 
 export interface LoadedCode<T> {

@@ -181,6 +181,31 @@ export function subscribeDynamicLink(
   }
 }
 
+/**
+ * Calls each unsubscribe function in order, then the callback. Failures are swallowed and do not
+ * stop the loop; entries that are not functions (a subscription that never started) are skipped.
+ */
+export function unSubscribeDynamicLink(
+  unsubscribers: readonly unknown[] | null | undefined,
+  callback?: (() => void) | null,
+): void {
+  // Every kept listener is dropped even when an earlier one throws; the callback (which empties
+  // the kept list) always runs.
+  for (const unsubscribe of unsubscribers ?? []) {
+    if (typeof unsubscribe !== 'function') continue;
+    try {
+      unsubscribe();
+    } catch {
+      // a listener that cannot be removed does not keep the others
+    }
+  }
+  try {
+    callback?.();
+  } catch {
+    // the caller's own step; nothing to undo here
+  }
+}
+
 // ------------------------------------------------------------------ suspension notice
 
 /** Shows the notice kept from a suspension once, then forgets it. Never fails. */

@@ -179,6 +179,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   stickerButton: {
+    alignSelf: 'stretch',
     alignItems: 'center',
   },
   image: {

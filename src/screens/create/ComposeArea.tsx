@@ -207,10 +207,12 @@ interface BlankProps extends Host {
   capitalise: boolean;
   /** Holds text, or a mood is chosen: the rule is transparent and the grey ground goes. */
   filled: boolean;
+  /** Punctuation that follows the blank's text in its flow (the browser's unseen copy draws it). */
+  closing?: string;
 }
 
 /** The input of one blank: one line of text that wraps, as tall as its text. */
-function BlankInput({ screen, index, value, last, capitalise, filled }: BlankProps) {
+function BlankInput({ screen, index, value, last, capitalise, filled, closing }: BlankProps) {
   const [focused, setFocused] = useState(false);
   const { create } = screen.props.state.app;
   const web = Platform.OS === 'web';
@@ -260,12 +262,23 @@ function BlankInput({ screen, index, value, last, capitalise, filled }: BlankPro
   );
   if (!web) return input;
   // A browser's text area keeps the height it was given: the same text, drawn unseen in the same
-  // face and width under it, gives the box its height, so it grows and shrinks with the text.
+  // face and width under it, gives the box its height, so it grows and shrinks with the text. The
+  // punctuation after the blank is drawn in that copy, where the text ends (a zero-width space
+  // before it lets it wrap alone, so the copy's lines stay those of the text area).
   return (
     <View>
-      <Text allowFontScaling={false} aria-hidden style={[styles.input, styles.sizingText]}>
+      <Text
+        allowFontScaling={false}
+        aria-hidden
+        style={[styles.input, styles.sizingText, closing ? styles.sizingOnTop : null]}
+      >
         {value}
         {'\u200b'}
+        {closing ? (
+          <Text style={styles.closingInFlow} testID="create-closing">
+            {closing}
+          </Text>
+        ) : null}
       </Text>
       {input}
     </View>
@@ -286,6 +299,8 @@ function EditableAnswer({ screen }: Host) {
       {before.map((part, index) => {
         const value = fillTevira[index] ?? '';
         const last = index === before.length - 1;
+        // in the browser the punctuation follows the typed text; beside an empty blank it stands at its end
+        const inFlow = last && !!closing && Platform.OS === 'web' && hasText(value);
         const input = (
           <BlankInput
             screen={screen}
@@ -294,6 +309,7 @@ function EditableAnswer({ screen }: Host) {
             last={last}
             capitalise={index === 0 && startsWithBlank}
             filled={hasText(value) || create.selectMood}
+            closing={inFlow ? closing : undefined}
           />
         );
         return (
@@ -304,11 +320,14 @@ function EditableAnswer({ screen }: Host) {
               </Text>
             ) : null}
             {last && closing ? (
+              // one shape whether the stop is beside or in the text, so the input is never drawn anew
               <View style={styles.closingRow}>
                 <View style={styles.closingInput}>{input}</View>
-                <Text allowFontScaling={false} style={styles.closing} testID="create-closing">
-                  {closing}
-                </Text>
+                {inFlow ? null : (
+                  <Text allowFontScaling={false} style={styles.closing} testID="create-closing">
+                    {closing}
+                  </Text>
+                )}
               </View>
             ) : (
               input
@@ -569,6 +588,9 @@ const styles = StyleSheet.create({
   inputFilled: { borderBottomColor: 'transparent' },
   inputOverText: { position: 'absolute', top: 0, left: 0, right: 0, height: '100%', overflow: 'hidden' },
   sizingText: { color: 'transparent', backgroundColor: 'transparent', borderBottomColor: 'transparent' },
+  // over the text area, letting every press through to it
+  sizingOnTop: { zIndex: 1, pointerEvents: 'none' },
+  closingInFlow: { ...fonts.OpenSansRegular, color: 'black' },
   closingRow: { flexDirection: 'row', alignItems: 'flex-end' },
   closingInput: { flex: 1 },
   closing: { ...fonts.OpenSansRegular, fontSize: 18, color: 'black', marginLeft: -13, marginRight: 15, paddingBottom: 5 },

@@ -172,6 +172,25 @@ describe('Scrapbook', () => {
     expect(done).toHaveBeenCalledTimes(2);
   });
 
+  it('draws no card again for a change the cards do not read, and a changed mark reaches its card only', async () => {
+    const { store } = await setup([message(1), message(2)]);
+    const [first] = lastDrawn(cards);
+    cards.length = 0;
+    await act(async () => {
+      store.dispatch(appActions.updateLockStatusMyTevira(true));
+      store.dispatch(appActions.shadowStatusMyTevira(true));
+      store.dispatch(appActions.updateLockStatusMyTevira(false));
+    });
+    expect(cards.map((card) => card.tevira.id)).toEqual([]);
+    await act(async () => {
+      store.dispatch(appActions.concernTeviraNow(2));
+    });
+    const [again, second] = lastDrawn(cards);
+    expect(second.is_concerned).toBe(true);
+    // every prop the same value: the card, a pure component, does not draw again
+    expect(Object.keys(again).filter((key) => again[key] !== first[key])).toEqual([]);
+  });
+
   it('shows the spinner in place of the list while the first page loads', async () => {
     await setup([message(1)], appActions.updateMyTeviraRefreshingStatus(true));
     expect(screen.getByTestId('scrapbook-loading')).toBeTruthy();

@@ -54,6 +54,12 @@ interface State {
 
 type RowsRead = Pick<RootState['app'], 'name' | 'user_id' | 'save' | 'report' | 'concern'> & { cid: unknown };
 
+/**
+ * Cards kept drawn around the visible ones (five screens either side), and a server page drawn in one
+ * batch, the next batch one frame later: long scrapbooks keep a small page.
+ */
+const LIST_WINDOW = { windowSize: 11, initialNumToRender: 10, maxToRenderPerBatch: 10, updateCellsBatchingPeriod: 16 } as const;
+
 /** Browsers never scroll above the top. */
 const FILTER_SCROLL_OFFSET = Platform.OS === 'web' ? 0 : -65;
 
@@ -251,6 +257,7 @@ export class Scrapbook extends Component<Props, State> implements CardHost {
             onScrollEndDrag={this.onScrollEnd}
             onMomentumScrollEnd={this.onScrollEnd}
             scrollEventThrottle={16}
+            {...LIST_WINDOW}
             refreshing={false}
             onRefresh={this.onPull}
             contentContainerStyle={styles.content}
