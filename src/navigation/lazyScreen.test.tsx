@@ -8,6 +8,8 @@ import { lazyScreen } from './lazyScreen';
 import type { ScreenProps } from './screenProps';
 
 jest.mock('../platform/netInfo', () => jest.requireActual('../platform/netInfo.fake'));
+// the idle walk over every loader is module-wide: left running, it would load the next test's screens
+jest.mock('../platform/codeLoading', () => ({ ...jest.requireActual('../platform/codeLoading'), prefetchCode: jest.fn() }));
 
 const network = netInfo as FakeNetworkWatcher;
 

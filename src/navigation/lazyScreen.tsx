@@ -1,4 +1,4 @@
-import { useEffect, type ComponentType } from 'react';
+import { useContext, useEffect, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import Notice from '../components/Notice';
@@ -8,6 +8,7 @@ import { kitImages } from '../constants/kitImages';
 import { codeLoader, prefetchCode, useLoadedCode, type CodeLoaderOptions } from '../platform/codeLoading';
 import { prefetchImages } from '../platform/imagePrefetch';
 import type { ScreenProps } from './screenProps';
+import { WayBackContext } from './wayBack';
 
 type ScreenModule<P> = { default: ComponentType<P> };
 
@@ -53,6 +54,7 @@ export function lazyRoute<P extends object>(
   const loader = codeLoader(load, options);
   function LazyRoute(props: P) {
     const { value, failed } = useLoadedCode(loader);
+    const wayBack = useContext(WayBackContext);
     if (value) {
       const Screen = value.default;
       return (
@@ -62,7 +64,7 @@ export function lazyRoute<P extends object>(
         </>
       );
     }
-    if (failed) return <Notice layout="page" testID="screen-offline" failure="offline" />;
+    if (failed) return <Notice layout="page" testID="screen-offline" failure="offline" onClose={wayBack} />;
     return <View style={fill} />;
   }
   LazyRoute.displayName = `Lazy(${displayName})`;

@@ -7,6 +7,8 @@ import { legacy_createStore as createStore } from 'redux';
 import ErrorBoundary from '../components/ErrorBoundary';
 import { amplitude } from '../utils/analytics';
 import type { AppNavigation } from './navigationService';
+import { lazyScreen } from './lazyScreen';
+import type { ScreenProps } from './screenProps';
 import { ScreenBoundary, wayBackFrom } from './screenBoundary';
 
 jest.mock('../utils/analytics', () => jest.requireActual('../testing/moduleMocks').analyticsMock());
@@ -96,5 +98,33 @@ describe('a screen that throws while it draws', () => {
     await act(async () => fireEvent.press(screen.getByTestId('app-failed-close')));
     expect(screen.getByText('the app again')).toBeOnTheScreen();
     expect(amplitude.logEvent).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a screen whose code did not arrive', () => {
+  it.each([
+    ['Login', [], [['Welcome']]],
+    ['About', [['Wall']], []],
+    ['WallScreen', null, null],
+  ])('%s: the offline notice offers the way back where it leads elsewhere', async (route, navigated, resets) => {
+    const navigation = fakeNavigation();
+    const store = createStore(() => ({ app: { lastRoutName: 'Wall' } }));
+    const Offline = lazyScreen(() => Promise.reject(new Error('Loading chunk failed')), route);
+    await render(
+      <Provider store={store}>
+        <ScreenBoundary route={route} navigation={navigation}>
+          <Offline {...({ navigation, route: { key: route, name: route } } as unknown as ScreenProps)} />
+        </ScreenBoundary>
+      </Provider>,
+    );
+    expect(screen.getByTestId('screen-offline')).toHaveTextContent(/No Internet Connection/);
+    const close = screen.queryByTestId('screen-offline-close');
+    if (navigated === null) {
+      expect(close).toBeNull();
+      return;
+    }
+    await act(async () => fireEvent.press(close!));
+    expect(navigation.navigate.mock.calls).toEqual(navigated);
+    expect(navigation.resetStack.mock.calls).toEqual(resets);
   });
 });

@@ -4,6 +4,7 @@ import { ReactReduxContext } from 'react-redux';
 import ErrorBoundary from '../components/ErrorBoundary';
 import type { AppNavigation } from './navigationService';
 import { initialRouteOf, routeTable, type NavigatorName } from './routeTable';
+import { WayBackContext } from './wayBack';
 
 /** The stacks whose first screen is the way back from a screen of theirs that failed. */
 const STACKS_BACK_TO_FIRST: readonly NavigatorName[] = ['CreateStack', 'WallStack', 'AccountStack', 'ReflectStack', 'AuthStack'];
@@ -57,10 +58,11 @@ export function ScreenBoundary({ route, navigation, children }: { route: string;
           const state = redux?.store.getState() as { app?: { lastRoutName?: string } } | undefined;
           navigation.navigate(state?.app?.lastRoutName || initialRouteOf('AppNavigator'));
         };
+  const leadsElsewhere = way.kind === 'lastTab' || (way.kind === 'stack' && way.firstScreen !== route);
   return (
     <ErrorBoundary onBack={back}>
       {PLANTING ? <PlantedRenderError route={route} /> : null}
-      {children}
+      <WayBackContext.Provider value={leadsElsewhere ? back : undefined}>{children}</WayBackContext.Provider>
     </ErrorBoundary>
   );
 }
