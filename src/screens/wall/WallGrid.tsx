@@ -343,6 +343,18 @@ interface PlacedState {
   focused: number | null;
 }
 
+/** A record of each face the cells draw, reckoned once before the first page comes. */
+const WARM_UP_RECORD: TeviraRecord = {
+  id: 0,
+  text: [
+    { text: 'Right now I am', isBlank: 0 },
+    { text: 'looking forward', isBlank: 1 },
+  ],
+  city: 'Austin',
+  state: 'Texas',
+  country: 'United States',
+};
+
 /** Whether to reckon one more height, given each column's end so far. */
 type ReckonMore = (ends: readonly [number, number]) => boolean;
 
@@ -396,7 +408,17 @@ class PlacedGrid extends PureComponent<PlacedProps, PlacedState> {
     );
     this.reachFarther();
     this.reckonLater();
+    // the measuring canvas and its faces are made ready while the page's data is on its way
+    if (this.props.list.length === 0) this.warmTimer = setTimeout(this.warmUp, 0);
   }
+
+  private warmTimer: ReturnType<typeof setTimeout> | null = null;
+
+  private warmUp = () => {
+    this.warmTimer = null;
+    const { shared, measure } = this.props;
+    messageCellHeight(WARM_UP_RECORD, { user_id: shared.user_id, cid: shared.cid, hideTime: true }, cellWidth(), measure);
+  };
 
   componentDidUpdate() {
     this.reachFarther();
@@ -422,6 +444,7 @@ class PlacedGrid extends PureComponent<PlacedProps, PlacedState> {
     if (this.frame !== null) cancelAnimationFrame(this.frame);
     if (this.timer !== null) clearTimeout(this.timer);
     if (this.reckonTimer !== null) clearTimeout(this.reckonTimer);
+    if (this.warmTimer !== null) clearTimeout(this.warmTimer);
   }
 
   /** The cells not placed yet are reckoned in the next tasks, a few milliseconds each. */
