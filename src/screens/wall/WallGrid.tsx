@@ -74,6 +74,15 @@ interface PlacedGridHooks {
   onFocusChange: (index: number, focused: boolean) => void;
 }
 
+/**
+ * The ref that hands a placed cell's element to its grid: one function while the cell keeps its key, so
+ * a cell drawn again (a new top) is not unwatched and watched anew.
+ */
+function useAttach(grid: PlacedGridHooks | undefined, key: string): ((view: unknown) => void) | undefined {
+  const attach = useCallback((view: unknown) => grid?.attach(key, view), [grid, key]);
+  return grid ? attach : undefined;
+}
+
 /** A placed cell: its top in its column and its grid. */
 interface CellPlace {
   top?: number;
@@ -105,6 +114,7 @@ const MessageCell = memo(function MessageCell({
   const { Tevira, TouchableHighlight } = ComponentRegistry;
   const width = cellWidth();
   const open = useCallback(() => onExpand(index), [onExpand, index]);
+  const attach = useAttach(grid, keyOf(record, index));
   const card = (
     <Tevira
       {...shared}
@@ -129,7 +139,7 @@ const MessageCell = memo(function MessageCell({
     // the whole cell takes clicks; the answer inside is the button for the keyboard (the cell holds the dots)
     return (
       <PressArea
-        ref={(view: unknown) => grid.attach(keyOf(record, index), view)}
+        ref={attach}
         testID={`wall-cell-${index}`}
         tabIndex={-1}
         onPress={open}
@@ -175,9 +185,10 @@ const InspirationCell = memo(function InspirationCell({
   grid,
 }: InspirationCellProps & CellPlace) {
   const notch = isIphoneX();
+  const attach = useAttach(grid, keyOf(item, index));
   return (
     <View
-      ref={grid ? (view: unknown) => grid.attach(keyOf(item, index), view) : undefined}
+      ref={attach}
       testID="wall-inspiration"
       style={[styles.cell, { width: cellWidth() }, grid ? [styles.placed, { top }] : null]}
     >
