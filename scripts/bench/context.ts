@@ -109,6 +109,13 @@ const APPEARANCE_SCRIPT = `(() => {
   watch('longtask', (entry) => { paints.longTasks.push({ start: entry.startTime, duration: entry.duration }); });
 })();`;
 
+/** The page's heap in use after a collection, in bytes. */
+export async function usedHeap(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
 export async function createContext(): Promise<BenchContext> {
   const executable = ensureChromium();
   const api = await startServer({ port: 0 });

@@ -4,11 +4,11 @@
 // The browser's grid places every card from its record and draws those on show and near: "all drawn"
 // is the first frame in which the grid has placed every card and the cards it drew all have their
 // height and cover, in both columns, the part of the list on show and a quarter of its height below.
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { WALL_PAGE_SIZE } from '../../server/config';
 import { guestOnCreate, SEND_ANSWER } from '../lib/appScripts';
-import type { BenchContext } from './context';
+import { usedHeap, type BenchContext } from './context';
 import { kb, median, ms, timing, type Benchmark, type Figure } from './figures';
 
 const CARDS = 200;
@@ -110,12 +110,6 @@ interface Load {
   openFrames: number[];
   scrollFrames: number[];
   heapPerCard: number;
-}
-
-async function usedHeap(cdp: CDPSession): Promise<number> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return usedSize;
 }
 
 async function readyOnCreate(context: BenchContext, page: Page): Promise<void> {

@@ -2,11 +2,10 @@
 // the list once every page has come in by scrolling, over cold loads; from each page's data to its
 // entries laid out, the longest frame while it opens and while it pages in, at full speed and with
 // the CPU slowed down 4x, and the heap per entry.
-import type { CDPSession } from 'playwright-core';
 
 import { API_BASE_PATH } from '../../server/config';
 import { DEMO_EMAIL, SEEDED_PASSWORD } from '../../server/data/seed';
-import type { BenchContext } from './context';
+import { usedHeap, type BenchContext } from './context';
 import { kb, median, ms, timing, type Benchmark, type Figure } from './figures';
 
 const ENTRIES = 200;
@@ -98,12 +97,6 @@ interface Load {
   openFrames: number[];
   pagingFrames: number[];
   heapPerEntry: number;
-}
-
-async function usedHeap(cdp: CDPSession): Promise<number> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return usedSize;
 }
 
 async function oneLoad(context: BenchContext, storage: Record<string, string>, cpuRate: number): Promise<{ load: Load; total: number }> {
