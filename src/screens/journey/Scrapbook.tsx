@@ -1,4 +1,4 @@
-import { Component, createRef } from 'react';
+import { Component, createRef, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -149,6 +149,26 @@ export class Scrapbook extends Component<Props, State> implements CardHost {
     this.props.navigation.goBack();
     this.props.shadowStatusMyTevira(false);
   };
+
+  // the header and the filter bar are the same elements while what they show stays, so that a
+  // scroll's change of the list's flags does not draw them again
+  private readonly header = (
+    <Header title="My Scrapbook" showBack headerIcon={journeyImages.headerArrowLeft} paddingVertical onPress={this.goBack} />
+  );
+
+  private bar: { count: unknown; selected: string; element: ReactElement } | null = null;
+
+  private filterBar(): ReactElement {
+    const count = this.props.state.app.journey.scrapbook.data.count;
+    const selected = this.state.selectedSearch;
+    if (this.bar?.count !== count || this.bar.selected !== selected) {
+      const element = (
+        <DropDownMenu list={SCRAPBOOK_FILTER_LABELS} scrapBook totalItems={count} selected={selected} showFilter onPress={this.onFilter} />
+      );
+      this.bar = { count, selected, element };
+    }
+    return this.bar.element;
+  }
 
   private applyShadow(offset: number) {
     const change = shadowAfterScroll(offset, this.props.state.app.scrapbook.tevira.showShadow);
@@ -316,23 +336,8 @@ export class Scrapbook extends Component<Props, State> implements CardHost {
     const { tevira } = state.app.scrapbook;
     return (
       <View testID="screen-Scrapbook" style={styles.screen}>
-        <View style={[styles.strip, tevira.showShadow ? styles.shadow : null]}>
-          <Header
-            title="My Scrapbook"
-            showBack
-            headerIcon={journeyImages.headerArrowLeft}
-            paddingVertical
-            onPress={this.goBack}
-          />
-        </View>
-        <DropDownMenu
-          list={SCRAPBOOK_FILTER_LABELS}
-          scrapBook
-          totalItems={state.app.journey.scrapbook.data.count}
-          selected={this.state.selectedSearch}
-          showFilter
-          onPress={this.onFilter}
-        />
+        <View style={[styles.strip, tevira.showShadow ? styles.shadow : null]}>{this.header}</View>
+        {this.filterBar()}
         {tevira.refreshing ? (
           <>
             <ActivityIndicator aria-label="Loading" testID="scrapbook-loading" size="large" color="#999999" style={styles.loading} />
