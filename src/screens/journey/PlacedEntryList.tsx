@@ -73,11 +73,18 @@ interface ProbeProps {
 /**
  * Draws sample entries where they cannot be seen and times them, so that a list's first draw knows
  * how many entries fit its time (a slow phone draws its first screen in parts, a fast one at once).
+ * The entries are drawn twice and the second time counts: the first pays for code and styles used
+ * for the first time.
  */
-export class EntryCostProbe extends PureComponent<ProbeProps> {
+export class EntryCostProbe extends PureComponent<ProbeProps, { pass: number }> {
+  state = { pass: 0 };
   private started = now();
 
   componentDidMount() {
+    this.setState({ pass: 1 });
+  }
+
+  componentDidUpdate() {
     entryCostMs = (now() - this.started) / Math.max(1, this.props.count);
     this.props.onTimed();
   }
@@ -85,7 +92,7 @@ export class EntryCostProbe extends PureComponent<ProbeProps> {
   render() {
     this.started = now();
     return (
-      <View aria-hidden pointerEvents="none" style={probeStyle}>
+      <View key={this.state.pass} aria-hidden pointerEvents="none" style={probeStyle}>
         {this.props.children}
       </View>
     );
@@ -150,6 +157,9 @@ export default class PlacedEntryList<T> extends PureComponent<PlacedEntryListPro
   private limit = limitFor(entryCostMs, FIRST_BUDGET_MS);
   private drawStarted: number | null = null;
   private added = 0;
+  /** A draw of this frame added entries already: the next ones wait for the next frame. */
+  private drewInFrame = false;
+  private frameEnd: ReturnType<typeof requestAnimationFrame> | null = null;
   private frame: ReturnType<typeof requestAnimationFrame> | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private sizes = createSizeWatch((key, height) => this.onMeasured(key, height));
@@ -171,6 +181,7 @@ export default class PlacedEntryList<T> extends PureComponent<PlacedEntryListPro
   componentWillUnmount() {
     this.sizes?.stop();
     if (this.frame !== null) cancelAnimationFrame(this.frame);
+    if (this.frameEnd !== null) cancelAnimationFrame(this.frameEnd);
     if (this.timer !== null) clearTimeout(this.timer);
   }
 
@@ -182,6 +193,13 @@ export default class PlacedEntryList<T> extends PureComponent<PlacedEntryListPro
     if (this.drawStarted !== null && this.added > 0) {
       entryCostMs = (now() - this.drawStarted) / this.added;
       this.limit = limitFor(entryCostMs, BUDGET_MS);
+    }
+    if (this.drawStarted !== null && this.frameEnd === null) {
+      this.drewInFrame = true;
+      this.frameEnd = requestAnimationFrame(() => {
+        this.frameEnd = null;
+        this.drewInFrame = false;
+      });
     }
     this.drawStarted = null;
     this.added = 0;
@@ -241,7 +259,7 @@ export default class PlacedEntryList<T> extends PureComponent<PlacedEntryListPro
       shown,
       near: { from: top - NEAR_REACH * height, to: top + height * (1 + NEAR_REACH) },
       keep: { from: top - KEEP_REACH * height, to: top + height * (1 + KEEP_REACH) },
-      limit: this.limit,
+      limit: this.drewInFrame ? 0 : this.limit,
     });
   }
 

@@ -25,6 +25,7 @@ describe('placed range', () => {
     ['draws the entries on show and near at once when they fit', {}, { first: 0, last: 5 }],
     ['draws the entries on show first when only a few fit', { limit: 2 }, { first: 0, last: 1 }],
     ['draws at least one entry, however slow a draw was', { limit: 0 }, { first: 0, last: 0 }],
+    ['adds nothing to a run when no entry may be added', { drawn: { first: 0, last: 1 }, limit: 0 }, { first: 0, last: 1 }],
     // the left-out entry costs nothing: three entries reach to index 4
     ['grows downwards from what is drawn', { drawn: { first: 0, last: 1 }, limit: 2 }, { first: 0, last: 4 }],
     [

@@ -46,7 +46,7 @@ export interface RangeRequest {
   near: Band;
   /** Entries drawn already stay while they reach into this band. */
   keep: Band;
-  /** How many more entries this draw may add (at least one). */
+  /** How many more entries this draw may add; a run that would stay empty gets one. */
   limit: number;
 }
 
@@ -91,7 +91,7 @@ export function nextRange({ tops, drawn, shown, near, keep, limit }: RangeReques
     const next = goDown ? (down as number) : (up as number);
     // an entry without height costs nothing to draw
     const free = tops[next + 1] <= tops[next];
-    if (!free && added >= Math.max(1, limit)) break;
+    if (!free && added >= Math.max(first > last ? 1 : 0, limit)) break;
     if (goDown) last = next;
     else first = next;
     if (!free) added += 1;
