@@ -13,7 +13,7 @@ import {
 import { RefreshableScrollView } from '../../components/RefreshableList';
 import { createSizeWatch } from '../../platform/sizeWatch';
 import { windowMetrics } from '../../platform/windowMetrics';
-import { nextRange, topsOf, type DrawnRange } from './placedRange';
+import { entriesIn, nextRange, topsOf, type DrawnRange } from './placedRange';
 
 type ScrollHandler = (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 
@@ -50,6 +50,8 @@ const KEEP_REACH = 2.5;
 const BUDGET_MS = 28;
 const FIRST_BUDGET_MS = 40;
 const MAX_ADDED = 12;
+/** A phone that draws no more entries than this in a draw's time draws none with a scroll. */
+const FEW_A_DRAW = 2;
 /** Entries the first draw adds when no entry has been timed yet. */
 const FIRST_LIMIT = 3;
 
@@ -247,8 +249,18 @@ export default class PlacedEntryList<T> extends PureComponent<PlacedEntryListPro
     if (!Number.isFinite(top) || !(height > 0)) return;
     this.top = top;
     this.height = height;
-    // drawn in a task of its own once this frame is painted, not in the scroll's own
-    if (!sameRange(this.rangeFor(top, height, this.drawn), this.drawn)) this.drawAfterPaint();
+    const next = this.rangeFor(top, height, this.drawn);
+    if (sameRange(next, this.drawn)) return;
+    // an entry on show that is not drawn yet is drawn with the scroll where several fit a draw and
+    // this frame drew nothing else; the rest in a task of its own once the frame is painted
+    if (this.limit > FEW_A_DRAW && !this.drewInFrame && this.missesShown(top, height)) this.redraw();
+    else this.drawAfterPaint();
+  }
+
+  private missesShown(top: number, height: number): boolean {
+    const shown = entriesIn(this.tops, { from: top, to: top + height });
+    const drawn = this.drawn;
+    return shown !== null && (drawn === null || shown.first < drawn.first || shown.last > drawn.last);
   }
 
   private rangeFor(top: number, height: number, drawn: DrawnRange | null): DrawnRange | null {

@@ -72,8 +72,8 @@ const LIST_WINDOW = { windowSize: 5, initialNumToRender: 5, maxToRenderPerBatch:
 /** Browsers never scroll above the top. */
 const FILTER_SCROLL_OFFSET = Platform.OS === 'web' ? 0 : -65;
 
-/** Cards like the Scrapbook's own: an answer with a fill-in, a place and a date. */
-const PROBE_RECORDS: StoredTevira[] = [1, 2].map((id) => ({ ...SAMPLE_ANSWER, id: `probe-${id}`, isTevira: 1, mood: id, created_at: '2026-01-01 10:00:00' }));
+/** A card like the Scrapbook's own: an answer with a fill-in, a place and a date. */
+const PROBE_RECORDS: StoredTevira[] = [{ ...SAMPLE_ANSWER, id: 'probe', isTevira: 1, mood: 1, created_at: '2026-01-01 10:00:00' }];
 
 function isMessage(item: WallItem): item is StoredTevira {
   return 'isTevira' in item && Boolean(item.isTevira);
@@ -297,7 +297,7 @@ export class Scrapbook extends Component<Props, State> implements CardHost {
 
   private onProbed = () => this.setState({ probed: true });
 
-  /** While the first page loads, two sample cards are timed where they cannot be seen. */
+  /** While the first page loads, a sample card is timed where it cannot be seen. */
   private probe() {
     if (!textMeasure || this.state.probed || !this.state.cardsLoaded) return null;
     return (
