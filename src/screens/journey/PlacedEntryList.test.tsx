@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import PlacedEntryList, { type PlacedEntryListProps } from './PlacedEntryList';
+import PlacedEntryList, { EntryCostProbe, type PlacedEntryListProps } from './PlacedEntryList';
 
 // The browser reports drawn heights through the size watch; here the test reports them.
 const mockHeights: { report: ((key: string, height: number) => void) | null; watched: Set<string> } = { report: null, watched: new Set() };
@@ -128,6 +128,20 @@ describe('PlacedEntryList', () => {
     await setup(entries(3), { onScroll });
     await scrollTo(120);
     expect(onScroll).toHaveBeenCalledWith(expect.objectContaining({ nativeEvent: expect.objectContaining({ contentOffset: { x: 0, y: 120 } }) }));
+  });
+
+  it('times its sample entries once, on their second drawing, and draws them again for nothing else', async () => {
+    const onTimed = jest.fn();
+    const sample = (label: string) => (
+      <EntryCostProbe count={1} onTimed={onTimed}>
+        <Text testID="sample">{label}</Text>
+      </EntryCostProbe>
+    );
+    const view = await render(sample('a'));
+    await settle();
+    expect(onTimed).toHaveBeenCalledTimes(1);
+    await view.rerender(sample('b'));
+    expect(onTimed).toHaveBeenCalledTimes(1);
   });
 
   it('shows the empty notice for an empty list', async () => {

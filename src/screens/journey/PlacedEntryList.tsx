@@ -86,7 +86,12 @@ export class EntryCostProbe extends PureComponent<ProbeProps, { pass: number }> 
     this.setState({ pass: 1 });
   }
 
+  private timed = false;
+
   componentDidUpdate() {
+    // a later draw with new props mounts nothing: only the second drawing counts
+    if (this.timed || this.state.pass !== 1) return;
+    this.timed = true;
     entryCostMs = (now() - this.started) / Math.max(1, this.props.count);
     this.props.onTimed();
   }
