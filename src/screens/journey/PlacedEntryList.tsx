@@ -41,7 +41,7 @@ export interface PlacedEntryListProps<T> {
 
 /**
  * How far past the part on show entries are drawn, in heights of that part; each draw adds as many
- * as fit its time, those on show first, and the next draw comes after a paint.
+ * as fit its time, those on show first.
  */
 const NEAR_REACH = 1.5;
 /** Entries drawn already stay until they are this far from the part on show. */
@@ -108,7 +108,6 @@ export class EntryCostProbe extends PureComponent<ProbeProps, { pass: number }> 
 
 const probeStyle = { position: 'absolute', left: 0, top: 0, opacity: 0, transform: [{ translateX: -10000 }] } as const;
 
-
 interface RowProps<T> {
   item: T;
   index: number;
@@ -134,7 +133,7 @@ const NO_SEPARATORS: ListRenderItemInfo<unknown>['separators'] = {
 interface State {
   /** Heights of drawn entries where they differ from the reckoned ones, by key. */
   measured: ReadonlyMap<string, number>;
-  /** Counts the moves of the part on show that changed the run to draw. */
+  /** Counts the draws asked for by a scroll or by the draw before. */
   moves: number;
 }
 
@@ -142,8 +141,8 @@ interface State {
  * A one-column list whose entries are placed from their reckoned heights before any is drawn: only
  * a run of entries around the part on show is drawn, in the page's flow between two spacers that
  * stand for the others, so a height reckoned wrong moves the entries below and never overlaps them.
- * A drawn entry's own height, once the browser reports it, replaces the reckoned one. The entries on
- * show are drawn at once, those near in the next tasks, each time as many as fit a few milliseconds.
+ * A drawn entry's own height, once the browser reports it, replaces the reckoned one. Each draw adds
+ * as many entries as fit its time, those on show first, and one draw a frame adds entries.
  */
 export default class PlacedEntryList<T> extends PureComponent<PlacedEntryListProps<T>, State> {
   state: State = { measured: new Map(), moves: 0 };
