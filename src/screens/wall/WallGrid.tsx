@@ -9,6 +9,7 @@ import type { TeviraProps } from '../../components/tevira/types';
 import type { InspirationRecord, TeviraRecord, WallItem } from '../../state/app/appStateTypes';
 import { columnWidth, getWidth, isIphoneX } from '../../utils/layout';
 import { PressArea } from '../../platform/pressArea';
+import { sinceFrameStart } from '../../platform/frameClock';
 import { createSizeWatch } from '../../platform/sizeWatch';
 import { textMeasure, type TextMeasure } from '../../platform/textMeasure';
 import { windowMetrics } from '../../platform/windowMetrics';
@@ -325,6 +326,8 @@ class BatchedGrid extends PureComponent<WallGridProps, GridState> {
  * draws many cards.
  */
 const REACHES = [-0.5, 0, 0.5, 1];
+/** Time since the frame began after which a new page waits for the paint. */
+const FRAME_SPENT_MS = 33;
 /** Time one task may spend reckoning the heights of cells further down. */
 const RECKON_BUDGET_MS = 6;
 
@@ -339,7 +342,7 @@ interface PlacedProps extends WallGridProps {
 }
 
 interface PlacedState {
-  /** The page drawn: a new one is taken in a transition, drawn between paints rather than in one frame. */
+  /** The page drawn: a new one is taken at once while the frame has time left, else in a transition. */
   list: readonly WallItem[];
   /** The scroll offset and height the drawn cells were chosen for. */
   top: number;
@@ -375,8 +378,8 @@ type ReckonMore = (ends: readonly [number, number]) => boolean;
  * The same two columns with every cell placed from its reckoned height (`cellHeight.ts`), never
  * from a measurement; only the cells on show and near are drawn, each at its place, and scrolling
  * draws those that come near. The first draw reckons the cells down to the end of the part on show,
- * the next tasks the others. A new page and the growth of what is drawn come in transitions, drawn
- * between paints; scrolling draws at once. A drawn cell whose height differs from the reckoning moves
+ * the next tasks the others. A new page that comes late in a frame, and the growth of what is drawn,
+ * come in transitions, drawn between paints; scrolling draws at once. A drawn cell whose height differs from the reckoning moves
  * the ones below it; the cell holding the focus stays drawn.
  */
 class PlacedGrid extends PureComponent<PlacedProps, PlacedState> {
@@ -443,14 +446,16 @@ class PlacedGrid extends PureComponent<PlacedProps, PlacedState> {
   }
 
   /**
-   * A new page is drawn in a transition, between paints, rather than in the frame that got it: that
-   * frame has the page's reply, the store and the screen to draw already.
+   * A new page is drawn before the paint while the frame that got it has time left; else in a
+   * transition, between paints: that frame has the page's reply, the store and the screen already.
    */
   private takeList() {
     const { list } = this.props;
     if (list === this.state.list || list === this.takingList) return;
     this.takingList = list;
-    startTransition(() => this.setState({ list }));
+    const take = () => this.setState({ list });
+    if ((sinceFrameStart() ?? 0) < FRAME_SPENT_MS) take();
+    else startTransition(take);
   }
 
   /** A page is being taken: what is drawn waits for it, so that the transition is not started again. */
