@@ -327,7 +327,7 @@ class BatchedGrid extends PureComponent<WallGridProps, GridState> {
  */
 const REACHES = [-0.5, 0, 0.5, 1];
 /** Time since the frame began after which a new page waits for the paint. */
-const FRAME_SPENT_MS = 33;
+const FRAME_SPENT_MS = 25;
 /** Time one task may spend reckoning the heights of cells further down. */
 const RECKON_BUDGET_MS = 6;
 
