@@ -13,6 +13,7 @@ import {
 import { RefreshableScrollView } from '../../components/RefreshableList';
 import { createSizeWatch } from '../../platform/sizeWatch';
 import { windowMetrics } from '../../platform/windowMetrics';
+import { afterNextPaint } from '../../utils/afterPaint';
 import { entriesIn, nextRange, topsOf, type DrawnRange } from './placedRange';
 
 type ScrollHandler = (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
@@ -166,8 +167,9 @@ export default class PlacedEntryList<T> extends PureComponent<PlacedEntryListPro
   /** A draw of this frame added entries already: the next ones wait for the next frame. */
   private drewInFrame = false;
   private frameEnd: ReturnType<typeof requestAnimationFrame> | null = null;
-  private frame: ReturnType<typeof requestAnimationFrame> | null = null;
-  private timer: ReturnType<typeof setTimeout> | null = null;
+  /** A draw waits for the next paint. */
+  private waiting = false;
+  private unmounted = false;
   private sizes = createSizeWatch((key, height) => this.onMeasured(key, height));
   private readonly attach = (key: string, view: unknown) => this.sizes?.watch(key, view);
 
@@ -185,10 +187,9 @@ export default class PlacedEntryList<T> extends PureComponent<PlacedEntryListPro
   }
 
   componentWillUnmount() {
+    this.unmounted = true;
     this.sizes?.stop();
-    if (this.frame !== null) cancelAnimationFrame(this.frame);
     if (this.frameEnd !== null) cancelAnimationFrame(this.frameEnd);
-    if (this.timer !== null) clearTimeout(this.timer);
   }
 
   scrollToOffset({ offset, animated }: { offset: number; animated?: boolean }) {
@@ -212,17 +213,16 @@ export default class PlacedEntryList<T> extends PureComponent<PlacedEntryListPro
     this.drawAfterPaint();
   }
 
+  /** The next entries are drawn after the browser has painted these. */
   private drawAfterPaint() {
-    if (this.frame !== null || this.timer !== null) return;
-    // the next entries are drawn after the browser has painted these
-    this.frame = requestAnimationFrame(() => {
-      this.frame = null;
-      this.timer = setTimeout(this.drawMore, 0);
-    });
+    if (this.waiting) return;
+    this.waiting = true;
+    void afterNextPaint().then(this.drawMore);
   }
 
   private drawMore = () => {
-    this.timer = null;
+    this.waiting = false;
+    if (this.unmounted) return;
     if (!sameRange(this.rangeFor(this.top, this.height, this.drawn), this.drawn)) this.redraw();
   };
 
