@@ -94,6 +94,24 @@ describe('PlacedEntryList', () => {
     expect(above + ids.length * 100 + below).toBe(10000);
   });
 
+  it('keeps the entry holding the focus drawn in its place while the list scrolls away, and lets it go on blur', async () => {
+    await setup(entries(100));
+    await settle();
+    await act(() => fireEvent(screen.getByTestId('entry-2'), 'focus'));
+    await scrollTo(5000);
+    await settle();
+    const ids = drawnIds();
+    expect(ids[0]).toBe(2);
+    expect(ids).toEqual(expect.arrayContaining([50, 51, 52]));
+    // the spacers around the kept entry and the run still add up to the whole list
+    const content = screen.getByTestId('list').children[0] as { children: { props: { style?: { height?: number } } }[] };
+    const gaps = content.children.map((child) => child.props.style?.height).filter((height): height is number => typeof height === 'number');
+    expect(gaps.reduce((sum, height) => sum + height, 0) + ids.length * 100).toBe(10000);
+    await act(() => fireEvent(screen.getByTestId('entry-2'), 'blur'));
+    await settle();
+    expect(drawnIds()).not.toContain(2);
+  });
+
   it('takes a drawn entry’s own height in place of the reckoned one, and an entry left out takes no room', async () => {
     const data = entries(40);
     data[1] = { id: 1, hidden: true };

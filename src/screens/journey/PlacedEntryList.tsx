@@ -116,13 +116,20 @@ interface RowProps<T> {
   renderItem: PlacedEntryListProps<T>['renderItem'];
   extraData: unknown;
   attach: (key: string, view: unknown) => void;
+  onFocusChange: (key: string, focused: boolean) => void;
 }
 
 /** One entry, drawn again only when its record, position or the rows' shared data change. */
-const Row = memo(function Row<T>({ item, index, rowKey, renderItem, attach }: RowProps<T>) {
+const Row = memo(function Row<T>({ item, index, rowKey, renderItem, attach, onFocusChange }: RowProps<T>) {
   // one function while the row keeps its key, so that a row drawn again is not watched anew
   const watch = useCallback((view: unknown) => attach(rowKey, view), [attach, rowKey]);
-  return <View ref={watch}>{renderItem({ item, index, separators: NO_SEPARATORS })}</View>;
+  const onFocus = useCallback(() => onFocusChange(rowKey, true), [onFocusChange, rowKey]);
+  const onBlur = useCallback(() => onFocusChange(rowKey, false), [onFocusChange, rowKey]);
+  return (
+    <View ref={watch} onFocus={onFocus} onBlur={onBlur}>
+      {renderItem({ item, index, separators: NO_SEPARATORS })}
+    </View>
+  );
 }) as <T>(props: RowProps<T>) => ReactElement;
 
 const NO_SEPARATORS: ListRenderItemInfo<unknown>['separators'] = {
@@ -136,6 +143,8 @@ interface State {
   measured: ReadonlyMap<string, number>;
   /** Counts the draws asked for by a scroll or by the draw before. */
   moves: number;
+  /** The entry holding the keyboard focus: it stays drawn wherever the list is scrolled. */
+  focused: string | null;
 }
 
 /**
@@ -143,10 +152,11 @@ interface State {
  * a run of entries around the part on show is drawn, in the page's flow between two spacers that
  * stand for the others, so a height reckoned wrong moves the entries below and never overlaps them.
  * A drawn entry's own height, once the browser reports it, replaces the reckoned one. Each draw adds
- * as many entries as fit its time, those on show first, and one draw a frame adds entries.
+ * as many entries as fit its time, those on show first, and one draw a frame adds entries. The entry
+ * holding the focus stays drawn, between spacers of its own, when the run moves away from it.
  */
 export default class PlacedEntryList<T> extends PureComponent<PlacedEntryListProps<T>, State> {
-  state: State = { measured: new Map(), moves: 0 };
+  state: State = { measured: new Map(), moves: 0, focused: null };
 
   /** The scroll offset and the height on show, and the run drawn for them. */
   private top = 0;
@@ -172,6 +182,10 @@ export default class PlacedEntryList<T> extends PureComponent<PlacedEntryListPro
   private unmounted = false;
   private sizes = createSizeWatch((key, height) => this.onMeasured(key, height));
   private readonly attach = (key: string, view: unknown) => this.sizes?.watch(key, view);
+  private readonly onFocusChange = (key: string, focused: boolean) => {
+    if (focused) this.setState({ focused: key });
+    else this.setState((state) => (state.focused === key ? { focused: null } : null));
+  };
 
   static getDerivedStateFromProps<T>(props: PlacedEntryListProps<T>, state: State): Partial<State> | null {
     // heights drawn for entries of an earlier list do not carry over
@@ -312,22 +326,43 @@ export default class PlacedEntryList<T> extends PureComponent<PlacedEntryListPro
     const before = this.drawn;
     const drawn = this.rangeFor(top, height, before);
     this.drawn = drawn;
-    const rows: ReactNode[] = [];
-    if (drawn) {
-      const wasDrawn = (index: number) => before !== null && index >= before.first && index <= before.last;
-      for (let index = drawn.first; index <= drawn.last; index += 1) {
-        if (!(this.heights[index] > 0)) continue;
-        if (!wasDrawn(index)) this.added += 1;
-        const key = this.keys[index];
-        rows.push(
-          <Row key={key} rowKey={key} item={data[index] as T} index={index} renderItem={renderItem} extraData={extraData} attach={this.attach} />,
-        );
-      }
+    const drawnIndices: number[] = [];
+    if (drawn) for (let index = drawn.first; index <= drawn.last; index += 1) drawnIndices.push(index);
+    const focused = this.state.focused === null ? undefined : this.positions.get(this.state.focused);
+    if (focused !== undefined && (drawn === null || focused < drawn.first || focused > drawn.last)) {
+      if (drawn === null || focused < drawn.first) drawnIndices.unshift(focused);
+      else drawnIndices.push(focused);
     }
+    const wasDrawn = (index: number) => before !== null && index >= before.first && index <= before.last;
+    // the drawn entries in order, each gap before, between and after them a spacer of the entries' height
+    const content: ReactNode[] = [];
+    let reached = 0;
+    const gap = (to: number) => {
+      content.push(<View key={`gap${content.length}`} style={{ height: Math.max(0, to - reached) }} />);
+      reached = to;
+    };
+    for (const index of drawnIndices) {
+      if (!(this.heights[index] > 0)) continue;
+      if (!wasDrawn(index) && index !== focused) this.added += 1;
+      if (content.length === 0 || this.tops[index] > reached) gap(this.tops[index]);
+      const key = this.keys[index];
+      content.push(
+        <Row
+          key={key}
+          rowKey={key}
+          item={data[index] as T}
+          index={index}
+          renderItem={renderItem}
+          extraData={extraData}
+          attach={this.attach}
+          onFocusChange={this.onFocusChange}
+        />,
+      );
+      reached = this.tops[index + 1];
+    }
+    if (content.length === 0) gap(0);
     if (this.added > 0) this.drawStarted = now();
-    const total = this.tops[this.tops.length - 1];
-    const above = drawn ? this.tops[drawn.first] : total;
-    const below = drawn ? total - this.tops[drawn.last + 1] : 0;
+    gap(this.tops[this.tops.length - 1]);
     return (
       <RefreshableScrollView
         ref={this.scroll}
@@ -342,9 +377,7 @@ export default class PlacedEntryList<T> extends PureComponent<PlacedEntryListPro
         contentContainerStyle={contentContainerStyle}
       >
         {data.length === 0 ? ListEmptyComponent : null}
-        <View style={{ height: above }} />
-        {rows}
-        <View style={{ height: below }} />
+        {content}
       </RefreshableScrollView>
     );
   }
