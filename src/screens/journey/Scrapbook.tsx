@@ -67,7 +67,7 @@ type RowsRead = Pick<RootState['app'], 'name' | 'user_id' | 'save' | 'report' | 
  * Cards kept drawn around the visible ones (five screens either side), and a server page drawn in one
  * batch, the next batch one frame later: long scrapbooks keep a small page.
  */
-const LIST_WINDOW = { windowSize: 5, initialNumToRender: 5, maxToRenderPerBatch: 4, updateCellsBatchingPeriod: 16 } as const;
+const LIST_WINDOW = { windowSize: 11, initialNumToRender: 10, maxToRenderPerBatch: 10, updateCellsBatchingPeriod: 16 } as const;
 
 /** Browsers never scroll above the top. */
 const FILTER_SCROLL_OFFSET = Platform.OS === 'web' ? 0 : -65;
