@@ -153,6 +153,8 @@ describe('the look at phone size', () => {
     await page.evaluate(`globalThis.__tevira.navigation.navigate('WallScreen')`);
     await page.getByTestId('wall-list').waitFor();
     await page.waitForFunction(`globalThis.__tevira.store.getState().app.wall.data.wall.length > 12`, undefined, { timeout: 15000 });
+    // the grid takes a page between paints on a busy machine: the wheel comes once the cards have their places
+    await page.waitForFunction(`Number(document.querySelector('[data-testid="wall-grid"]')?.getAttribute('data-placed')) > 12`);
     await page.evaluate(`(() => {
       const t = globalThis.__tevira;
       const drawer = t.store.getState().app.drawer.data;
