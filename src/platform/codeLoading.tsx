@@ -3,8 +3,8 @@ import { useEffect, useReducer } from 'react';
 import { netInfo } from './netInfo';
 
 // Code that loads on first use (the web export puts each dynamic import in a chunk of its own),
-// and the fetching of all of it once the first screen has drawn (what the screen after the start-up
-// router needs first), so that it is there later, offline too.
+// what the screen after the start-up router draws fetched while the router waits, and the rest once
+// that screen has drawn, so that it is there later, offline too.
 
 /** One piece of code loaded on first use; a failed load may be tried again. */
 export interface CodeLoader<T> {
@@ -15,14 +15,18 @@ export interface CodeLoader<T> {
 }
 
 const everyLoader: CodeLoader<unknown>[] = [];
-const startLoaders: CodeLoader<unknown>[] = [];
+const startLoaders: { loader: CodeLoader<unknown>; routes: readonly string[] }[] = [];
+/** The route whose start code is being fetched (`prefetchStart`), none before. */
+let startRoute: string | null = null;
 
 export interface CodeLoaderOptions {
-  /** Needed by the screen the start-up router moves to: fetched first (`prefetchCode`). */
-  start?: boolean;
+  /** The routes the start-up router may move to whose first screen draws this code (`prefetchStart`). */
+  start?: readonly string[];
 }
 
-export function codeLoader<T>(load: () => Promise<T>, { start = false }: CodeLoaderOptions = {}): CodeLoader<T> {
+const ignore = () => undefined;
+
+export function codeLoader<T>(load: () => Promise<T>, { start = [] }: CodeLoaderOptions = {}): CodeLoader<T> {
   let value: T | undefined;
   let pending: Promise<T> | null = null;
   const loader: CodeLoader<T> = {
@@ -44,7 +48,11 @@ export function codeLoader<T>(load: () => Promise<T>, { start = false }: CodeLoa
     },
   };
   everyLoader.push(loader);
-  if (start) startLoaders.push(loader);
+  if (start.length > 0) {
+    startLoaders.push({ loader, routes: start });
+    // declared by start code that has just arrived (the screen's own pieces)
+    if (startRoute !== null && start.includes(startRoute)) loader.load().catch(ignore);
+  }
   return loader;
 }
 
@@ -80,18 +88,25 @@ function prefetchNext(): void {
 }
 
 /**
- * Loads every piece of code not loaded yet when the main thread is idle: first, all at once, the
- * pieces declared with `start`, then the others one after another, each when the main thread is
- * idle, those that the loaded code declares included. A later call goes on with what was declared
- * after the walk ended. Each piece is tried once; a load that fails is left for its first use.
+ * Loads at once, all together, the pieces declared with `start` for `route` (the one the start-up
+ * router moves to), those declared later by the code that arrives included, and nothing else: what
+ * that route's first screen draws. Only the first call counts.
+ */
+export function prefetchStart(route: string): void {
+  if (startRoute !== null) return;
+  startRoute = route;
+  for (const { loader, routes } of startLoaders) if (routes.includes(route)) loader.load().catch(ignore);
+}
+
+/**
+ * Loads every piece of code not loaded yet, one after another, each when the main thread is idle,
+ * those that the loaded code declares included. A later call goes on with what was declared after
+ * the walk ended. Each piece is tried once; a load that fails is left for its first use.
  */
 export function prefetchCode(): void {
   if (prefetchRunning) return;
   prefetchRunning = true;
-  whenIdle(() => {
-    for (const loader of startLoaders) loader.load().catch(() => undefined);
-    prefetchNext();
-  });
+  whenIdle(prefetchNext);
 }
 
 export interface LoadedCode<T> {
