@@ -64,7 +64,7 @@ export async function lighthouse(url: string, initScript?: string): Promise<Ligh
     if (initScript !== undefined) {
       const script = join(work, 'init.js');
       writeFileSync(script, initScript);
-      args = [withInitScript, url, output, script, flags.join(' ')];
+      args = [withInitScript, url, output, script, JSON.stringify(flags)];
     }
     // asynchronously: the servers it loads from run in this process
     try {
