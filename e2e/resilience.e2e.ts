@@ -113,8 +113,9 @@ describe('no white page', () => {
       drawnAt,
     );
     const asked = (part: string) => askedBefore.some((name) => name.includes(part));
-    // Welcome's code, its carousel's, its navigator's, its intro picture and first slide came before it
-    expect(['/Welcome-', '/MyCarousel-', '/authNavigator-', '/WS_Animation.', '/yellow.'].filter((part) => !asked(part))).toEqual([]);
+    // Welcome's code, its carousel's and guest dialog's, its navigator's, its intro picture and first
+    // slide came before it
+    expect(['/Welcome-', '/MyCarousel-', '/dialogs-', '/authNavigator-', '/WS_Animation.', '/yellow.'].filter((part) => !asked(part))).toEqual([]);
     expect(rest.filter(asked)).toEqual([]);
 
     // and the rest is there offline: the sign-in page opens

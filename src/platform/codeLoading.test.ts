@@ -104,6 +104,9 @@ describe('code loaders', () => {
     codeLoader(loads.create, { start: ['App'] });
     prefetchStart('Auth');
     prefetchStart('App');
+    // in a task of its own
+    expect(started).toEqual([]);
+    await settle();
     expect(started).toEqual(['navigators', 'welcome']);
     arrivals.navigators?.();
     arrivals.welcome?.();

@@ -18,6 +18,8 @@ const everyLoader: CodeLoader<unknown>[] = [];
 const startLoaders: { loader: CodeLoader<unknown>; routes: readonly string[] }[] = [];
 /** The route whose start code is being fetched (`prefetchStart`), none before. */
 let startRoute: string | null = null;
+/** Whether that fetching has begun. */
+let startBegun = false;
 
 export interface CodeLoaderOptions {
   /** The routes the start-up router may move to whose first screen draws this code (`prefetchStart`). */
@@ -51,7 +53,7 @@ export function codeLoader<T>(load: () => Promise<T>, { start = [] }: CodeLoader
   if (start.length > 0) {
     startLoaders.push({ loader, routes: start });
     // declared by start code that has just arrived (the screen's own pieces)
-    if (startRoute !== null && start.includes(startRoute)) loader.load().catch(ignore);
+    if (startBegun && startRoute !== null && start.includes(startRoute)) loader.load().catch(ignore);
   }
   return loader;
 }
@@ -112,14 +114,18 @@ function prefetchNext(): void {
 }
 
 /**
- * Loads at once, all together, the pieces declared with `start` for `route` (the one the start-up
- * router moves to), those declared later by the code that arrives included, and nothing else: what
- * that route's first screen draws. Only the first call counts.
+ * Loads, all together, when the main thread is first idle (a task of its own, after the first
+ * paint), the pieces declared with `start` for `route` (the one the start-up router moves to), those
+ * declared later by the code that arrives included, and nothing else: what that route's first
+ * screen draws. Only the first call counts.
  */
 export function prefetchStart(route: string): void {
   if (startRoute !== null) return;
   startRoute = route;
-  for (const { loader, routes } of startLoaders) if (routes.includes(route)) loader.load().catch(ignore);
+  whenIdle(() => {
+    startBegun = true;
+    for (const { loader, routes } of startLoaders) if (routes.includes(route)) loader.load().catch(ignore);
+  });
 }
 
 /**
