@@ -124,6 +124,20 @@ describe('readContent: where the data comes from', () => {
     expect(results(harness)[0].cached).toBe(JSON.stringify(envelope));
   });
 
+  it('with writeAfterPaint, writes after the result has painted, even when a newer request has taken over', async () => {
+    await setOnline(true);
+    overrides = { writeAfterPaint: true };
+    server.mockResolvedValueOnce({ data: ['first'] }).mockReturnValueOnce(deferred<Reply>().promise);
+    harness.dispatch(request());
+    await flush();
+    expect(results(harness)[0]).toMatchObject({ data: ['first'], cached: null });
+    expect(await AsyncStorage.getItem(KEY)).toBeNull();
+
+    harness.dispatch(request());
+    await advance(50);
+    expect(await AsyncStorage.getItem(KEY)).toBe('{"data":["first"]}');
+  });
+
   it('does not write back what came from the cache', async () => {
     await setOnline(false);
     const text = '{"data":[1],  "note":"as stored"}';

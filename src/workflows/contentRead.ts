@@ -1,6 +1,6 @@
 // The offline-first read of content, written once: server or cache, write-back, forced retry.
 import type { SagaIterator } from 'redux-saga';
-import { call, delay, put, select } from 'redux-saga/effects';
+import { call, delay, fork, put, select } from 'redux-saga/effects';
 import type { UnknownAction } from 'redux';
 
 import { api } from '../api/api';
@@ -11,6 +11,7 @@ import type { MaybeNavigator } from '../api/types';
 import { CACHE_KEYS, type LoadFailure } from '../constants/shared';
 import { keyValueStore } from '../platform/keyValueStore';
 import { appActions } from '../state/actions';
+import { afterNextPaint } from '../utils/afterPaint';
 import {
   alertOf,
   isOn,
@@ -45,6 +46,16 @@ export async function readCache<T = unknown>(key: string): Promise<ResponseEnvel
   if (text === null || text === undefined) return null;
   const parsed: unknown = JSON.parse(text);
   return parsed === null || parsed === undefined ? null : (parsed as ResponseEnvelope<T>);
+}
+
+/** `writeCache` once the page has painted; a failure only loses the copy. */
+async function writeCacheAfterPaint(envelope: CachedEnvelope, key: string): Promise<void> {
+  try {
+    await afterNextPaint();
+    await writeCache(envelope, key);
+  } catch {
+    // A copy that cannot be kept does not keep the fresh data from showing.
+  }
 }
 
 const fixedKeyWriter = (key: string) => (envelope: CachedEnvelope) => writeCache(envelope, key);
@@ -162,6 +173,8 @@ export interface ContentReadConfig<T> {
   readonly prepareFresh?: (envelope: ResponseEnvelope<T>, payload: Payload) => ResponseEnvelope<T>;
   /** Write a fresh envelope back before the result dispatch (default true); a predicate limits it (page 1). */
   readonly writeBack?: boolean | ((envelope: ResponseEnvelope<T>, payload: Payload) => boolean);
+  /** The write-back waits until the page has painted the result (a long page's JSON stays out of that frame). */
+  readonly writeAfterPaint?: boolean;
   /** Dispatches the result action(s). */
   readonly onData: Step<[ResponseEnvelope<T>, ReadContext]>;
   /** Runs when the run ends without data and without a retry, after the flag went off. */
@@ -225,6 +238,11 @@ function carriedFields(retry: RetryPolicy, payload: Payload): Record<string, unk
   return typeof carry === 'function' ? carry(payload) : pick(payload, carry);
 }
 
+function shouldWriteBack<T>(config: ContentReadConfig<T>, envelope: ResponseEnvelope<T>, payload: Payload): boolean {
+  const { writeBack = true } = config;
+  return typeof writeBack === 'function' ? writeBack(envelope, payload) : writeBack;
+}
+
 function* runStep<Args extends unknown[]>(step: Step<Args> | undefined, ...args: Args): SagaIterator<void> {
   if (step) yield call(step as (...values: Args) => unknown, ...args);
 }
@@ -276,7 +294,8 @@ function retryOf<T>(config: ContentReadConfig<T>, payload: Payload): RetryPolicy
  *    move of the app (update screen, suspension, logout) while the request was out; an empty
  *    answer falls back to the cache as `fallback` says;
  * 3. offline and unforced: read the cache only (nothing without a cache);
- * 4. with data: a fresh envelope is written back whole first, then `onData`, then flag off;
+ * 4. with data: a fresh envelope is written back whole first (with `writeAfterPaint`, once the result
+ *    has painted), then `onData`, then flag off;
  * 5. without data: with a retry, wait 5000 ms and dispatch the same type again with
  *    `forceRefresh` true, `navigation` and the carried fields (no limit: the new request replaces
  *    this run); a move of the app during the wait ends the run instead; without a retry, or when
@@ -324,9 +343,8 @@ export function* readContent<T>(config: ContentReadConfig<T>): SagaIterator<Read
       let shown = envelope;
       if (!fromCache) {
         if (config.prepareFresh) shown = config.prepareFresh(envelope, payload);
-        const { writeBack = true } = config;
-        const write = typeof writeBack === 'function' ? writeBack(shown, payload) : writeBack;
-        if (write && key !== undefined) {
+        const write = shouldWriteBack(config, shown, payload);
+        if (write && key !== undefined && !config.writeAfterPaint) {
           try {
             yield call(writeCache, shown, key);
           } catch {
@@ -335,6 +353,10 @@ export function* readContent<T>(config: ContentReadConfig<T>): SagaIterator<Read
         }
       }
       yield* runStep(config.onData, shown, { fromCache, payload, navigation });
+      if (!fromCache && config.writeAfterPaint && key !== undefined && shouldWriteBack(config, shown, payload)) {
+        // a promise the run's cancellation does not stop: the copy is kept even when a newer run takes over
+        yield fork(writeCacheAfterPaint, shown, key);
+      }
       if (config.refreshing && config.clearFlagAfterData !== false) yield put(config.refreshing(false));
       yield* noteLoadFailure(config, null);
       return 'data';

@@ -9,6 +9,7 @@ import type { CreateState } from '../state/app/appStateTypes';
 import type { RootState } from '../state/store';
 import { startLocalApi } from '../testing/localApi';
 import { fakeAlert, fakeButton, fakeNavigation } from './__testing__/fakes';
+import { afterNextPaint } from '../utils/afterPaint';
 
 // The app's modules are required only once the server listens, so the API base points at it.
 jest.mock('../config/configuration', () => jest.requireActual('../testing/localApi').localApiConfiguration());
@@ -276,6 +277,8 @@ describe('a guest day against the local server, then offline', () => {
     expect(wall.data.wall[0]).toMatchObject({ id: ownId });
     expect(wall.data.has_more).toBe(1);
     expect(wall.teviraCountDown.nextTeviraTime).toBeDefined();
+    // the copy is written once the page has painted
+    await afterNextPaint();
     expect((await cached('@wall-data')).data).toEqual(wall.data);
 
     const firstPage = wall.data;

@@ -13,6 +13,7 @@ import {
   cachedJson as readJson,
   deferred,
   flush,
+  painted,
   runToEnd,
   runWorkflow,
   setOnline,
@@ -416,7 +417,8 @@ describe('handleFetchWall', () => {
         refreshing: false,
         customRefreshing: false,
       });
-      // the fresh page 1 is still the plain wall's copy
+      // the fresh page 1 is still the plain wall's copy, written once the page has painted
+      await painted();
       expect(ids(await readJson('@wall-data'))).toEqual(['plain']);
       expect(payload.callback).toHaveBeenCalledTimes(1);
       expect(payload.button.showLoading).toHaveBeenCalledWith(false);
@@ -494,6 +496,7 @@ describe('handleFetchWall', () => {
       ]);
       // no inspiration entry: every entry of a day list is a message
       expect(ids({ data: store.app().recentWall[day as 1 | 2 | 3].data })).toEqual(['p1', 'p2', 'p3']);
+      await painted();
       expect(ids(await readJson(`@wall-data-past${day}`))).toEqual(['p1', 'p2', 'p3']);
       expect(store.app().wall).toBe(before);
       for (const other of DAYS.filter((entry) => entry.day !== day)) {

@@ -309,6 +309,7 @@ function* fetchRecentWallDay(action: RequestAction, index: RecentWallDay): SagaI
     cacheKey: cacheNameOf(payload),
     prepareFresh: withoutInspirations,
     writeBack: () => page === 1,
+    writeAfterPaint: true,
     onData: function* showDay(envelope: Envelope): SagaIterator<void> {
       const data = withoutInspirations(envelope).data as PayloadRecord;
       yield put(appActions.setPreviousWallData({ data, index }));
@@ -359,6 +360,7 @@ export function* handleFetchWall(action: RequestAction): SagaIterator<void> {
     cacheKey: cacheNameOf(payload),
     prepareFresh: withInspiration,
     writeBack: () => page === 1,
+    writeAfterPaint: true,
     onData: function* showWall(envelope: Envelope): SagaIterator<void> {
       const data = envelope.data as Fields;
       if (offSet === 0) {

@@ -30,6 +30,9 @@ jest.mock('../../platform/sizeWatch', () => ({
     return { watch: () => undefined, stop: () => undefined };
   },
 }));
+// how long the page has been busy in its frame when a page comes (phones and Jest have no such clock)
+const mockFrameSpent: { ms: number | null } = { ms: null };
+jest.mock('../../platform/frameClock', () => ({ sinceFrameStart: () => mockFrameSpent.ms }));
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const SHARED = {
@@ -164,6 +167,22 @@ describe('WallGrid where text can be measured before it is drawn (the browser)',
     expect(topOf(2)).toBe(310);
     expect(topOf(4)).toBe(310 + ROW);
     expect(topOf(3)).toBe(ROW);
+  });
+
+  it('a page that comes late in its frame is drawn after the paint, first rows first; the next one replaces it', async () => {
+    mockFrameSpent.ms = 100;
+    try {
+      const { view, viewport } = await placed(0);
+      await act(async () => view.rerender(grid(shortPage(200), {}, viewport)));
+      expect(drawnCells()).toEqual(Array.from({ length: 10 }, (_, i) => i));
+      await frames();
+      expect(drawnCells()).toHaveLength(40);
+      await act(async () => view.rerender(grid(page(3, 500), {}, viewport)));
+      await frames();
+      expect(screen.queryAllByText(/^card \d+$/).map((card) => String(card.props.children)).sort()).toEqual(['card 500', 'card 501', 'card 502']);
+    } finally {
+      mockFrameSpent.ms = null;
+    }
   });
 
   it('a reported record takes no room; its neighbours keep their columns', async () => {

@@ -1,4 +1,4 @@
-import { memo, PureComponent, useCallback, type ComponentType, type ReactNode } from 'react';
+import { memo, PureComponent, startTransition, useCallback, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type ViewProps } from 'react-native';
 
 import { ComponentRegistry } from '../../components/ComponentRegistry';
@@ -9,6 +9,7 @@ import type { TeviraProps } from '../../components/tevira/types';
 import type { InspirationRecord, TeviraRecord, WallItem } from '../../state/app/appStateTypes';
 import { columnWidth, getWidth, isIphoneX } from '../../utils/layout';
 import { PressArea } from '../../platform/pressArea';
+import { sinceFrameStart } from '../../platform/frameClock';
 import { createSizeWatch } from '../../platform/sizeWatch';
 import { textMeasure, type TextMeasure } from '../../platform/textMeasure';
 import { windowMetrics } from '../../platform/windowMetrics';
@@ -325,6 +326,8 @@ class BatchedGrid extends PureComponent<WallGridProps, GridState> {
  * draws many cards.
  */
 const REACHES = [-0.5, 0, 0.5, 1];
+/** Time since the frame began after which a new page waits for the paint. */
+const FRAME_SPENT_MS = 25;
 /** Time one task may spend reckoning the heights of cells further down. */
 const RECKON_BUDGET_MS = 6;
 
@@ -339,6 +342,8 @@ interface PlacedProps extends WallGridProps {
 }
 
 interface PlacedState {
+  /** The page drawn: a new one is taken at once while the frame has time left, else in a transition. */
+  list: readonly WallItem[];
   /** The scroll offset and height the drawn cells were chosen for. */
   top: number;
   height: number;
@@ -373,11 +378,13 @@ type ReckonMore = (ends: readonly [number, number]) => boolean;
  * The same two columns with every cell placed from its reckoned height (`cellHeight.ts`), never
  * from a measurement; only the cells on show and near are drawn, each at its place, and scrolling
  * draws those that come near. The first draw reckons the cells down to the end of the part on show,
- * the next tasks the others. A drawn cell whose height differs from the reckoning moves the ones
- * below it; the cell holding the focus stays drawn.
+ * the next tasks the others. A new page that comes late in a frame, and the growth of what is drawn,
+ * come in transitions, drawn between paints; scrolling draws at once. A drawn cell whose height differs from the reckoning moves
+ * the ones below it; the cell holding the focus stays drawn.
  */
 class PlacedGrid extends PureComponent<PlacedProps, PlacedState> {
   state: PlacedState = {
+    list: [],
     top: this.props.viewport.top,
     height: this.props.viewport.height,
     reach: REACHES[0],
@@ -417,6 +424,7 @@ class PlacedGrid extends PureComponent<PlacedProps, PlacedState> {
       viewport.subscribe(this.onViewport),
       measure.onFacesChanged(() => this.setState((state) => ({ faces: state.faces + 1, measured: new Map() }))),
     );
+    this.takeList();
     this.reachFarther();
     this.reckonLater();
     // the measuring canvas and its faces are made ready while the page's data is on its way
@@ -432,19 +440,41 @@ class PlacedGrid extends PureComponent<PlacedProps, PlacedState> {
   };
 
   componentDidUpdate() {
+    this.takeList();
     this.reachFarther();
     this.reckonLater();
   }
 
+  /**
+   * A new page is drawn before the paint while the frame that got it has time left; else in a
+   * transition, between paints: that frame has the page's reply, the store and the screen already.
+   */
+  private takeList() {
+    const { list } = this.props;
+    if (list === this.state.list || list === this.takingList) return;
+    this.takingList = list;
+    const take = () => this.setState({ list });
+    if ((sinceFrameStart() ?? 0) < FRAME_SPENT_MS) take();
+    else startTransition(take);
+  }
+
+  /** A page is being taken: what is drawn waits for it, so that the transition is not started again. */
+  private taking(): boolean {
+    return this.takingList !== null && this.takingList !== this.state.list;
+  }
+
+  /** The page whose transition is under way. */
+  private takingList: readonly WallItem[] | null = null;
+
   /** The cells on show are painted first; those near come after the paint, a little more each time. */
   private reachFarther() {
     const next = REACHES.find((reach) => reach > this.state.reach);
-    if (next === undefined || this.frame !== null || this.timer !== null) return;
+    if (next === undefined || this.frame !== null || this.timer !== null || this.taking()) return;
     this.frame = requestAnimationFrame(() => {
       this.frame = null;
       this.timer = setTimeout(() => {
         this.timer = null;
-        this.setState({ reach: next });
+        startTransition(() => this.setState({ reach: next }));
       }, 0);
     });
   }
@@ -460,12 +490,12 @@ class PlacedGrid extends PureComponent<PlacedProps, PlacedState> {
 
   /** The cells not placed yet are reckoned in the next tasks, a few milliseconds each. */
   private reckonLater() {
-    if (this.placed >= this.props.list.length || this.reckonTimer !== null) return;
+    if (this.placed >= this.state.list.length || this.reckonTimer !== null || this.taking()) return;
     this.reckonTimer = setTimeout(() => {
       this.reckonTimer = null;
       const deadline = now() + RECKON_BUDGET_MS;
       this.reckon(() => now() < deadline);
-      this.setState((state) => ({ reckoning: state.reckoning + 1 }));
+      startTransition(() => this.setState((state) => ({ reckoning: state.reckoning + 1 })));
     }, 0);
   }
 
@@ -474,7 +504,7 @@ class PlacedGrid extends PureComponent<PlacedProps, PlacedState> {
     const wanted = this.cellsNear(this.placement, top, height, this.state.reach, this.state.gridTop, this.state.focused);
     // more is reckoned before the end of the placed cells comes near
     const ends = this.placement.columnHeights;
-    const farther = this.placed < this.props.list.length && Math.min(ends[0], ends[1]) < this.bandEnd(top, height, this.state.reach, this.state.gridTop);
+    const farther = this.placed < this.state.list.length && Math.min(ends[0], ends[1]) < this.bandEnd(top, height, this.state.reach, this.state.gridTop);
     if (farther || wanted.length !== this.drawn.length || wanted.some((index, i) => index !== this.drawn[i])) this.setState({ top, height });
   };
 
@@ -522,7 +552,8 @@ class PlacedGrid extends PureComponent<PlacedProps, PlacedState> {
    * first that is not reckoned yet. Sets how many positions are placed.
    */
   private reckon(more: ReckonMore): (number | null)[] {
-    const { list, report, shared, cellProps, measure } = this.props;
+    const { report, shared, cellProps, measure } = this.props;
+    const { list } = this.state;
     const width = cellWidth();
     const view = { user_id: shared.user_id, cid: shared.cid, ViewOnly: cellProps?.ViewOnly, hideTime: true };
     const reckonedFor = `${width}|${String(view.user_id)}|${String(view.cid)}|${String(view.ViewOnly)}|${this.state.faces}`;
@@ -555,8 +586,8 @@ class PlacedGrid extends PureComponent<PlacedProps, PlacedState> {
   }
 
   render() {
-    const { list, pastDay } = this.props;
-    const { top, height, reach, gridTop, focused } = this.state;
+    const { pastDay } = this.props;
+    const { list, top, height, reach, gridTop, focused } = this.state;
     this.positions = new Map(list.map((item, index) => [keyOf(item, index), index]));
     // enough for the part on show and near; the rest comes in the next tasks
     const end = this.bandEnd(top, height, reach, gridTop);

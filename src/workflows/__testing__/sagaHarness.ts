@@ -10,6 +10,7 @@ import { IS_CONNECTED_KEY, type Worker } from '../common';
 import { provideWorkers, watcherSaga } from '../rootSaga';
 import { WATCHERS, type Workers } from '../watchers';
 import * as workerModule from '../workers';
+import { afterNextPaint } from '../../utils/afterPaint';
 
 // The tests run the workers as they run once their chunk has arrived.
 const workers: Workers = { ...workerModule };
@@ -69,6 +70,12 @@ export function watchersOf(...wanted: Worker[]): Saga {
 /** Lets every pending promise chain run (storage, fake server replies). */
 export async function flush(rounds = 200): Promise<void> {
   for (let i = 0; i < rounds; i += 1) await Promise.resolve();
+}
+
+/** Lets work that waits for the next paint run (copies written once the page has painted). */
+export async function painted(): Promise<void> {
+  await afterNextPaint();
+  await flush();
 }
 
 /** Advances the fake clock, letting promises run between timers. */
