@@ -21,6 +21,12 @@ export function lazyComponent<C>(load: () => Promise<{ default: C }>, displayNam
   return LazyComponent as C;
 }
 
+/** Resolves once a lazy entry's code has loaded (at once for an entry that is not lazy); rejects when it fails. */
+export function componentLoaded(entry: unknown): Promise<void> {
+  const preload = typeof entry === 'function' ? preloaders.get(entry) : undefined;
+  return preload ? preload().then(() => undefined) : Promise.resolve();
+}
+
 /** Starts loading a lazy entry's code, so that what is drawn later draws at once; failures are dropped. */
 export function preloadComponent(entry: unknown): void {
   const preload = typeof entry === 'function' ? preloaders.get(entry) : undefined;

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import type { UnknownAction } from 'redux';
 
+import type { TextMeasure } from '../../platform/textMeasure';
 import { ACTION } from '../../state/actionTypes';
 import { appActions } from '../../state/actions';
 import ScrapbookScreen from './Scrapbook';
@@ -14,6 +15,15 @@ jest.mock('../../services/deviceServices', () => ({ shareTevira: jest.fn() }));
 // The cards record what the list hands them.
 jest.mock('../../components/tevira/Tevira', () => jest.requireActual('./testStore').recordingComponent());
 jest.mock('../../components/InspirationItem', () => jest.requireActual('./testStore').recordingComponent());
+// Where text can be measured before it is drawn (the browser) the list places its entries from
+// reckoned heights; elsewhere it is the plain list. Every case runs on both.
+let mockMeasure: TextMeasure | null = null;
+jest.mock('../../platform/textMeasure', () => ({
+  get textMeasure() {
+    return mockMeasure;
+  },
+}));
+const fixedWidths: TextMeasure = { width: (text) => text.length * 10, onFacesChanged: () => () => undefined };
 
 type Shown = { shown: CardProps[] };
 type CardProps = Record<string, any>;
@@ -66,7 +76,14 @@ const scroll = (y: number, visible = 600, content = 1000) =>
     }),
   );
 
-describe('Scrapbook', () => {
+describe.each([
+  ['phones', null],
+  ['the browser', fixedWidths],
+])('Scrapbook (%s)', (_where, measure) => {
+  beforeEach(() => {
+    mockMeasure = measure;
+  });
+
   it('loads the first page of all items at mount', async () => {
     const { actions } = await setup();
     expect(ofType(actions, ACTION.FETCH_MY_TEVIRA_REQUEST).map((action) => action.data)).toEqual([

@@ -1,4 +1,4 @@
-import { Component, createRef } from 'react';
+import { Component, createRef, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -12,12 +12,12 @@ import {
 
 import type { InspirationRecord, TeviraRecord } from '../../api/records';
 import type { MaybeAlert } from '../../api/types';
-import type { WallItem } from '../../state/app/appStateTypes';
+import type { TeviraRecord as StoredTevira, WallItem } from '../../state/app/appStateTypes';
 import { ComponentRegistry } from '../../components/ComponentRegistry';
 import DropDownMenu from '../../components/DropDownMenu';
 import Header from '../../components/Header';
 import InspirationItem from '../../components/InspirationItem';
-import { preloadComponent } from '../../components/lazyComponent';
+import { componentLoaded } from '../../components/lazyComponent';
 import Notice from '../../components/Notice';
 import { RefreshableFlatList } from '../../components/RefreshableList';
 import type { CardHost, Done } from '../../components/tevira/types';
@@ -31,7 +31,11 @@ import { amplitude, EVENTS, SHARE_FROM } from '../../utils/analytics';
 import { keptWhileSame } from '../../utils/keptObject';
 import { getWidth } from '../../utils/layout';
 import { shadowAfterScroll } from '../../utils/scrollShadow';
+import { textMeasure } from '../../platform/textMeasure';
 import { SCRAPBOOK_FILTER_LABELS, scrapbookFilterCode } from './journeyTexts';
+import PlacedEntryList, { EntryCostProbe } from './PlacedEntryList';
+import { SAMPLE_ANSWER } from '../wall/cellHeight';
+import { ENTRY_LOOK, entryCardWidth, inspirationEntryHeight, messageEntryHeight } from './scrapbookHeight';
 import { isHidden, isNearEnd, scrapbookKey } from './scrapbookRules';
 import { removeTitle } from '../../modals/dialogTitles';
 import { connectScreen, type StatePath } from '../../state/screenBinding';
@@ -50,6 +54,11 @@ type Props = ScreenProps & { state: RootState } & typeof mapDispatch;
 
 interface State {
   selectedSearch: string;
+  /** Counts the faces loaded since the screen opened: reckoned heights are reckoned again. */
+  faces: number;
+  /** Sample cards were timed while the first page loaded. */
+  probed: boolean;
+  cardsLoaded: boolean;
 }
 
 type RowsRead = Pick<RootState['app'], 'name' | 'user_id' | 'save' | 'report' | 'concern'> & { cid: unknown };
@@ -63,11 +72,21 @@ const LIST_WINDOW = { windowSize: 11, initialNumToRender: 10, maxToRenderPerBatc
 /** Browsers never scroll above the top. */
 const FILTER_SCROLL_OFFSET = Platform.OS === 'web' ? 0 : -65;
 
+/** A card like the Scrapbook's own: an answer with a fill-in, a place and a date. */
+const PROBE_RECORDS: StoredTevira[] = [{ ...SAMPLE_ANSWER, id: 'probe', isTevira: 1, mood: 1, created_at: '2026-01-01 10:00:00' }];
+
+function isMessage(item: WallItem): item is StoredTevira {
+  return 'isTevira' in item && Boolean(item.isTevira);
+}
+
 /** My Scrapbook: the user's sent and saved messages and saved inspirations, paged in. */
 export class Scrapbook extends Component<Props, State> implements CardHost {
-  state: State = { selectedSearch: '' };
+  state: State = { selectedSearch: '', faces: 0, probed: false, cardsLoaded: false };
 
   private list = createRef<FlatList<WallItem>>();
+  /** In the browser the entries are placed from their reckoned heights (text is measured before it is drawn). */
+  private placed = createRef<PlacedEntryList<WallItem>>();
+  private stopFaces: (() => void) | null = null;
   /** The app's banner, taken once when the screen is built. */
   private readonly dropdownAlert = this.props.state.root.dropdownAlert as MaybeAlert;
 
@@ -77,8 +96,17 @@ export class Scrapbook extends Component<Props, State> implements CardHost {
   constructor(props: Props) {
     super(props);
     // the cards' code, before the first page comes
-    preloadComponent(ComponentRegistry.Tevira);
+    componentLoaded(ComponentRegistry.Tevira).then(
+      () => {
+        if (this.mounted) this.setState({ cardsLoaded: true });
+        else this.cardsLoadedEarly = true;
+      },
+      () => undefined,
+    );
   }
+
+  private mounted = false;
+  private cardsLoadedEarly = false;
 
   private rowsReadNow(): RowsRead {
     const { name, user_id, save, report, concern, drawer } = this.props.state.app;
@@ -87,8 +115,16 @@ export class Scrapbook extends Component<Props, State> implements CardHost {
   }
 
   componentDidMount() {
+    this.mounted = true;
+    if (this.cardsLoadedEarly) this.setState({ cardsLoaded: true });
     void amplitude.logEvent(EVENTS.OPENS_SCRAPBOOK).catch(() => undefined);
+    this.stopFaces = textMeasure?.onFacesChanged(() => this.setState((state) => ({ faces: state.faces + 1 }))) ?? null;
     this._onRefresh(1);
+  }
+
+  componentWillUnmount() {
+    this.mounted = false;
+    this.stopFaces?.();
   }
 
   private get code(): number {
@@ -104,7 +140,7 @@ export class Scrapbook extends Component<Props, State> implements CardHost {
   onFilter = (entry: unknown) => {
     const label = typeof entry === 'string' ? entry : '';
     this.setState({ selectedSearch: label });
-    this.list.current?.scrollToOffset({ offset: FILTER_SCROLL_OFFSET, animated: true });
+    (this.placed.current ?? this.list.current)?.scrollToOffset({ offset: FILTER_SCROLL_OFFSET, animated: true });
     this.props.clearScrapbook();
     this._onRefresh(scrapbookFilterCode(label));
   };
@@ -113,6 +149,26 @@ export class Scrapbook extends Component<Props, State> implements CardHost {
     this.props.navigation.goBack();
     this.props.shadowStatusMyTevira(false);
   };
+
+  // the header and the filter bar are the same elements while what they show stays, so that a
+  // scroll's change of the list's flags does not draw them again
+  private readonly header = (
+    <Header title="My Scrapbook" showBack headerIcon={journeyImages.headerArrowLeft} paddingVertical onPress={this.goBack} />
+  );
+
+  private bar: { count: unknown; selected: string; element: ReactElement } | null = null;
+
+  private filterBar(): ReactElement {
+    const count = this.props.state.app.journey.scrapbook.data.count;
+    const selected = this.state.selectedSearch;
+    if (this.bar?.count !== count || this.bar.selected !== selected) {
+      const element = (
+        <DropDownMenu list={SCRAPBOOK_FILTER_LABELS} scrapBook totalItems={count} selected={selected} showFilter onPress={this.onFilter} />
+      );
+      this.bar = { count, selected, element };
+    }
+    return this.bar.element;
+  }
 
   private applyShadow(offset: number) {
     const change = shadowAfterScroll(offset, this.props.state.app.scrapbook.tevira.showShadow);
@@ -179,11 +235,23 @@ export class Scrapbook extends Component<Props, State> implements CardHost {
     );
   };
 
+  private isEntryHidden = (item: WallItem) => {
+    const { report, save } = this.props.state.app;
+    return isMessage(item) && isHidden(item.id, report, save);
+  };
+
+  private entryHeight = (item: WallItem) => {
+    const width = getWidth(100);
+    if (!isMessage(item)) return inspirationEntryHeight(item, width);
+    const { user_id, drawer } = this.props.state.app;
+    return textMeasure ? messageEntryHeight(item, { user_id, cid: drawer.data.channelsList[0]?.id }, width, textMeasure) : 0;
+  };
+
   private renderItem = ({ item, index }: ListRenderItemInfo<WallItem>) => {
     const { state, navigation } = this.props;
-    const { name, user_id, save, report, concern } = state.app;
+    const { name, save, report, concern } = state.app;
     const title = removeTitle(name);
-    if (!('isTevira' in item) || !item.isTevira) {
+    if (!isMessage(item)) {
       return (
         <InspirationItem
           item={item as InspirationRecord}
@@ -196,18 +264,25 @@ export class Scrapbook extends Component<Props, State> implements CardHost {
       );
     }
     if (isHidden(item.id, report, save)) return null;
+    return this.messageCard(item, index, `scrapbook-tevira-${String(item.id)}`, concern[String(item.id)] === true);
+  };
+
+  private messageCard(item: StoredTevira, index: number, testID: string, concerned: boolean) {
+    const { state, navigation } = this.props;
+    const { name, user_id } = state.app;
     const { Tevira } = ComponentRegistry;
     return (
       <Tevira
-        testID={`scrapbook-tevira-${String(item.id)}`}
+        key={testID}
+        testID={testID}
         tevira={item as unknown as TeviraRecord}
         user_id={user_id}
         cid={state.app.drawer.data.channelsList[0]?.id}
         navigation={navigation}
         name={name}
         index={index}
-        is_concerned={concern[String(item.id)] === true}
-        shareSheetTitle={title}
+        is_concerned={concerned}
+        shareSheetTitle={removeTitle(name)}
         teviraView={styles.card}
         ViewOnly
         scrapbook
@@ -218,51 +293,67 @@ export class Scrapbook extends Component<Props, State> implements CardHost {
         removeTeviraNow={this.removeTeviraNow}
       />
     );
-  };
+  }
+
+  private onProbed = () => this.setState({ probed: true });
+
+  /** While the first page loads, a sample card is timed where it cannot be seen. */
+  private probe() {
+    if (!textMeasure || this.state.probed || !this.state.cardsLoaded) return null;
+    return (
+      <EntryCostProbe count={PROBE_RECORDS.length} onTimed={this.onProbed}>
+        {PROBE_RECORDS.map((record, index) => this.messageCard(record, index, `scrapbook-probe-${index}`, false))}
+      </EntryCostProbe>
+    );
+  }
+
+  /** What both kinds of list take. */
+  private listProps() {
+    const failure = this.props.state.app.loadFailures[ACTION.FETCH_MY_TEVIRA_REQUEST];
+    return {
+      testID: 'scrapbook-list',
+      data: this.props.state.app.scrapbook.tevira.data.wall,
+      extraData: this.rowsReadNow(),
+      renderItem: this.renderItem,
+      onScroll: this.onScroll,
+      onScrollEndDrag: this.onScrollEnd,
+      onMomentumScrollEnd: this.onScrollEnd,
+      refreshing: false,
+      onRefresh: this.onPull,
+      contentContainerStyle: styles.content,
+      ListEmptyComponent: failure ? <Notice layout="inline" failure={failure} /> : undefined,
+    };
+  }
+
+  /** What a reckoned height depends on besides its record. */
+  private reckoningKey(): string {
+    const { user_id, drawer } = this.props.state.app;
+    return `${getWidth(100)}|${String(user_id)}|${String(drawer.data.channelsList[0]?.id)}|${this.state.faces}`;
+  }
 
   render() {
     const { state } = this.props;
     const { tevira } = state.app.scrapbook;
-    const failure = state.app.loadFailures[ACTION.FETCH_MY_TEVIRA_REQUEST];
     return (
       <View testID="screen-Scrapbook" style={styles.screen}>
-        <View style={[styles.strip, tevira.showShadow ? styles.shadow : null]}>
-          <Header
-            title="My Scrapbook"
-            showBack
-            headerIcon={journeyImages.headerArrowLeft}
-            paddingVertical
-            onPress={this.goBack}
-          />
-        </View>
-        <DropDownMenu
-          list={SCRAPBOOK_FILTER_LABELS}
-          scrapBook
-          totalItems={state.app.journey.scrapbook.data.count}
-          selected={this.state.selectedSearch}
-          showFilter
-          onPress={this.onFilter}
-        />
+        <View style={[styles.strip, tevira.showShadow ? styles.shadow : null]}>{this.header}</View>
+        {this.filterBar()}
         {tevira.refreshing ? (
-          <ActivityIndicator aria-label="Loading" testID="scrapbook-loading" size="large" color="#999999" style={styles.loading} />
-        ) : (
-          <RefreshableFlatList
-            ref={this.list}
-            testID="scrapbook-list"
-            data={tevira.data.wall}
-            extraData={this.rowsReadNow()}
-            keyExtractor={scrapbookKey}
-            renderItem={this.renderItem}
-            onScroll={this.onScroll}
-            onScrollEndDrag={this.onScrollEnd}
-            onMomentumScrollEnd={this.onScrollEnd}
-            scrollEventThrottle={16}
-            {...LIST_WINDOW}
-            refreshing={false}
-            onRefresh={this.onPull}
-            contentContainerStyle={styles.content}
-            ListEmptyComponent={failure ? <Notice layout="inline" failure={failure} /> : undefined}
+          <>
+            <ActivityIndicator aria-label="Loading" testID="scrapbook-loading" size="large" color="#999999" style={styles.loading} />
+            {this.probe()}
+          </>
+        ) : textMeasure ? (
+          <PlacedEntryList
+            ref={this.placed}
+            {...this.listProps()}
+            keyOf={scrapbookKey}
+            heightOf={this.entryHeight}
+            isHidden={this.isEntryHidden}
+            reckoning={this.reckoningKey()}
           />
+        ) : (
+          <RefreshableFlatList ref={this.list} {...this.listProps()} keyExtractor={scrapbookKey} scrollEventThrottle={16} {...LIST_WINDOW} />
         )}
       </View>
     );
@@ -281,9 +372,14 @@ const styles = StyleSheet.create({
   },
   loading: { marginTop: 40 },
   content: { alignItems: 'center', paddingBottom: 15 },
-  card: { width: getWidth(100) - 30, paddingTop: 15, paddingBottom: 15, marginTop: 0 },
-  cross: { marginBottom: 10 },
-  inspiration: { marginVertical: 0, marginBottom: 10 },
+  card: {
+    width: entryCardWidth(getWidth(100)),
+    paddingTop: ENTRY_LOOK.paddingVertical,
+    paddingBottom: ENTRY_LOOK.paddingVertical,
+    marginTop: 0,
+  },
+  cross: { marginBottom: ENTRY_LOOK.buttonBelow },
+  inspiration: { marginVertical: 0, marginBottom: ENTRY_LOOK.inspirationBelow },
 });
 
 /** What the screen reads of `state`; it draws again only when one of these changes. */

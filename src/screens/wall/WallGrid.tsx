@@ -14,7 +14,7 @@ import { createSizeWatch } from '../../platform/sizeWatch';
 import { textMeasure, type TextMeasure } from '../../platform/textMeasure';
 import { windowMetrics } from '../../platform/windowMetrics';
 import { keptWhileSame } from '../../utils/keptObject';
-import { CELL_LOOK, inspirationCellHeight, messageCellHeight } from './cellHeight';
+import { CELL_LOOK, inspirationCellHeight, messageCellHeight, SAMPLE_ANSWER } from './cellHeight';
 import { CELL_GAP, cellsInBand, placeCells, type Placement } from './gridPlacement';
 import type { ScrollWindow } from './scrollWindow';
 import { drawnInGrid, isSaved } from './wallRules';
@@ -360,16 +360,7 @@ interface PlacedState {
 }
 
 /** A record of each face the cells draw, reckoned once before the first page comes. */
-const WARM_UP_RECORD: TeviraRecord = {
-  id: 0,
-  text: [
-    { text: 'Right now I am', isBlank: 0 },
-    { text: 'looking forward', isBlank: 1 },
-  ],
-  city: 'Austin',
-  state: 'Texas',
-  country: 'United States',
-};
+const WARM_UP_RECORD = SAMPLE_ANSWER;
 
 /** Whether to reckon one more height, given each column's end so far. */
 type ReckonMore = (ends: readonly [number, number]) => boolean;

@@ -24,6 +24,18 @@ const REGULAR: TextFace = { fontFamily: fonts.OpenSansRegular.fontFamily, fontSi
 const BOLD: TextFace = { fontFamily: fonts.OpenSansBold.fontFamily, fontSize: CELL_LOOK.textSize };
 const PLACE: TextFace = { fontFamily: fonts.OpenSansRegular.fontFamily, fontSize: CELL_LOOK.placeSize };
 
+/** An answer with a fill-in and a place: drawn or reckoned ahead so that the faces and code are ready. */
+export const SAMPLE_ANSWER: TeviraRecord = {
+  id: 0,
+  text: [
+    { text: 'Right now I am', isBlank: 0 },
+    { text: 'looking forward', isBlank: 1 },
+  ],
+  city: 'Austin',
+  state: 'Texas',
+  country: 'United States',
+};
+
 /** What decides a message cell's place text besides its record. */
 export type CellView = Omit<CardView, 'tevira'>;
 
