@@ -84,6 +84,49 @@ describe('no white page', () => {
     expect(await page.getByTestId('screen-offline').count()).toBe(0);
   }, 90000);
 
+  it('a signed-out start fetches only what Welcome draws while the router waits, the rest once Welcome is there', async () => {
+    session = await openApp();
+    const { page, context } = session;
+    // the router waits 3 s: Welcome is not there yet when the page has loaded
+    const welcomeAt = page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const seen = () => document.querySelector('[data-testid="screen-Welcome"]');
+          if (seen()) resolve(-1);
+          const watch = new MutationObserver(() => {
+            if (!seen()) return;
+            watch.disconnect();
+            resolve(performance.now());
+          });
+          watch.observe(document, { childList: true, subtree: true });
+        }),
+    );
+    const rest = ['signInScreens', 'appNavigators', 'CreateScreen', 'workers', 'wallScreens', 'journeyScreens', 'SideMenu'].map((chunk) => `/${chunk}-`);
+    await page.waitForFunction((wanted) => {
+      const fetched = performance.getEntriesByType('resource').map((entry) => entry.name);
+      return wanted.every((part) => fetched.some((name) => name.includes(part)));
+    }, rest);
+    const drawnAt = await welcomeAt;
+    expect(drawnAt).toBeGreaterThan(0);
+    const askedBefore = await page.evaluate(
+      (at) => performance.getEntriesByType('resource').filter((entry) => entry.startTime < at).map((entry) => entry.name),
+      drawnAt,
+    );
+    const asked = (part: string) => askedBefore.some((name) => name.includes(part));
+    // Welcome's code, its carousel's and guest dialog's, its navigator's, its intro picture and first
+    // slide came before it
+    expect(['/Welcome-', '/MyCarousel-', '/dialogs-', '/authNavigator-', '/WS_Animation.', '/yellow.'].filter((part) => !asked(part))).toEqual([]);
+    expect(rest.filter(asked)).toEqual([]);
+
+    // and the rest is there offline: the sign-in page opens
+    await context.setOffline(true);
+    await page.waitForFunction(() => localStorage.getItem('@isConnected') === 'false');
+    await shownOpaque(page, 'welcome-buttons');
+    await page.getByTestId('welcome-sign-in').click();
+    await page.getByTestId('screen-Login').waitFor({ timeout: 5000 });
+    expect(await page.getByTestId('screen-offline').count()).toBe(0);
+  });
+
   it('a screen whose code cannot come shows the offline notice, and loads when the network is back', async () => {
     session = await openApp(await guestStorage());
     const { page, context } = session;

@@ -34,6 +34,8 @@ export type Target = 'app' | 'shell';
 export interface Paints {
   fcp: number | null;
   lcp: number | null;
+  /** First paint of a picture inside each watched test id (`PAINT_WATCHED`), by test id. */
+  elements: Record<string, number>;
   cls: number;
   longTasks: { start: number; duration: number }[];
 }
@@ -87,17 +89,28 @@ export interface BenchContext {
   openPage(options?: OpenOptions): Promise<OpenedPage>;
 }
 
-// Records, in the page, when each element with a test id first shows up.
+/** Test ids whose pictures' first paint is noted (element timing): Welcome's first slide. */
+export const PAINT_WATCHED = ['welcome-slide-0'] as const;
+
+// Records, in the page, when each element with a test id first shows up, and when the pictures
+// inside the watched ones first paint (each element below them is marked for element timing as it
+// comes, before it can paint).
 const APPEARANCE_SCRIPT = `(() => {
   const seen = (window.__benchSeen = {});
+  const watched = ${JSON.stringify(PAINT_WATCHED)};
   const note = () => {
     for (const el of document.querySelectorAll('[data-testid]')) {
       const id = el.getAttribute('data-testid');
       if (!(id in seen)) seen[id] = performance.now();
     }
+    for (const id of watched) {
+      for (const el of document.querySelectorAll('[data-testid="' + id + '"], [data-testid="' + id + '"] *')) {
+        if (!el.hasAttribute('elementtiming')) el.setAttribute('elementtiming', id);
+      }
+    }
   };
   new MutationObserver(note).observe(document, { childList: true, subtree: true });
-  const paints = (window.__benchPaints = { fcp: null, lcp: null, cls: 0, longTasks: [] });
+  const paints = (window.__benchPaints = { fcp: null, lcp: null, elements: {}, cls: 0, longTasks: [] });
   const watch = (type, each) => {
     try {
       new PerformanceObserver((list) => list.getEntries().forEach(each)).observe({ type, buffered: true });
@@ -107,6 +120,10 @@ const APPEARANCE_SCRIPT = `(() => {
   watch('largest-contentful-paint', (entry) => { paints.lcp = entry.startTime; });
   watch('layout-shift', (entry) => { if (!entry.hadRecentInput) paints.cls += entry.value; });
   watch('longtask', (entry) => { paints.longTasks.push({ start: entry.startTime, duration: entry.duration }); });
+  watch('element', (entry) => {
+    const at = entry.renderTime || entry.loadTime;
+    if (entry.url && !(entry.identifier in paints.elements)) paints.elements[entry.identifier] = at;
+  });
 })();`;
 
 /** The page's heap in use after a collection, in bytes. */

@@ -1,7 +1,7 @@
 // The first load of the app beside the bare shell's, in alternating cold loads of one run: the time to
 // the first screen, its paints, and the bytes it takes; plainly, over a 10 Mbit/s link, and as a phone.
 import { PHONE_CPU_SLOWDOWN, PHONE_LINK, SLOW_LINK, type BenchContext, type NetworkConditions, type Paints, type Target } from './context';
-import { beside, kb, ms, score, type Benchmark, type Figure } from './figures';
+import { beside, kb, ms, score, timing, type Benchmark, type Figure } from './figures';
 import { lighthouse, type LighthouseRun } from './lighthouseRun';
 
 /** The element each app's first screen draws. */
@@ -28,7 +28,13 @@ async function coldLoad(context: BenchContext, target: Target, network?: Network
   try {
     const firstScreen = await opened.appearedAt(FIRST_SCREEN[target]);
     const next = NEXT_SCREEN[target];
-    if (next) await opened.appearedAt(next);
+    if (next) {
+      await opened.appearedAt(next);
+      // its intro plays first: the largest paint comes with the carousel, once it is shown
+      await opened.page
+        .waitForFunction(() => 'welcome-slide-0' in (window as unknown as { __benchPaints: Paints }).__benchPaints.elements, undefined, { timeout: 30000 })
+        .catch(() => undefined);
+    }
     await opened.networkQuiet(1000);
     const start = await opened.bytesStartedBy(firstScreen + GRACE_MS);
     return { firstScreen, paints: await opened.paints(), startBytes: start.all, startFonts: start.fonts, allBytes: opened.receivedBytes() };
@@ -48,6 +54,10 @@ async function alternating(context: BenchContext, loads: number, network?: Netwo
 }
 
 const of = (loads: readonly Load[], pick: (load: Load) => number | null) => loads.map(pick).map((value) => value ?? NaN);
+
+/** When Welcome's first slide first painted its picture (the shell has no peer). */
+const carouselPainted = (app: readonly Load[]) =>
+  timing("Welcome's carousel painted", of(app, (l) => l.paints.elements['welcome-slide-0'] ?? null));
 
 // Lighthouse's mobile scoring: a log-normal curve per metric (its 10th percentile and median) and
 // weights. The speed index is left out and the other weights scaled to fill its share.
@@ -89,6 +99,7 @@ export const firstScreen: Benchmark = {
     return [
       beside('first screen', of(app, (l) => l.firstScreen), of(shell, (l) => l.firstScreen)),
       beside('largest contentful paint', of(app, (l) => l.paints.lcp), of(shell, (l) => l.paints.lcp)),
+      carouselPainted(app),
       beside('bytes of the first load', of(app, (l) => l.startBytes), of(shell, (l) => l.startBytes), kb),
       beside('  of them fonts', of(app, (l) => l.startFonts), of(shell, (l) => l.startFonts), kb),
       beside('  with what follows until quiet', of(app, (l) => l.allBytes), of(shell, (l) => l.allBytes), kb),
@@ -104,20 +115,39 @@ export const firstScreenSlowLink: Benchmark = {
     return [
       beside('first screen', of(app, (l) => l.firstScreen), of(shell, (l) => l.firstScreen)),
       beside('largest contentful paint', of(app, (l) => l.paints.lcp), of(shell, (l) => l.paints.lcp)),
+      carouselPainted(app),
     ];
   },
 };
 
-/** Real Lighthouse runs of each app, taking turns like the cold loads. */
-async function lighthouseRuns(context: BenchContext, runs: number): Promise<Record<Target, LighthouseRun[]>> {
+/** Real Lighthouse runs of each app, taking turns like the cold loads (each with `initScript`, if given). */
+async function lighthouseRuns(context: BenchContext, runs: number, initScript?: string): Promise<Record<Target, LighthouseRun[]>> {
   const results: Record<Target, LighthouseRun[]> = { app: [], shell: [] };
   const urls: Record<Target, string> = { app: context.site.url, shell: context.shell.site.url };
   for (let i = 0; i < runs; i += 1) {
     const order: Target[] = i % 2 === 0 ? ['app', 'shell'] : ['shell', 'app'];
-    for (const target of order) results[target].push(await lighthouse(urls[target]));
+    for (const target of order) results[target].push(await lighthouse(urls[target], initScript));
   }
   return results;
 }
+
+/** The start-up router's wait before it moves on (the app's `ROOT_DELAY_MS`). */
+const ROUTER_WAIT_MS = 3000;
+
+/**
+ * Run at document start: the first timer armed for the router's wait fires at once instead (its
+ * step runs with the next frame, once the navigation container has mounted), and every other timer
+ * keeps its delay. The app's code is not changed; the shell arms no such timer.
+ */
+export const SKIP_ROUTER_WAIT = `(() => {
+  const armed = window.setTimeout;
+  window.setTimeout = function (handler, delay, ...rest) {
+    if (delay !== ${ROUTER_WAIT_MS}) return armed.call(this, handler, delay, ...rest);
+    window.setTimeout = armed;
+    window.__benchRouterWaitSkipped = true;
+    return armed.call(this, () => requestAnimationFrame(() => handler(...rest)), 0);
+  };
+})();`;
 
 export const phoneLoad: Benchmark = {
   name: 'phoneLoad',
@@ -125,9 +155,10 @@ export const phoneLoad: Benchmark = {
   async run(context): Promise<Figure[]> {
     const loads = Math.max(3, Math.ceil(context.loads / 2));
     const real = await lighthouseRuns(context, loads);
+    const unwaited = await lighthouseRuns(context, loads, SKIP_ROUTER_WAIT);
     const { app, shell } = await alternating(context, loads, PHONE_LINK, PHONE_CPU_SLOWDOWN);
-    const lh = (label: string, pick: (run: LighthouseRun) => number, unit: (value: number) => string = ms) =>
-      beside(label, real.app.map(pick), real.shell.map(pick), unit);
+    const lh = (label: string, pick: (run: LighthouseRun) => number, unit: (value: number) => string = ms, runs = real) =>
+      beside(label, runs.app.map(pick), runs.shell.map(pick), unit);
     return [
       lh('Lighthouse performance', (run) => run.score, score),
       lh('  first contentful paint', (run) => run.fcp),
@@ -135,9 +166,13 @@ export const phoneLoad: Benchmark = {
       lh('  total blocking time', (run) => run.tbt),
       lh('  speed index', (run) => run.speedIndex),
       lh('  layout shift', (run) => run.cls, (value) => value.toFixed(3)),
+      lh(`Lighthouse, the router's ${ROUTER_WAIT_MS} ms wait skipped`, (run) => run.score, score, unwaited),
+      lh('  largest contentful paint', (run) => run.lcp, ms, unwaited),
+      lh('  total blocking time', (run) => run.tbt, ms, unwaited),
       beside('DevTools throttling: Lighthouse-like score', of(app, (l) => lighthouseLike(l.paints)), of(shell, (l) => lighthouseLike(l.paints)), score),
       beside('  first contentful paint', of(app, (l) => l.paints.fcp), of(shell, (l) => l.paints.fcp)),
       beside('  largest contentful paint', of(app, (l) => l.paints.lcp), of(shell, (l) => l.paints.lcp)),
+      carouselPainted(app),
       beside('  total blocking time', of(app, (l) => blockingTime(l.paints)), of(shell, (l) => blockingTime(l.paints)), ms),
       beside('  first screen', of(app, (l) => l.firstScreen), of(shell, (l) => l.firstScreen)),
     ];

@@ -9,14 +9,13 @@ import SponsoredByHeader from './SponsoredByHeader';
 import JourneyMoodItem from '../screens/journey/JourneyMoodItem';
 import Tooltip from './Tooltip';
 import TouchableHighlight from './TouchableHighlight';
+import { MyCarousel } from './welcomeCarousel';
 import InspirationTile from '../screens/inspirations/InspirationTile';
 import PostCard from '../screens/postcards/PostCard';
 
 // Blocks of the account pages, loaded with their first use (in the account pages' chunk).
 const Notifications = lazyComponent(() => import('../screens/account/accountScreens').then((pages) => ({ default: pages.Notifications })), 'Notifications');
 const Location = lazyComponent(() => import('../screens/account/accountScreens').then((pages) => ({ default: pages.Location })), 'Location');
-// The Welcome screen's carousel, drawn by nothing else.
-const MyCarousel = lazyComponent(() => import('./MyCarousel'), 'MyCarousel');
 
 // Pieces no start-up view draws load as one chunk with the first of them.
 const AccountItem = lazyComponent(() => import('./pieces').then((pieces) => ({ default: pieces.AccountItem })), 'AccountItem');

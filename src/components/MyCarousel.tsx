@@ -1,20 +1,13 @@
 import { Component, type ReactElement } from 'react';
-import { Image, ImageBackground, StyleSheet, Text, View, type ImageSourcePropType, type TextStyle } from 'react-native';
+import { Image, ImageBackground, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
+import { PLANE_PICTURE, SLIDE_BACKGROUNDS, WALL_PICTURE, WALL_PICTURE_ANDROID } from '../constants/welcomeImages';
 import { deviceInfo } from '../platform/deviceInfo';
 import { PagedCarousel } from '../platform/pagedCarousel';
 import { amplitude, EVENTS } from '../utils/analytics';
 import { getFontSize, getHeight, getWidth } from '../utils/layout';
 import { fonts } from './fonts';
 
-const BACKGROUNDS: readonly ImageSourcePropType[] = [
-  require('../assets/images/yellow.png'),
-  require('../assets/images/pink.png'),
-  require('../assets/images/purple.png'),
-];
-const PLANE_PICTURE = require('../assets/images/welcome2ndScreen.png');
-const WALL_PICTURE = require('../assets/images/welcome3rdScreen.png');
-const WALL_PICTURE_ANDROID = require('../assets/images/welcome3rdScreen_Android.png');
 
 /** Text colour of each slide. */
 export const SLIDE_COLORS = ['#85730f', '#9b4061', '#441e5d'] as const;
@@ -72,7 +65,7 @@ export default class MyCarousel extends Component<object, State> {
     return (
       <ImageBackground
         testID={`welcome-slide-${item.title}`}
-        source={BACKGROUNDS[item.title]}
+        source={SLIDE_BACKGROUNDS[item.title]}
         resizeMode={android() ? 'stretch' : 'cover'}
         style={{ width: getWidth(100), height: getHeight(67) }}
       >

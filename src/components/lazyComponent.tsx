@@ -1,6 +1,6 @@
 import type { ComponentType, ReactNode } from 'react';
 
-import { codeLoader, useLoadedCode } from '../platform/codeLoading';
+import { codeLoader, useLoadedCode, type CodeLoaderOptions } from '../platform/codeLoading';
 
 const preloaders = new WeakMap<object, () => Promise<unknown>>();
 
@@ -10,8 +10,8 @@ const preloaders = new WeakMap<object, () => Promise<unknown>>();
  * own); it draws nothing until then. A `ref` reaches the loaded component (a prop in React 19),
  * so a host must not call it before the entry has been drawn once.
  */
-export function lazyComponent<C>(load: () => Promise<{ default: C }>, displayName: string): C {
-  const loader = codeLoader(() => load().then((module) => module.default as unknown as ComponentType<object>));
+export function lazyComponent<C>(load: () => Promise<{ default: C }>, displayName: string, options?: CodeLoaderOptions): C {
+  const loader = codeLoader(() => load().then((module) => module.default as unknown as ComponentType<object>), options);
   function LazyComponent(props: object): ReactNode {
     const { value: Loaded } = useLoadedCode(loader);
     return Loaded ? <Loaded {...props} /> : null;

@@ -10,7 +10,12 @@ const ReportPopup = lazyComponent(() => import('../components/tevira/kit').then(
 const ShareSheet = lazyComponent(() => import('../components/tevira/kit').then((kit) => ({ default: kit.ShareSheet })), 'ShareSheet');
 const BetaPermission = lazyComponent(() => import('./dialogs').then((dialogs) => ({ default: dialogs.BetaPermission })), 'BetaPermission');
 const GuestModal = lazyComponent(() => import('./dialogs').then((dialogs) => ({ default: dialogs.GuestModal })), 'GuestModal');
-const GuestTermAndConditionModal = lazyComponent(() => import('./dialogs').then((dialogs) => ({ default: dialogs.GuestTermAndConditionModal })), 'GuestTermAndConditionModal');
+// Welcome draws this one (hidden): its chunk comes with Welcome's while the start-up router waits.
+const GuestTermAndConditionModal = lazyComponent(
+  () => import('./dialogs').then((dialogs) => ({ default: dialogs.GuestTermAndConditionModal })),
+  'GuestTermAndConditionModal',
+  { start: ['Auth'] },
+);
 const InspirationModal = lazyComponent(() => import('./dialogs').then((dialogs) => ({ default: dialogs.InspirationModal })), 'InspirationModal');
 const NewPostCardModal = lazyComponent(() => import('./dialogs').then((dialogs) => ({ default: dialogs.NewPostCardModal })), 'NewPostCardModal');
 const ResendModal = lazyComponent(() => import('./dialogs').then((dialogs) => ({ default: dialogs.ResendModal })), 'ResendModal');

@@ -7,6 +7,7 @@ import { keyValueStore } from '../platform/keyValueStore';
 import { appActions } from '../state/actions';
 import type { RootState } from '../state/store';
 import { subscribeDynamicLink, unSubscribeDynamicLink } from '../services/deviceServices';
+import { prefetchStart } from '../platform/codeLoading';
 import { prefetchAfterDraw } from './lazyScreen';
 import type { ScreenProps } from './screenProps';
 import { DEEPLINK_KEY } from '../constants/shared';
@@ -66,10 +67,13 @@ class Root extends Component<Props> {
   private timer: ReturnType<typeof setTimeout> | null = null;
 
   componentDidMount() {
-    // the router is the first screen drawn: the next screens' code (that of the one it moves to
-    // first, then the pictures) comes while it waits, so the one it moves to draws at once, over no
-    // blank page
-    prefetchAfterDraw();
+    // what the screen it moves to draws (code, pictures) comes while it waits, so that screen draws
+    // at once, over no blank page; the rest of the code comes once Welcome has drawn, or at once
+    // behind Create's
+    void isSignedIn().then((signedIn) => {
+      prefetchStart(signedIn ? 'App' : 'Auth');
+      if (signedIn) prefetchAfterDraw();
+    });
     this.timer = setTimeout(() => {
       this.timer = null;
       void this.route();

@@ -31,7 +31,10 @@ const lazyNavigators = new Map<NavigatorName, ComponentType<object>>();
 function lazyNavigator(name: Exclude<NavigatorName, 'RootSwitch'>): ComponentType<object> {
   let known = lazyNavigators.get(name);
   if (!known) {
-    known = lazyRoute<object>(() => appNavigators().then((loaded) => ({ default: loaded.navigatorComponents[name] })), name, { start: true });
+    known =
+      name === 'AuthStack'
+        ? lazyRoute<object>(() => import('./authNavigator').then((loaded) => ({ default: loaded.AuthStack })), name, { start: ['Auth'], navigator: true })
+        : lazyRoute<object>(() => appNavigators().then((loaded) => ({ default: loaded.navigatorComponents[name] })), name, { start: ['App'], navigator: true });
     lazyNavigators.set(name, known);
   }
   return known;

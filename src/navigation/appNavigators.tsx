@@ -1,9 +1,8 @@
-// The app's navigators below the root switch: the sign-in stack, the drawer, the tabs and their
-// stacks, with the tab bar. They load as a chunk of their own, fetched while the start-up router
-// waits, so the first load carries only what the router draws.
+// The signed-in part's navigators below the root switch: the drawer, the tabs and their stacks, with
+// the tab bar. They load as a chunk of their own (the sign-in stack as another, authNavigator.tsx),
+// so the first load carries only what the start-up router draws.
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -15,6 +14,7 @@ import type { RouteLike } from './navigateByName';
 import { namedNavigation } from './navigationService';
 import { routeComponent } from './routeComponent';
 import { routeTable, type NavigatorName } from './routeTable';
+import { stackNavigator } from './stackNavigator';
 import TabBar from './TabBar';
 
 /** Measured once: a later change of the window size keeps the drawer as wide as at start. */
@@ -26,24 +26,9 @@ const drawerPanel = { backgroundColor: DRAWER_PANEL_COLOR };
 
 /** The component that a route of `navigator` renders: a screen, or the navigator that it holds. */
 function componentOf(route: { name: string; navigator?: NavigatorName }): ComponentType<object> {
-  return route.navigator && route.navigator !== 'RootSwitch' ? navigatorComponents[route.navigator] : routeComponent(route.name);
-}
-
-const noHeader: NativeStackNavigationOptions = { headerShown: false };
-
-function stackNavigator(name: NavigatorName, screenOptions: NativeStackNavigationOptions = noHeader) {
-  const Stack = createNativeStackNavigator();
-  function StackNavigator() {
-    return (
-      <Stack.Navigator screenOptions={screenOptions}>
-        {routeTable[name].routes.map((route) => (
-          <Stack.Screen key={route.name} name={route.name} component={componentOf(route)} />
-        ))}
-      </Stack.Navigator>
-    );
-  }
-  StackNavigator.displayName = name;
-  return StackNavigator;
+  return route.navigator && route.navigator !== 'RootSwitch' && route.navigator !== 'AuthStack'
+    ? navigatorComponents[route.navigator]
+    : routeComponent(route.name);
 }
 
 /** Whether the tab bar shows while `tab` is the shown tab. */
@@ -108,8 +93,9 @@ function AppNavigator() {
   );
 }
 
-// The side menu (with its community strip and dialogs) loads in a chunk of its own when the drawer is first drawn.
-const DrawerContent = lazyComponent(() => import('./SideMenu'), 'SideMenu');
+// The side menu (with its community strip and dialogs) loads in a chunk of its own, with the drawer's
+// first screen while the start-up router waits.
+const DrawerContent = lazyComponent(() => import('./SideMenu'), 'SideMenu', { start: ['App'] });
 
 function renderSideMenu({ navigation }: DrawerContentProps) {
   return (
@@ -139,14 +125,13 @@ function AppDrawer() {
   );
 }
 
-/** The navigators that the root switch's `App` and `Auth` routes show, and those inside them. */
-export const navigatorComponents: Record<Exclude<NavigatorName, 'RootSwitch'>, ComponentType<object>> = {
-  AuthStack: stackNavigator('AuthStack'),
+/** The navigators that the root switch's `App` route shows, and those inside them. */
+export const navigatorComponents: Record<Exclude<NavigatorName, 'RootSwitch' | 'AuthStack'>, ComponentType<object>> = {
   AppDrawer,
   AppNavigator,
-  CreateStack: stackNavigator('CreateStack'),
-  WallStack: stackNavigator('WallStack'),
-  AccountStack: stackNavigator('AccountStack'),
-  ReflectStack: stackNavigator('ReflectStack'),
-  CommunintyStack: stackNavigator('CommunintyStack'),
+  CreateStack: stackNavigator('CreateStack', componentOf),
+  WallStack: stackNavigator('WallStack', componentOf),
+  AccountStack: stackNavigator('AccountStack', componentOf),
+  ReflectStack: stackNavigator('ReflectStack', componentOf),
+  CommunintyStack: stackNavigator('CommunintyStack', componentOf),
 };

@@ -23,7 +23,8 @@ let picturesQueued = false;
 
 /**
  * Once a screen has drawn, the code of every other one is fetched while the app is idle, and then
- * the pictures of the app's tables, so that a page opened offline later has both.
+ * the pictures of the app's tables, so that a page opened offline later has both. (The start-up
+ * router fetches only what the screen it moves to draws, `prefetchStart`.)
  */
 export function prefetchAfterDraw(): void {
   if (!picturesQueued) {
@@ -39,17 +40,23 @@ function PrefetchAfterDraw() {
   return null;
 }
 
+export interface LazyRouteOptions extends CodeLoaderOptions {
+  /** A navigator: its drawing starts no fetching of the rest, the screen it shows does. */
+  navigator?: boolean;
+}
+
 /**
  * A route (a screen, or a navigator below the root) whose code loads on first use (the web export
  * puts it in a chunk of its own), so the first load stays light; it is fetched earlier, when idle,
- * once the first screen has drawn. A route whose code is there draws at once. While its code is on
+ * once the first screen has drawn, or while the start-up router waits when the screen it moves to
+ * draws it (`start`). A route whose code is there draws at once. While its code is on
  * its way a white page stands in; when it cannot be fetched the offline notice does, until the
  * network is back and it loads.
  */
 export function lazyRoute<P extends object>(
   load: () => Promise<ScreenModule<P>>,
   displayName: string,
-  options?: CodeLoaderOptions,
+  { navigator = false, ...options }: LazyRouteOptions = {},
 ): LazyScreen<P> {
   const loader = codeLoader(load, options);
   function LazyRoute(props: P) {
@@ -60,7 +67,7 @@ export function lazyRoute<P extends object>(
       return (
         <>
           <Screen {...props} />
-          <PrefetchAfterDraw />
+          {navigator ? null : <PrefetchAfterDraw />}
         </>
       );
     }

@@ -1,5 +1,9 @@
 import type { ComponentType } from 'react';
 
+import '../components/welcomeCarousel';
+import { welcomeImages } from '../constants/welcomeImages';
+import { codeLoader } from '../platform/codeLoading';
+import { prefetchImages } from '../platform/imagePrefetch';
 import { lazyScreen } from './lazyScreen';
 import Root from './Root';
 import type { ScreenProps } from './screenProps';
@@ -21,17 +25,21 @@ function fromGroup<K extends string, G extends { readonly [P in K]: ComponentTyp
   return lazyScreen(() => group().then((loaded) => ({ default: loaded[name] })), name);
 }
 
+// Welcome's pictures come with its code (and its carousel's, components/welcomeCarousel), so that its
+// intro and first slide draw with it.
+codeLoader(() => prefetchImages([welcomeImages]).then(() => true), { start: ['Auth'] });
+
 /** The component of every screen route; `ChangeEmail` also serves `GoChangeEmail`. */
 export const screenComponents = {
   Root,
   ForceUpdate: lazyScreen(() => import('./ForceUpdate'), 'ForceUpdate'),
-  // the start-up router moves to Welcome or Create: their code comes while it waits
-  Welcome: lazyScreen(() => import('../screens/onboarding/Welcome'), 'Welcome', { start: true }),
+  // the start-up router moves to Welcome (`Auth`) or Create (`App`): its code comes while it waits
+  Welcome: lazyScreen(() => import('../screens/onboarding/Welcome'), 'Welcome', { start: ['Auth'] }),
   Login: fromGroup(signIn, 'Login'),
   Signup: fromGroup(signIn, 'Signup'),
   ChangeEmail: fromGroup(signIn, 'ChangeEmail'),
   GoChangeEmail: fromGroup(signIn, 'ChangeEmail'),
-  Create: lazyScreen(() => import('../screens/create/CreateScreen'), 'Create', { start: true }),
+  Create: lazyScreen(() => import('../screens/create/CreateScreen'), 'Create', { start: ['App'] }),
   WallScreen: fromGroup(wall, 'WallScreen'),
   Settings: fromGroup(account, 'Settings'),
   ChangeScreen: fromGroup(account, 'ChangeScreen'),

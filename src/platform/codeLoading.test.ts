@@ -71,32 +71,98 @@ describe('code loaders', () => {
     expect(failing).toHaveBeenCalledTimes(1);
   });
 
-  it('marked for the start are fetched first, all at once, then the others one by one', async () => {
-    const { codeLoader, prefetchCode } = freshModule();
+  it('marked for the route the router moves to are fetched at once, alone, the rest only by the walk', async () => {
+    const { codeLoader, prefetchCode, prefetchStart } = freshModule();
     const started: string[] = [];
     const arrivals: Record<string, () => void> = {};
-    const loadOf = (name: string) =>
+    const loadOf = (name: string, then?: () => void) =>
       jest.fn(
         () =>
           new Promise<string>((arrive) => {
             started.push(name);
-            arrivals[name] = () => arrive(name);
+            arrivals[name] = () => {
+              then?.();
+              arrive(name);
+            };
           }),
       );
-    const loads = { wall: loadOf('wall'), create: loadOf('create'), workers: loadOf('workers'), journey: loadOf('journey') };
+    const loads = {
+      wall: loadOf('wall'),
+      navigators: loadOf('navigators'),
+      // the Welcome code declares its carousel, for the same route, and a dialog, for none
+      welcome: loadOf('welcome', () => {
+        codeLoader(loads.carousel, { start: ['Auth'] });
+        codeLoader(loads.dialog);
+      }),
+      create: loadOf('create'),
+      carousel: loadOf('carousel'),
+      dialog: loadOf('dialog'),
+    };
     codeLoader(loads.wall);
-    codeLoader(loads.create, { start: true });
-    codeLoader(loads.journey);
-    codeLoader(loads.workers, { start: true });
+    codeLoader(loads.navigators, { start: ['App', 'Auth'] });
+    codeLoader(loads.welcome, { start: ['Auth'] });
+    codeLoader(loads.create, { start: ['App'] });
+    prefetchStart('Auth');
+    prefetchStart('App');
+    // in a task of its own
+    expect(started).toEqual([]);
+    await settle();
+    expect(started).toEqual(['navigators', 'welcome']);
+    arrivals.navigators?.();
+    arrivals.welcome?.();
+    await settle();
+    expect(started).toEqual(['navigators', 'welcome', 'carousel']);
+    arrivals.carousel?.();
+    await settle();
+    expect(started).toHaveLength(3);
+
+    // once the screen has drawn, the walk takes the rest one by one, in the order declared
     prefetchCode();
     await settle();
-    // the walk's first piece waits while the start code is on its way
-    expect(started).toEqual(['create', 'workers', 'wall']);
-    arrivals.create?.();
-    arrivals.workers?.();
+    expect(started.slice(3)).toEqual(['wall']);
     arrivals.wall?.();
     await settle();
-    expect(started).toEqual(['create', 'workers', 'wall', 'journey']);
-    expect(Object.values(loads).map((load) => load.mock.calls.length)).toEqual([1, 1, 1, 1]);
+    arrivals.create?.();
+    await settle();
+    expect(started.slice(3)).toEqual(['wall', 'create', 'dialog']);
+    expect(Object.values(loads).map((load) => load.mock.calls.length)).toEqual([1, 1, 1, 1, 1, 1]);
+  });
+
+  it('start once an idle period comes with no frame to draw, or three seconds later, then take each idle period', async () => {
+    const { codeLoader, prefetchCode } = freshModule();
+    const idle: ((deadline: { didTimeout: boolean; timeRemaining(): number }) => void)[] = [];
+    const host = globalThis as { requestIdleCallback?: unknown };
+    host.requestIdleCallback = (run: (typeof idle)[number]) => idle.push(run);
+    const animating = { didTimeout: false, timeRemaining: () => 12 };
+    try {
+      const loads = [jest.fn(async () => 'one'), jest.fn(async () => 'two')];
+      for (const load of loads) codeLoader(load);
+      prefetchCode();
+      // periods cut short by the next frame (an animation) are passed over
+      for (let i = 0; i < 3; i += 1) idle.shift()?.(animating);
+      expect(loads[0]).not.toHaveBeenCalled();
+      idle.shift()?.({ didTimeout: false, timeRemaining: () => 49 });
+      expect(loads[0]).toHaveBeenCalledTimes(1);
+      await settle();
+      // once started, the walk takes any idle period
+      idle.shift()?.(animating);
+      expect(loads[1]).toHaveBeenCalledTimes(1);
+      await settle();
+      // nothing more: the walk ends
+      idle.shift()?.(animating);
+      expect(idle).toHaveLength(0);
+
+      // an animation that never ends holds the start three seconds at the most
+      const later = jest.fn(async () => 'later');
+      codeLoader(later);
+      prefetchCode();
+      idle.shift()?.(animating);
+      expect(later).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(3000);
+      idle.shift()?.(animating);
+      expect(later).toHaveBeenCalledTimes(1);
+    } finally {
+      delete host.requestIdleCallback;
+    }
   });
 });

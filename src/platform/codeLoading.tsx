@@ -3,8 +3,8 @@ import { useEffect, useReducer } from 'react';
 import { netInfo } from './netInfo';
 
 // Code that loads on first use (the web export puts each dynamic import in a chunk of its own),
-// and the fetching of all of it once the first screen has drawn (what the screen after the start-up
-// router needs first), so that it is there later, offline too.
+// what the screen after the start-up router draws fetched while the router waits, and the rest once
+// that screen has drawn, so that it is there later, offline too.
 
 /** One piece of code loaded on first use; a failed load may be tried again. */
 export interface CodeLoader<T> {
@@ -15,14 +15,20 @@ export interface CodeLoader<T> {
 }
 
 const everyLoader: CodeLoader<unknown>[] = [];
-const startLoaders: CodeLoader<unknown>[] = [];
+const startLoaders: { loader: CodeLoader<unknown>; routes: readonly string[] }[] = [];
+/** The route whose start code is being fetched (`prefetchStart`), none before. */
+let startRoute: string | null = null;
+/** Whether that fetching has begun. */
+let startBegun = false;
 
 export interface CodeLoaderOptions {
-  /** Needed by the screen the start-up router moves to: fetched first (`prefetchCode`). */
-  start?: boolean;
+  /** The routes the start-up router may move to whose first screen draws this code (`prefetchStart`). */
+  start?: readonly string[];
 }
 
-export function codeLoader<T>(load: () => Promise<T>, { start = false }: CodeLoaderOptions = {}): CodeLoader<T> {
+const ignore = () => undefined;
+
+export function codeLoader<T>(load: () => Promise<T>, { start = [] }: CodeLoaderOptions = {}): CodeLoader<T> {
   let value: T | undefined;
   let pending: Promise<T> | null = null;
   const loader: CodeLoader<T> = {
@@ -44,19 +50,47 @@ export function codeLoader<T>(load: () => Promise<T>, { start = false }: CodeLoa
     },
   };
   everyLoader.push(loader);
-  if (start) startLoaders.push(loader);
+  if (start.length > 0) {
+    startLoaders.push({ loader, routes: start });
+    // declared by start code that has just arrived (the screen's own pieces)
+    if (startBegun && startRoute !== null && start.includes(startRoute)) loader.load().catch(ignore);
+  }
   return loader;
 }
 
+type IdleDeadline = { didTimeout: boolean; timeRemaining(): number };
 type IdleHost = {
-  requestIdleCallback?: (run: () => void, options?: { timeout: number }) => unknown;
+  requestIdleCallback?: (run: (deadline: IdleDeadline) => void, options?: { timeout: number }) => unknown;
 };
 
-/** Runs `task` when the main thread is idle (within a second), or soon where there is no idle callback. */
-function whenIdle(task: () => void): void {
+/** An idle period this long comes only while no frame is being drawn (no animation running). */
+const QUIET_IDLE_MS = 40;
+/** How long the walk waits for such a period at the most before it starts (an animation that never ends). */
+const QUIET_PATIENCE_MS = 3000;
+
+/**
+ * Runs `task` when the main thread is idle (within a second); with `quiet`, only once it is idle
+ * and draws no frames (so that no chunk's evaluation takes frames from an animation, such as
+ * Welcome's intro), within `QUIET_PATIENCE_MS`. Soon where there is no idle callback.
+ */
+function whenIdle(task: () => void, quiet = false): void {
   const host = globalThis as IdleHost;
-  if (typeof host.requestIdleCallback === 'function') host.requestIdleCallback(task, { timeout: 1000 });
-  else setTimeout(task, 1);
+  const request = host.requestIdleCallback;
+  if (typeof request !== 'function') {
+    setTimeout(task, 1);
+    return;
+  }
+  if (!quiet) {
+    request.call(host, task, { timeout: 1000 });
+    return;
+  }
+  const until = Date.now() + QUIET_PATIENCE_MS;
+  const check = (deadline: IdleDeadline) => {
+    const left = until - Date.now();
+    if (deadline.didTimeout || left <= 0 || deadline.timeRemaining() >= QUIET_IDLE_MS) task();
+    else request.call(host, check, { timeout: left });
+  };
+  request.call(host, check, { timeout: QUIET_PATIENCE_MS });
 }
 
 let prefetchRunning = false;
@@ -80,18 +114,30 @@ function prefetchNext(): void {
 }
 
 /**
- * Loads every piece of code not loaded yet when the main thread is idle: first, all at once, the
- * pieces declared with `start`, then the others one after another, each when the main thread is
- * idle, those that the loaded code declares included. A later call goes on with what was declared
- * after the walk ended. Each piece is tried once; a load that fails is left for its first use.
+ * Loads, all together, when the main thread is first idle (a task of its own, after the first
+ * paint), the pieces declared with `start` for `route` (the one the start-up router moves to), those
+ * declared later by the code that arrives included, and nothing else: what that route's first
+ * screen draws. Only the first call counts.
+ */
+export function prefetchStart(route: string): void {
+  if (startRoute !== null) return;
+  startRoute = route;
+  whenIdle(() => {
+    startBegun = true;
+    for (const { loader, routes } of startLoaders) if (routes.includes(route)) loader.load().catch(ignore);
+  });
+}
+
+/**
+ * Loads every piece of code not loaded yet, one after another, each when the main thread is idle,
+ * those that the loaded code declares included; the walk starts once no animation is running (or
+ * three seconds later). A later call goes on with what was declared after the walk ended. Each
+ * piece is tried once; a load that fails is left for its first use.
  */
 export function prefetchCode(): void {
   if (prefetchRunning) return;
   prefetchRunning = true;
-  whenIdle(() => {
-    for (const loader of startLoaders) loader.load().catch(() => undefined);
-    prefetchNext();
-  });
+  whenIdle(prefetchNext, true);
 }
 
 export interface LoadedCode<T> {

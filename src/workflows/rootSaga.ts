@@ -10,9 +10,10 @@ import { buttonOf, payloadOf, stopSpinner, type RequestAction, type Worker } fro
 import { guard } from './guard';
 import { WATCHERS, type WatcherEntry, type WorkerName, type Workers } from './watchers';
 
-// The workers' module is a chunk of its own: code fetched after start like the screens', with what
-// the first screen needs (platform/codeLoading), so that the first request finds it in place, offline too.
-const workersCode = codeLoader(() => import('./workers').then((loaded): Workers => loaded), { start: true });
+// The workers' module is a chunk of its own: code fetched after start like the screens', while the
+// start-up router waits when it moves to `App` (platform/codeLoading), so that the first request
+// finds it in place, offline too.
+const workersCode = codeLoader(() => import('./workers').then((loaded): Workers => loaded), { start: ['App'] });
 let provided: Workers | null = null;
 
 /** Loads the workers' module once; a failed load is tried again next time. */

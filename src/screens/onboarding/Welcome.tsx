@@ -6,6 +6,7 @@ import { ComponentRegistry } from '../../components/ComponentRegistry';
 import { LaunchBackground } from '../../components/LaunchBackground';
 import type LoadingButton from '../../components/LoadingButton';
 import { ScreenStates, type WelcomeStates } from '../../components/ScreenStates';
+import { INTRO_IMAGE } from '../../constants/welcomeImages';
 import { ModalRegistry } from '../../modals/ModalRegistry';
 import type { ScreenProps } from '../../navigation/screenProps';
 import { deviceInfo } from '../../platform/deviceInfo';
@@ -22,7 +23,6 @@ import { getFontSize, getHeight, getWidth, isIphoneX } from '../../utils/layout'
 import { alertSinkOf, type SpinnerButton } from './formSupport';
 import { connectScreen, type StatePath } from '../../state/screenBinding';
 
-const INTRO_IMAGE = require('../../assets/images/WS_Animation.png');
 
 export const FROM_START_KEY = '@FromStart';
 export const GUEST_ACCEPTED_KEY = '@guestPP';
