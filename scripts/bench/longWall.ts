@@ -22,8 +22,10 @@ const GIVE_UP_MS = 40000;
 // placed every card (its data-placed), when the first rows had their height, and when all cards were
 // drawn: every card placed, and the cards drawn all sized and covering the list's part on show and a
 // quarter of its height below.
+// Also the navigate call's time and the first frame after it that draws the Wall's screen (its
+// callbacks run just before that paint).
 const WATCH_WALL = `(() => {
-  const marks = (globalThis.__wallMarks = { drawnAt: null, firstRowsAt: null, allAt: null, firstHeights: null, frames: [], on: true, sized: 0 });
+  const marks = (globalThis.__wallMarks = { drawnAt: null, firstRowsAt: null, allAt: null, firstHeights: null, frames: [], on: true, sized: 0, navigatedAt: null, screenAt: null });
   const covered = () => {
     const list = document.querySelector('[data-testid="wall-list"]');
     if (!list) return false;
@@ -41,6 +43,10 @@ const WATCH_WALL = `(() => {
     const now = performance.now();
     marks.frames.push(now - last);
     last = now;
+    if (marks.screenAt === null && marks.navigatedAt !== null) {
+      const screen = document.querySelector('[data-testid="screen-WallScreen"]');
+      if (screen && screen.getBoundingClientRect().width > 0) marks.screenAt = now;
+    }
     if (marks.allAt === null) {
       const grid = document.querySelector('[data-testid="wall-grid"]');
       const placed = grid ? Number(grid.getAttribute('data-placed')) : 0;
@@ -61,6 +67,7 @@ const WATCH_WALL = `(() => {
     if (marks.on) requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
+  marks.navigatedAt = performance.now();
   globalThis.__tevira.navigation.navigate('WallScreen');
 })()`;
 
@@ -95,6 +102,8 @@ interface WallMarks {
   lastHeights?: number[];
   frames: number[];
   sized: number;
+  navigatedAt: number | null;
+  screenAt: number | null;
 }
 
 interface Load {
@@ -105,6 +114,8 @@ interface Load {
   allMs: number | null;
   /** Cells drawn with their height when the load gave up or ended. */
   sized: number;
+  /** The navigate call to the first frame that draws the Wall's screen (null: never). */
+  screenMs: number | null;
   /** The first rows changed their height after they were first laid out. */
   resized: boolean;
   openFrames: number[];
@@ -150,6 +161,7 @@ async function oneLoad(context: BenchContext, cpuRate: number): Promise<Load> {
       firstRowsMs: since(marks.firstRowsAt),
       allMs: since(marks.allAt),
       sized: marks.sized,
+      screenMs: marks.screenAt === null || marks.navigatedAt === null ? null : marks.screenAt - marks.navigatedAt,
       resized: JSON.stringify(marks.firstHeights) !== JSON.stringify(marks.lastHeights ?? marks.firstHeights),
       // the first frame spans the time before the script ran
       openFrames: marks.frames.slice(1),
@@ -177,6 +189,7 @@ function figuresAt(cpuRate: number, loads: readonly Load[]): Figure[] {
   const scrollFrames = loads.flatMap((load) => load.scrollFrames);
   const resized = loads.filter((load) => load.resized).length;
   return [
+    reached(`navigation to the Wall's first paint${at}`, loads.map((load) => load.screenMs), loads),
     reached(`data to first rows painted${at}`, loads.map((load) => load.firstRowsMs), loads),
     reached(`data to all ${CARDS} drawn${at}`, loads.map((load) => load.allMs), loads),
     { label: `first rows resized later${at}`, value: `${resized} of ${loads.length}` },
