@@ -164,6 +164,14 @@ describe('the Wall', () => {
     await page.mouse.move(195, 420);
     await page.mouse.wheel(390, 0);
     await waitFor(page, `globalThis.__tevira.store.getState().app.wall.selectedIndex === 2`);
+    // the slide has come to rest inside the window (a click on a slide still moving scrolls the carousel on)
+    await page.waitForFunction(() => {
+      const box = document.querySelector('[data-testid="wall-carousel"] [data-testid="wall-card-2"]')?.getBoundingClientRect();
+      const seen = globalThis as { __slideX?: number };
+      const rest = box !== undefined && box.x >= 0 && box.right <= window.innerWidth && seen.__slideX === box.x;
+      seen.__slideX = box?.x;
+      return rest;
+    }, undefined, { polling: 100 });
     await screenshot(page, 'wall-carousel');
 
     // a sticker on the shown slide: sent by the drawer, then the response list half a second later
