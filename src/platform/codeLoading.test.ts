@@ -127,42 +127,4 @@ describe('code loaders', () => {
     expect(started.slice(3)).toEqual(['wall', 'create', 'dialog']);
     expect(Object.values(loads).map((load) => load.mock.calls.length)).toEqual([1, 1, 1, 1, 1, 1]);
   });
-
-  it('start once an idle period comes with no frame to draw, or three seconds later, then take each idle period', async () => {
-    const { codeLoader, prefetchCode } = freshModule();
-    const idle: ((deadline: { didTimeout: boolean; timeRemaining(): number }) => void)[] = [];
-    const host = globalThis as { requestIdleCallback?: unknown };
-    host.requestIdleCallback = (run: (typeof idle)[number]) => idle.push(run);
-    const animating = { didTimeout: false, timeRemaining: () => 12 };
-    try {
-      const loads = [jest.fn(async () => 'one'), jest.fn(async () => 'two')];
-      for (const load of loads) codeLoader(load);
-      prefetchCode();
-      // periods cut short by the next frame (an animation) are passed over
-      for (let i = 0; i < 3; i += 1) idle.shift()?.(animating);
-      expect(loads[0]).not.toHaveBeenCalled();
-      idle.shift()?.({ didTimeout: false, timeRemaining: () => 49 });
-      expect(loads[0]).toHaveBeenCalledTimes(1);
-      await settle();
-      // once started, the walk takes any idle period
-      idle.shift()?.(animating);
-      expect(loads[1]).toHaveBeenCalledTimes(1);
-      await settle();
-      // nothing more: the walk ends
-      idle.shift()?.(animating);
-      expect(idle).toHaveLength(0);
-
-      // an animation that never ends holds the start three seconds at the most
-      const later = jest.fn(async () => 'later');
-      codeLoader(later);
-      prefetchCode();
-      idle.shift()?.(animating);
-      expect(later).not.toHaveBeenCalled();
-      jest.advanceTimersByTime(3000);
-      idle.shift()?.(animating);
-      expect(later).toHaveBeenCalledTimes(1);
-    } finally {
-      delete host.requestIdleCallback;
-    }
-  });
 });

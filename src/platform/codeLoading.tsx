@@ -58,39 +58,15 @@ export function codeLoader<T>(load: () => Promise<T>, { start = [] }: CodeLoader
   return loader;
 }
 
-type IdleDeadline = { didTimeout: boolean; timeRemaining(): number };
 type IdleHost = {
-  requestIdleCallback?: (run: (deadline: IdleDeadline) => void, options?: { timeout: number }) => unknown;
+  requestIdleCallback?: (run: () => void, options?: { timeout: number }) => unknown;
 };
 
-/** An idle period this long comes only while no frame is being drawn (no animation running). */
-const QUIET_IDLE_MS = 40;
-/** How long the walk waits for such a period at the most before it starts (an animation that never ends). */
-const QUIET_PATIENCE_MS = 3000;
-
-/**
- * Runs `task` when the main thread is idle (within a second); with `quiet`, only once it is idle
- * and draws no frames (so that no chunk's evaluation takes frames from an animation, such as
- * Welcome's intro), within `QUIET_PATIENCE_MS`. Soon where there is no idle callback.
- */
-function whenIdle(task: () => void, quiet = false): void {
+/** Runs `task` when the main thread is idle (within a second), or soon where there is no idle callback. */
+function whenIdle(task: () => void): void {
   const host = globalThis as IdleHost;
-  const request = host.requestIdleCallback;
-  if (typeof request !== 'function') {
-    setTimeout(task, 1);
-    return;
-  }
-  if (!quiet) {
-    request.call(host, task, { timeout: 1000 });
-    return;
-  }
-  const until = Date.now() + QUIET_PATIENCE_MS;
-  const check = (deadline: IdleDeadline) => {
-    const left = until - Date.now();
-    if (deadline.didTimeout || left <= 0 || deadline.timeRemaining() >= QUIET_IDLE_MS) task();
-    else request.call(host, check, { timeout: left });
-  };
-  request.call(host, check, { timeout: QUIET_PATIENCE_MS });
+  if (typeof host.requestIdleCallback === 'function') host.requestIdleCallback(task, { timeout: 1000 });
+  else setTimeout(task, 1);
 }
 
 let prefetchRunning = false;
@@ -130,14 +106,13 @@ export function prefetchStart(route: string): void {
 
 /**
  * Loads every piece of code not loaded yet, one after another, each when the main thread is idle,
- * those that the loaded code declares included; the walk starts once no animation is running (or
- * three seconds later). A later call goes on with what was declared after the walk ended. Each
- * piece is tried once; a load that fails is left for its first use.
+ * those that the loaded code declares included. A later call goes on with what was declared after
+ * the walk ended. Each piece is tried once; a load that fails is left for its first use.
  */
 export function prefetchCode(): void {
   if (prefetchRunning) return;
   prefetchRunning = true;
-  whenIdle(prefetchNext, true);
+  whenIdle(prefetchNext);
 }
 
 export interface LoadedCode<T> {
