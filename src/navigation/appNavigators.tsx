@@ -2,8 +2,8 @@
 // the tab bar. They load as a chunk of their own (the sign-in stack as another, authNavigator.tsx),
 // so the first load carries only what the start-up router draws.
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { useIsFocused } from '@react-navigation/native';
-import type { ComponentType } from 'react';
+import { useIsFocused, type NavigationHelpers, type ParamListBase } from '@react-navigation/native';
+import { memo, useMemo, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import ErrorBoundary from '../components/ErrorBoundary';
@@ -62,7 +62,8 @@ const tabScenes = new Map<string, ComponentType<object>>();
 function tabScene(route: { name: string; navigator?: NavigatorName }): ComponentType<object> {
   const known = tabScenes.get(route.name);
   if (known) return known;
-  const Scene = componentOf(route);
+  // the tabs draw every mounted tab again when another is shown; a tab whose route is the same stays as it is
+  const Scene = memo(componentOf(route));
   function TabScene(props: object) {
     const focused = useIsFocused();
     return (
@@ -97,12 +98,18 @@ function AppNavigator() {
 // first screen while the start-up router waits.
 const DrawerContent = lazyComponent(() => import('./SideMenu'), 'SideMenu', { start: ['App'] });
 
-function renderSideMenu({ navigation }: DrawerContentProps) {
+// Drawn again only when the drawer's navigator changes, not at every move between routes.
+const SideMenu = memo(function SideMenu({ navigation }: { navigation: NavigationHelpers<ParamListBase> }) {
+  const data = useMemo(() => ({ navigation: namedNavigation(navigation) }), [navigation]);
   return (
     <ErrorBoundary testID="side-menu-failed">
-      <DrawerContent data={{ navigation: namedNavigation(navigation) }} />
+      <DrawerContent data={data} />
     </ErrorBoundary>
   );
+});
+
+function renderSideMenu({ navigation }: DrawerContentProps) {
+  return <SideMenu navigation={navigation} />;
 }
 
 const Drawer = createUnmountingDrawerNavigator();
