@@ -41,6 +41,25 @@ describe('My Journey', () => {
     await screenshot(page, 'journey');
   });
 
+  it('a tab under the shown one is out of sight and reach, and comes back as it was left, scrolled', async () => {
+    await page.getByTestId('journey-scrapbook').click();
+    const list = page.getByTestId('scrapbook-list');
+    await page.locator('[data-testid^="scrapbook-tevira-"][data-testid$="-text"]').first().waitFor();
+    await list.evaluate((el) => (el.scrollTop = 600));
+    await until(page, `document.querySelector('[data-testid="scrapbook-list"]').scrollTop === 600`);
+
+    await page.getByTestId('tab-Create').click();
+    await page.getByTestId('screen-Create').waitFor();
+    expect(await list.evaluate((el) => el.checkVisibility())).toBe(false);
+    expect(await list.evaluate((el) => el.closest('[inert]') !== null)).toBe(true);
+
+    await hooks(page, `t.navigation.navigate('JourneyStack')`);
+    await list.waitFor();
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(600);
+    await inScreen(page, 'Scrapbook', 'header-left').click();
+    await page.getByTestId('screen-Journey').waitFor();
+  });
+
   it('lists the Scrapbook, pages to the end, filters sent messages and drops a removed one', async () => {
     await page.getByTestId('journey-scrapbook').click();
     await page.getByTestId('scrapbook-list').waitFor();

@@ -4,7 +4,7 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { useIsFocused, type NavigationHelpers, type ParamListBase } from '@react-navigation/native';
 import { memo, useMemo, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import ErrorBoundary from '../components/ErrorBoundary';
 import { lazyComponent } from '../components/lazyComponent';
@@ -67,7 +67,7 @@ function tabScene(route: { name: string; navigator?: NavigatorName }): Component
   function TabScene(props: object) {
     const focused = useIsFocused();
     return (
-      <View inert={!focused} style={styles.fill}>
+      <View inert={!focused} style={focused ? styles.fill : styles.hiddenTab}>
         <Scene {...props} />
       </View>
     );
@@ -77,7 +77,12 @@ function tabScene(route: { name: string; navigator?: NavigatorName }): Component
   return TabScene;
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // In the browser a tab under the shown one is neither drawn nor styled again while hidden; it keeps its
+  // state, its scroll positions included.
+  hiddenTab: { flex: 1, ...(Platform.OS === 'web' ? ({ contentVisibility: 'hidden' } as ViewStyle) : null) },
+});
 
 const Tabs = createBottomTabNavigator();
 
