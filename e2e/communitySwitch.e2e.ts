@@ -181,7 +181,8 @@ describe('a community switch', () => {
 
     await openDrawer(page);
     await page.getByTestId('community-strip').getByRole('button', { name: COMMUNITIES[to] }).click();
-    await page.getByText('No Internet Connection').first().waitFor();
+    await page.getByTestId('dropdown-alert').getByText('No Internet Connection').waitFor();
+    await page.waitForFunction(() => (document.querySelector('[data-testid="dropdown-alert"]')?.getBoundingClientRect().top ?? -1) >= 0);
     await screenshot(page, 'switch-strip-offline');
     await page.evaluate(`globalThis.__tevira.navigation.closeDrawer()`);
     await until(page, drawerClosed);
@@ -189,7 +190,7 @@ describe('a community switch', () => {
     await longPressTab(page, 'Create');
     await page.waitForTimeout(400);
     await page.getByTestId('community-sheet').getByText(COMMUNITIES[to]).click();
-    await page.getByText('No Internet Connection').first().waitFor();
+    await page.getByTestId('dropdown-alert').getByText('No Internet Connection').waitFor();
 
     expect(await page.evaluate(() => localStorage.getItem('@cid'))).toBe(cidBefore);
     await createShows(page, fromCard);
