@@ -22,8 +22,8 @@ const GIVE_UP_MS = 40000;
 // placed every card (its data-placed), when the first rows had their height, and when all cards were
 // drawn: every card placed, and the cards drawn all sized and covering the list's part on show and a
 // quarter of its height below.
-// Also the navigate call's time and the first frame after it that draws the Wall's screen (its
-// callbacks run just before that paint).
+// Also the navigate call's time and the first frame after it that draws the Wall's screen, up to that
+// frame's style and layout of it (its callbacks run just before that paint).
 const WATCH_WALL = `(() => {
   const marks = (globalThis.__wallMarks = { drawnAt: null, firstRowsAt: null, allAt: null, firstHeights: null, frames: [], on: true, sized: 0, navigatedAt: null, screenAt: null });
   const covered = () => {
@@ -45,7 +45,8 @@ const WATCH_WALL = `(() => {
     last = now;
     if (marks.screenAt === null && marks.navigatedAt !== null) {
       const screen = document.querySelector('[data-testid="screen-WallScreen"]');
-      if (screen && screen.getBoundingClientRect().width > 0) marks.screenAt = now;
+      // once the frame has styled and laid the screen out (the size read forces both, the paint needs them)
+      if (screen && screen.getBoundingClientRect().width > 0) marks.screenAt = performance.now();
     }
     if (marks.allAt === null) {
       const grid = document.querySelector('[data-testid="wall-grid"]');
