@@ -20,6 +20,18 @@ jest.mock('../platform/dynamicLinks', () => ({
   dynamicLinks: jest.requireActual('../platform/__fakes__/dynamicLinks').createFakeDynamicLinks(),
 }));
 
+// Each draw of the side menu, counted around the real one.
+const sideMenuDraws = { count: 0 };
+jest.mock('./SideMenu', () => {
+  const actual = jest.requireActual<typeof import('./SideMenu')>('./SideMenu');
+  const Real = actual.default;
+  function CountedSideMenu(props: import('react').ComponentProps<typeof Real>) {
+    sideMenuDraws.count += 1;
+    return <Real {...props} />;
+  }
+  return { ...actual, __esModule: true, default: CountedSideMenu };
+});
+
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 /** Mount steps of the Create screen so far (it hides the launch screen when it mounts). */
@@ -78,6 +90,18 @@ describe('navigation tree', () => {
     // the Create tab stays mounted under the tabs
     expect(screen.getByTestId('screen-Create', { includeHiddenElements: true })).toBeTruthy();
     expect(createMounts()).toBe(1);
+  });
+
+  it('moves between tabs and within a stack without drawing the side menu again', async () => {
+    await mountSignedIn();
+    const drawn = sideMenuDraws.count;
+    expect(drawn).toBeGreaterThan(0);
+    await press('tab-Wall');
+    await press('tab-Journey');
+    await go('Scrapbook');
+    await press('tab-Create');
+    expect(shown()).toEqual(['App', 'AppNavigator', 'Create', 'Create']);
+    expect(sideMenuDraws.count).toBe(drawn);
   });
 
   it('hides the tab bar on the account tab and on GoChangeEmail, and shows it again after', async () => {
