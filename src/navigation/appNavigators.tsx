@@ -1,7 +1,6 @@
 // The signed-in part's navigators below the root switch: the drawer, the tabs and their stacks, with
 // the tab bar. They load as a chunk of their own (the sign-in stack as another, authNavigator.tsx),
 // so the first load carries only what the start-up router draws.
-import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { useIsFocused, type NavigationHelpers, type ParamListBase } from '@react-navigation/native';
 import { memo, useMemo, type ComponentType } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
@@ -16,6 +15,7 @@ import { routeComponent } from './routeComponent';
 import { routeTable, type NavigatorName } from './routeTable';
 import { stackNavigator } from './stackNavigator';
 import TabBar from './TabBar';
+import { tabsNavigator, type TabBarHostProps } from './tabsNavigator';
 
 /** Measured once: a later change of the window size keeps the drawer as wide as at start. */
 export const DRAWER_WIDTH = windowMetrics.getWindowWidth() * 0.7;
@@ -46,7 +46,7 @@ export function tabBarVisible(tab: RouteLike): boolean {
   }
 }
 
-function renderTabBar(props: BottomTabBarProps) {
+function renderTabBar(props: TabBarHostProps) {
   const tab = props.state.routes[props.state.index];
   if (!tab || !tabBarVisible(tab)) return null;
   return (
@@ -84,20 +84,7 @@ const styles = StyleSheet.create({
   hiddenTab: { flex: 1, ...(Platform.OS === 'web' ? ({ contentVisibility: 'hidden' } as ViewStyle) : null) },
 });
 
-const Tabs = createBottomTabNavigator();
-
-function AppNavigator() {
-  return (
-    <Tabs.Navigator
-      tabBar={renderTabBar}
-      screenOptions={{ headerShown: false, lazy: true, animation: 'none' }}
-    >
-      {routeTable.AppNavigator.routes.map((route) => (
-        <Tabs.Screen key={route.name} name={route.name} component={tabScene(route)} />
-      ))}
-    </Tabs.Navigator>
-  );
-}
+const AppNavigator = tabsNavigator(routeTable.AppNavigator.routes, tabScene, renderTabBar);
 
 // The side menu (with its community strip and dialogs) loads in a chunk of its own, with the drawer's
 // first screen while the start-up router waits.

@@ -6,6 +6,7 @@ import { act, useEffect, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { stackNavigator } from './stackNavigator.web';
+import { tabsNavigator } from './tabsNavigator.web';
 
 interface Root {
   render(node: ReactNode): void;
@@ -29,22 +30,22 @@ function screenOf(route: { name: string }) {
 }
 
 const ReflectStack = stackNavigator('ReflectStack', screenOf);
+const Tabs = tabsNavigator([{ name: 'Create' }, { name: 'Wall' }, { name: 'JourneyStack' }], screenOf, ({ state }) => (
+  <Text testID="bar">{state.routes[state.index].name}</Text>
+));
 const ref = createNavigationContainerRef();
 let root: Root;
 let host: HTMLElement;
+
+function mount(navigator: ReactNode) {
+  act(() => root.render(<NavigationContainer ref={ref}>{navigator}</NavigationContainer>));
+}
 
 beforeEach(() => {
   for (const name of Object.keys(mounts)) delete mounts[name];
   host = document.createElement('div');
   document.body.appendChild(host);
   root = createRoot(host);
-  act(() =>
-    root.render(
-      <NavigationContainer ref={ref}>
-        <ReflectStack />
-      </NavigationContainer>,
-    ),
-  );
 });
 
 afterEach(() => {
@@ -66,6 +67,7 @@ function screens() {
 }
 
 test('the browser stack keeps the routes below the top mounted and hidden, and a reset draws its route anew', () => {
+  mount(<ReflectStack />);
   expect(screens()).toEqual({ Journey: 'shown focused' });
 
   act(() => ref.navigate('Scrapbook' as never));
@@ -78,4 +80,22 @@ test('the browser stack keeps the routes below the top mounted and hidden, and a
   act(() => ref.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Journey' }] })));
   expect(screens()).toEqual({ Journey: 'shown focused' });
   expect(mounts.Journey).toBe(2);
+});
+
+test('the browser tabs mount a tab when first shown, keep it under the shown one, and go back to the first tab', () => {
+  mount(<Tabs />);
+  const bar = () => host.querySelector('[data-testid="bar"]')?.textContent;
+  expect(screens()).toEqual({ Create: 'shown focused' });
+  expect(bar()).toBe('Create');
+
+  act(() => ref.navigate('Wall' as never));
+  expect(screens()).toEqual({ Create: 'shown blurred', Wall: 'shown focused' });
+  expect(bar()).toBe('Wall');
+
+  act(() => ref.navigate('JourneyStack' as never));
+  act(() => ref.navigate('Wall' as never));
+  expect(mounts).toEqual({ Create: 1, Wall: 1, JourneyStack: 1 });
+
+  act(() => ref.goBack());
+  expect(bar()).toBe('Create');
 });
