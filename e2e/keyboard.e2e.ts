@@ -155,6 +155,8 @@ describe('the app by keyboard', () => {
     await tabTo(page, 'header-left');
     await page.keyboard.press('Enter');
     await page.waitForFunction(() => document.querySelector('[data-testid="side-menu"]')?.contains(document.activeElement) === true);
+    // the stops are read once the menu has slid all the way in
+    await page.waitForFunction(() => (document.querySelector('[data-testid="side-menu"]')?.getBoundingClientRect().left ?? -1) >= 0);
     const stops = await tabStops(page);
     expect(offScreen(stops)).toEqual([]);
     // nothing of the screen under the menu is a stop

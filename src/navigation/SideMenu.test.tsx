@@ -315,7 +315,22 @@ const cachesLeft = async () => (await AsyncStorage.multiGet([...COMMUNITY_CACHE_
 describe('DrawerContent community switch', () => {
   beforeEach(async () => {
     await AsyncStorage.clear();
+    await AsyncStorage.setItem('@isConnected', 'true');
     jest.clearAllMocks();
+  });
+
+  it('offline, switches nothing and says so', async () => {
+    await AsyncStorage.setItem('@cid', 'default_cid');
+    for (const key of COMMUNITY_CACHE_KEYS) await AsyncStorage.setItem(key, '{"data":[1]}');
+    await AsyncStorage.setItem('@isConnected', 'false');
+    const menu = await mount();
+    await fireEvent.press(screen.getByTestId('community-strip-1'));
+    await flush();
+    expect(menu.alert.itemAction).toHaveBeenCalledWith({ title: 'Oops', message: 'No Internet Connection', type: 'warn' });
+    expect(await AsyncStorage.getItem('@cid')).toBe('default_cid');
+    expect(await cachesLeft()).toBe(COMMUNITY_CACHE_KEYS.length);
+    expect(menu.types()).toEqual([]);
+    expect(screen.queryByTestId('community-strip-spinner-1')).toBeNull();
   });
 
   it('writes "@cid", asks for the tag with its callbacks, and spins until the tag decides', async () => {

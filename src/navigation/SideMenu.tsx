@@ -307,6 +307,9 @@ class DrawerContent extends Component<DrawerContentProps, State> {
   selectCommunity = async (entry: CommunityRecord, index: number): Promise<void> => {
     if (this.switching()) return;
     if (sameId(entry.id, this.app().drawer.data.channelsList?.[0]?.id)) return;
+    // offline the new community's data cannot come: nothing is switched, the banner says why
+    if (await refuseWhenOffline(this.alert())) return;
+    if (this.switching()) return;
     this.updateComunityLoader(index, true);
     let written = false;
     let previous: string | null = null;

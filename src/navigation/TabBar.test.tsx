@@ -165,7 +165,25 @@ describe('TabBar presses', () => {
 describe('TabBar community sheet', () => {
   beforeEach(async () => {
     await AsyncStorage.clear();
+    await AsyncStorage.setItem('@isConnected', 'true');
     jest.clearAllMocks();
+  });
+
+  it('offline, switches nothing and says so', async () => {
+    const harness = testStore();
+    for (const key of COMMUNITY_CACHE_KEYS) await AsyncStorage.setItem(key, '{"data":[1]}');
+    await AsyncStorage.setItem('@isConnected', 'false');
+    harness.actions.length = 0;
+    const bar = await mount({ harness });
+    await fireEvent(screen.getByTestId('tab-Wall'), 'longPress');
+    await fireEvent.press(screen.getByTestId('community-sheet-row-1'));
+    await flush();
+    expect(bar.alert.itemAction).toHaveBeenCalledWith({ title: 'Oops', message: 'No Internet Connection', type: 'warn' });
+    expect(await AsyncStorage.getItem('@cid')).toBeNull();
+    expect(await AsyncStorage.multiGet([...COMMUNITY_CACHE_KEYS])).toEqual(COMMUNITY_CACHE_KEYS.map((key) => [key, '{"data":[1]}']));
+    expect(bar.types()).toEqual([ACTION.SET_ROUTE_FROM_TABBAR]);
+    expect(bar.calls).toEqual([]);
+    expect(sheetShown()).toBe(false);
   });
 
   it('opens by a long press even while locked, shows the list, and closes outside or by back', async () => {

@@ -9,6 +9,8 @@ import { appConstants } from '../constants/appConstants';
 import { deviceInfo } from '../platform/deviceInfo';
 import { eventBus } from '../platform/eventBus';
 import { keyValueStore } from '../platform/keyValueStore';
+import { alertSinkOf } from '../services/failure';
+import { refuseWhenOffline } from '../services/offline';
 import { windowMetrics } from '../platform/windowMetrics';
 import { appActions } from '../state/actions';
 import type { CommunityRecord } from '../state/app/appStateTypes';
@@ -219,6 +221,8 @@ class TabBar extends Component<TabBarProps, State> {
   async switchCommunity(entry: CommunityRecord, index: number): Promise<void> {
     try {
       this.setState({ isModalVisible: false });
+      // offline the new community's data cannot come: nothing is switched, the banner says why
+      if (await refuseWhenOffline(alertSinkOf(this.props.state.root.dropdownAlert))) return;
       const { navigation } = this.props;
       const { lastRoutName, routeFromTabBar, zv_second } = this.props.state.app;
       const target = routeFromTabBar || this.state.route;
@@ -324,6 +328,7 @@ export const tabBarReads: readonly StatePath[] = [
   'app.lastRoutName',
   'app.routeFromTabBar',
   'app.zv_second',
+  'root.dropdownAlert',
 ];
 
 export default connectScreen(tabBarReads, creators)(TabBar);

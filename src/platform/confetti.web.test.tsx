@@ -3,7 +3,7 @@
  */
 import { act, createRef, type ReactNode } from 'react';
 
-import { Confetti, type ConfettiHandle } from './confetti.web';
+import { Confetti, onceLasts, type ConfettiHandle } from './confetti.web';
 
 interface Root {
   render(node: ReactNode): void;
@@ -17,7 +17,7 @@ const { createRoot } = jest.requireActual<{ createRoot(element: Element): Root }
 const COLORS = ['#111111', '#222222'];
 let roots: Root[] = [];
 
-function draw(props: { count: number; fadeOut?: boolean }, ref?: React.Ref<ConfettiHandle>) {
+function draw(props: { count: number; fadeOut?: boolean; autoStart?: boolean; onAnimationEnd?: () => void }, ref?: React.Ref<ConfettiHandle>) {
   const host = document.createElement('div');
   document.body.appendChild(host);
   const root = createRoot(host);
@@ -36,7 +36,7 @@ afterEach(() => {
 
 describe('confetti in the browser', () => {
   it('draws each piece in one of the colours, falling for the fall time, spread over it, the keyframes once', () => {
-    const host = draw({ count: 60, fadeOut: true });
+    const host = draw({ count: 60, fadeOut: true, onAnimationEnd: () => undefined });
     draw({ count: 5 });
     const pieces = shapes(host);
     expect(pieces).toHaveLength(60);
@@ -59,6 +59,42 @@ describe('confetti in the browser', () => {
     expect(states()).toEqual(new Set(['paused']));
     act(() => ref.current?.start());
     expect(states()).toEqual(new Set(['running']));
+  });
+
+  it('shows nothing until started, then falls once from the top and is gone once the last piece landed', () => {
+    jest.useFakeTimers();
+    try {
+      const ref = createRef<ConfettiHandle>();
+      const host = draw({ count: 4, autoStart: false }, ref);
+      expect(shapes(host)).toHaveLength(0);
+      act(() => ref.current?.start());
+      const pieces = shapes(host);
+      expect(pieces).toHaveLength(4);
+      for (const piece of pieces) {
+        expect(piece.style.animationIterationCount).toBe('1');
+        expect(Number.parseFloat(piece.style.animationDelay)).toBeGreaterThanOrEqual(0);
+      }
+      act(() => jest.advanceTimersByTime(onceLasts(2000) - 1));
+      expect(shapes(host)).toHaveLength(4);
+      act(() => jest.advanceTimersByTime(1));
+      expect(shapes(host)).toHaveLength(0);
+      // started again, it falls again
+      act(() => ref.current?.start());
+      expect(shapes(host)).toHaveLength(4);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('keeps falling, with no end, when its host restarts it at each end', () => {
+    jest.useFakeTimers();
+    try {
+      const host = draw({ count: 3, onAnimationEnd: () => undefined });
+      act(() => jest.advanceTimersByTime(60000));
+      expect(shapes(host).map((piece) => piece.style.animationIterationCount)).toEqual(['infinite', 'infinite', 'infinite']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('draws its pieces only while it is on screen', () => {

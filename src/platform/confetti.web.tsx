@@ -5,6 +5,8 @@ import type { ExplosionProps } from 'react-native-confetti-cannon';
 // In the browser the pieces fall by CSS animations of transform and opacity, which the compositor
 // runs without a script per frame (the library re-renders every piece through React on each frame
 // here), and only while the view is on screen: off screen it draws no pieces at all.
+// As the library's, a view shows nothing until it starts (at mount unless `autoStart` is false) and
+// then falls once; a view whose host restarts it at each end (`onAnimationEnd`) keeps falling.
 export type ConfettiProps = ExplosionProps;
 
 /** What a host calls on a mounted confetti view. */
@@ -74,11 +76,19 @@ export function confettiPieces(count: number, colors: readonly string[]): Piece[
 
 const holderStyle: CSSProperties = { position: 'absolute', inset: 0, pointerEvents: 'none' };
 
-function pieceStyles(piece: Piece, fallMs: number, fadeOut: boolean, running: boolean) {
-  const timing = {
+/** How much of the fall time a one-off fall spreads its pieces' starts over. */
+const ONCE_SPREAD = 0.3;
+
+/** How long a one-off fall of `fallMs` lasts, its last piece included. */
+export const onceLasts = (fallMs: number) => Math.ceil(fallMs * (1 + ONCE_SPREAD));
+
+function pieceStyles(piece: Piece, fallMs: number, fadeOut: boolean, running: boolean, keepsFalling: boolean) {
+  const timing: CSSProperties = {
     animationDuration: `${fallMs}ms`,
-    animationDelay: `${-piece.phase * fallMs}ms`,
-    animationIterationCount: 'infinite',
+    // a falling stream starts with pieces all along their way; a one-off fall from the top, staggered
+    animationDelay: keepsFalling ? `${-piece.phase * fallMs}ms` : `${piece.phase * ONCE_SPREAD * fallMs}ms`,
+    animationIterationCount: keepsFalling ? 'infinite' : 1,
+    animationFillMode: keepsFalling ? 'none' : 'both',
     animationPlayState: running ? 'running' : 'paused',
   };
   const column: CSSProperties = {
@@ -121,23 +131,45 @@ function useOnScreen(element: HTMLElement | null): boolean {
 }
 
 const CssConfetti = forwardRef<ConfettiHandle, ConfettiProps>(function CssConfetti(
-  { count, colors = DEFAULT_COLORS, fallSpeed = DEFAULT_FALL_MS, fadeOut = false, autoStart = true, testID },
+  { count, colors = DEFAULT_COLORS, fallSpeed = DEFAULT_FALL_MS, fadeOut = false, autoStart = true, onAnimationEnd, testID },
   ref,
 ) {
   const [pieces] = useState(() => {
     ensureKeyframes();
     return confettiPieces(count, colors);
   });
+  const keepsFalling = onAnimationEnd !== undefined;
+  // `fall` counts the starts, so that each start draws the pieces anew and falls from the top
+  const [fall, setFall] = useState(autoStart ? 1 : 0);
   const [running, setRunning] = useState(autoStart);
   const [holder, setHolder] = useState<HTMLDivElement | null>(null);
   const onScreen = useOnScreen(holder);
-  useImperativeHandle(ref, () => ({ start: () => setRunning(true), stop: () => setRunning(false) }), []);
+  useImperativeHandle(
+    ref,
+    () => ({
+      start: (resume?: boolean) => {
+        // a stream only goes on; a one-off fall starts over unless resumed
+        setFall((count) => (count === 0 || (!resume && !keepsFalling) ? count + 1 : count));
+        setRunning(true);
+      },
+      stop: () => setRunning(false),
+    }),
+    [keepsFalling],
+  );
+  const [ended, setEnded] = useState(0);
+  useEffect(() => {
+    // a one-off fall takes its pieces away once the last has landed
+    if (keepsFalling || fall === 0 || !running) return undefined;
+    const timer = setTimeout(() => setEnded(fall), onceLasts(fallSpeed));
+    return () => clearTimeout(timer);
+  }, [keepsFalling, fall, running, fallSpeed]);
+  const shown = onScreen && fall > 0 && ended !== fall;
   return (
     <div ref={setHolder} data-testid={testID ?? 'confetti'} style={holderStyle}>
-      {(onScreen ? pieces : []).map((piece, index) => {
-        const { column, shape } = pieceStyles(piece, fallSpeed, fadeOut, running);
+      {(shown ? pieces : []).map((piece, index) => {
+        const { column, shape } = pieceStyles(piece, fallSpeed, fadeOut, running, keepsFalling);
         return (
-          <div key={index} style={column}>
+          <div key={`${fall}-${index}`} style={column}>
             <div style={shape} />
           </div>
         );
