@@ -168,6 +168,38 @@ describe('a community switch', () => {
     expect(session.consoleErrors).toEqual([]);
   }, 90000);
 
+  it('offline, from the strip and from the sheet: nothing switches and the banner says so', async () => {
+    const started = await startInTwoCommunities('default_cid');
+    session = started.session;
+    const { page, context } = session;
+    const { seen, to, fromCard } = started;
+    await until(page, 't.store.getState().app.drawer.data.channelsList.length > 1');
+    const cidBefore = await page.evaluate(() => localStorage.getItem('@cid'));
+    await context.setOffline(true);
+    await page.waitForFunction(() => localStorage.getItem('@isConnected') === 'false');
+    const from = Date.now();
+
+    await openDrawer(page);
+    await page.getByTestId('community-strip').getByRole('button', { name: COMMUNITIES[to] }).click();
+    await page.getByTestId('dropdown-alert').getByText('No Internet Connection').waitFor();
+    await page.waitForFunction(() => (document.querySelector('[data-testid="dropdown-alert"]')?.getBoundingClientRect().top ?? -1) >= 0);
+    await screenshot(page, 'switch-strip-offline');
+    await page.evaluate(`globalThis.__tevira.navigation.closeDrawer()`);
+    await until(page, drawerClosed);
+
+    await longPressTab(page, 'Create');
+    await page.waitForTimeout(400);
+    await page.getByTestId('community-sheet').getByText(COMMUNITIES[to]).click();
+    await page.getByTestId('dropdown-alert').getByText('No Internet Connection').waitFor();
+
+    expect(await page.evaluate(() => localStorage.getItem('@cid'))).toBe(cidBefore);
+    await createShows(page, fromCard);
+    // the switch's own request, the new community's tag, was never asked
+    expect(seen.filter((entry) => entry.at >= from && entry.text.includes('/user/tags')).map((entry) => entry.text)).toEqual([]);
+    expect(await hooks(page, 't.store.getState().app.drawer.data.channelsList[0].id')).toBe('default_cid');
+    expect(session.consoleErrors.filter((text) => !text.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+  }, 90000);
+
   it('from the strip right after start: Create takes the new question and SEND answers it', async () => {
     const started = await startInTwoCommunities('default_cid');
     session = started.session;
