@@ -2,7 +2,7 @@ import { Component, createRef } from 'react';
 import { Text } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 
-import { lazyComponent, preloadComponent } from './lazyComponent';
+import { componentReady, lazyComponent, preloadComponent } from './lazyComponent';
 
 class Greeting extends Component<{ name: string }> {
   greet() {
@@ -40,4 +40,14 @@ test('preloadComponent fetches the code before the first draw; a failed fetch is
   expect(attempt).toBe(2);
   // anything that is not a lazy entry is ignored
   expect(() => preloadComponent(Greeting)).not.toThrow();
+});
+
+test('componentReady answers at once whether the code is there', async () => {
+  const Entry = lazyComponent(() => Promise.resolve({ default: Greeting }), 'Greeting');
+  expect(componentReady(Entry)).toBe(false);
+  preloadComponent(Entry);
+  await new Promise((done) => setTimeout(done, 0));
+  expect(componentReady(Entry)).toBe(true);
+  // an entry that is not lazy is always there
+  expect(componentReady(Greeting)).toBe(true);
 });

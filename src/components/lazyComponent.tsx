@@ -1,8 +1,10 @@
 import type { ComponentType, ReactNode } from 'react';
 
-import { codeLoader, useLoadedCode, type CodeLoaderOptions } from '../platform/codeLoading';
+import { codeLoader, useLoadedCode, type CodeLoader, type CodeLoaderOptions } from '../platform/codeLoading';
 
-const preloaders = new WeakMap<object, () => Promise<unknown>>();
+const loaders = new WeakMap<object, CodeLoader<unknown>>();
+
+const loaderOf = (entry: unknown) => (typeof entry === 'function' ? loaders.get(entry) : undefined);
 
 /**
  * A registry entry whose code loads when it is first drawn, or earlier when the app fetches all
@@ -17,18 +19,23 @@ export function lazyComponent<C>(load: () => Promise<{ default: C }>, displayNam
     return Loaded ? <Loaded {...props} /> : null;
   }
   LazyComponent.displayName = `Lazy(${displayName})`;
-  preloaders.set(LazyComponent, loader.load);
+  loaders.set(LazyComponent, loader);
   return LazyComponent as C;
 }
 
 /** Resolves once a lazy entry's code has loaded (at once for an entry that is not lazy); rejects when it fails. */
 export function componentLoaded(entry: unknown): Promise<void> {
-  const preload = typeof entry === 'function' ? preloaders.get(entry) : undefined;
-  return preload ? preload().then(() => undefined) : Promise.resolve();
+  const loader = loaderOf(entry);
+  return loader ? loader.load().then(() => undefined) : Promise.resolve();
+}
+
+/** Whether a lazy entry's code is there now, so that it draws at once (always, for an entry that is not lazy). */
+export function componentReady(entry: unknown): boolean {
+  const loader = loaderOf(entry);
+  return !loader || loader.current() !== undefined;
 }
 
 /** Starts loading a lazy entry's code, so that what is drawn later draws at once; failures are dropped. */
 export function preloadComponent(entry: unknown): void {
-  const preload = typeof entry === 'function' ? preloaders.get(entry) : undefined;
-  preload?.().catch(() => undefined);
+  loaderOf(entry)?.load().catch(() => undefined);
 }

@@ -9,9 +9,9 @@ import { moveMark, movedOnSince, type MoveMark } from '../api/session';
 import { hasData, type ResponseEnvelope } from '../api/records';
 import type { MaybeNavigator } from '../api/types';
 import { CACHE_KEYS, type LoadFailure } from '../constants/shared';
+import { afterNextPaint } from '../platform/frameClock';
 import { keyValueStore } from '../platform/keyValueStore';
 import { appActions } from '../state/actions';
-import { afterNextPaint } from '../utils/afterPaint';
 import {
   alertOf,
   isOn,

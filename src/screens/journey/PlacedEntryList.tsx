@@ -11,9 +11,9 @@ import {
 } from 'react-native';
 
 import { RefreshableScrollView } from '../../components/RefreshableList';
+import { afterNextPaint } from '../../platform/frameClock';
 import { createSizeWatch } from '../../platform/sizeWatch';
 import { windowMetrics } from '../../platform/windowMetrics';
-import { afterNextPaint } from '../../utils/afterPaint';
 import { entriesIn, nextRange, topsOf, type DrawnRange } from './placedRange';
 
 type ScrollHandler = (event: NativeSyntheticEvent<NativeScrollEvent>) => void;

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import type { UnknownAction } from 'redux';
 
+import * as lazyComponent from '../../components/lazyComponent';
 import type { TextMeasure } from '../../platform/textMeasure';
 import { ACTION } from '../../state/actionTypes';
 import { appActions } from '../../state/actions';
@@ -83,6 +84,7 @@ describe.each([
   beforeEach(() => {
     mockMeasure = measure;
   });
+  afterEach(() => jest.restoreAllMocks());
 
   it('loads the first page of all items at mount', async () => {
     const { actions } = await setup();
@@ -212,6 +214,40 @@ describe.each([
     await setup([message(1)], appActions.updateMyTeviraRefreshingStatus(true));
     expect(screen.getByTestId('scrapbook-loading')).toBeTruthy();
     expect(screen.queryByTestId('scrapbook-list')).toBeNull();
+  });
+
+  it.each([
+    ['there when the screen opens', false],
+    ['coming after the screen opened', true],
+  ])('times a sample card out of sight while the first page loads, once, where entries are placed (the cards’ code %s)', async (_case, late) => {
+    let arrive = () => undefined as void;
+    if (late) {
+      let there = false;
+      jest.spyOn(lazyComponent, 'componentReady').mockImplementation(() => there);
+      jest.spyOn(lazyComponent, 'componentLoaded').mockImplementation(
+        () =>
+          new Promise<void>((done) => {
+            arrive = () => {
+              there = true;
+              done();
+            };
+          }),
+      );
+    }
+    const probes = () => cards.filter((props) => props.testID === 'scrapbook-probe-0').length;
+    const { store } = await setup([message(1)], appActions.updateMyTeviraRefreshingStatus(true));
+    if (late) expect(probes()).toBe(0);
+    await act(async () => {
+      arrive();
+      await new Promise((done) => setTimeout(done, 0));
+    });
+    // drawn twice: the second drawing is the one timed
+    const timed = measure ? 2 : 0;
+    expect(probes()).toBe(timed);
+    await act(async () => {
+      store.dispatch(appActions.updateScrapbookCount({ count: 13, count_this_month: 2 }));
+    });
+    expect(probes()).toBe(timed);
   });
 });
 

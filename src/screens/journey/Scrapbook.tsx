@@ -17,7 +17,7 @@ import { ComponentRegistry } from '../../components/ComponentRegistry';
 import DropDownMenu from '../../components/DropDownMenu';
 import Header from '../../components/Header';
 import InspirationItem from '../../components/InspirationItem';
-import { componentLoaded } from '../../components/lazyComponent';
+import { componentLoaded, componentReady } from '../../components/lazyComponent';
 import Notice from '../../components/Notice';
 import { RefreshableFlatList } from '../../components/RefreshableList';
 import type { CardHost, Done } from '../../components/tevira/types';
@@ -58,7 +58,6 @@ interface State {
   faces: number;
   /** Sample cards were timed while the first page loaded. */
   probed: boolean;
-  cardsLoaded: boolean;
 }
 
 type RowsRead = Pick<RootState['app'], 'name' | 'user_id' | 'save' | 'report' | 'concern'> & { cid: unknown };
@@ -81,7 +80,7 @@ function isMessage(item: WallItem): item is StoredTevira {
 
 /** My Scrapbook: the user's sent and saved messages and saved inspirations, paged in. */
 export class Scrapbook extends Component<Props, State> implements CardHost {
-  state: State = { selectedSearch: '', faces: 0, probed: false, cardsLoaded: false };
+  state: State = { selectedSearch: '', faces: 0, probed: false };
 
   private list = createRef<FlatList<WallItem>>();
   /** In the browser the entries are placed from their reckoned heights (text is measured before it is drawn). */
@@ -93,21 +92,6 @@ export class Scrapbook extends Component<Props, State> implements CardHost {
   /** What the rows read besides their entry, one object while none of it changes. */
   private rowsRead: RowsRead | null = null;
 
-  constructor(props: Props) {
-    super(props);
-    // the cards' code, before the first page comes
-    componentLoaded(ComponentRegistry.Tevira).then(
-      () => {
-        if (this.mounted) this.setState({ cardsLoaded: true });
-        else this.cardsLoadedEarly = true;
-      },
-      () => undefined,
-    );
-  }
-
-  private mounted = false;
-  private cardsLoadedEarly = false;
-
   private rowsReadNow(): RowsRead {
     const { name, user_id, save, report, concern, drawer } = this.props.state.app;
     this.rowsRead = keptWhileSame(this.rowsRead, { name, user_id, save, report, concern, cid: drawer.data.channelsList[0]?.id });
@@ -115,17 +99,18 @@ export class Scrapbook extends Component<Props, State> implements CardHost {
   }
 
   componentDidMount() {
-    this.mounted = true;
-    if (this.cardsLoadedEarly) this.setState({ cardsLoaded: true });
+    // the cards' code, before the first page comes; the sample cards draw once it is there
+    if (!componentReady(ComponentRegistry.Tevira)) componentLoaded(ComponentRegistry.Tevira).then(this.cardsArrived, () => undefined);
     void amplitude.logEvent(EVENTS.OPENS_SCRAPBOOK).catch(() => undefined);
     this.stopFaces = textMeasure?.onFacesChanged(() => this.setState((state) => ({ faces: state.faces + 1 }))) ?? null;
     this._onRefresh(1);
   }
 
   componentWillUnmount() {
-    this.mounted = false;
     this.stopFaces?.();
   }
+
+  private cardsArrived = () => this.forceUpdate();
 
   private get code(): number {
     return scrapbookFilterCode(this.state.selectedSearch);
@@ -299,7 +284,7 @@ export class Scrapbook extends Component<Props, State> implements CardHost {
 
   /** While the first page loads, a sample card is timed where it cannot be seen. */
   private probe() {
-    if (!textMeasure || this.state.probed || !this.state.cardsLoaded) return null;
+    if (!textMeasure || this.state.probed || !componentReady(ComponentRegistry.Tevira)) return null;
     return (
       <EntryCostProbe count={PROBE_RECORDS.length} onTimed={this.onProbed}>
         {PROBE_RECORDS.map((record, index) => this.messageCard(record, index, `scrapbook-probe-${index}`, false))}

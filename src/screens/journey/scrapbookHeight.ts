@@ -1,11 +1,10 @@
 // A Scrapbook entry's height from its record, reckoned the way the card lays itself out, so the list
 // can place every entry before it is drawn.
-import { fonts } from '../../components/fonts';
-import { feelingLine, placeLine, wordRuns } from '../../components/tevira/teviraRules';
+import { feelingLine, placeLine } from '../../components/tevira/teviraRules';
 import type { TextFace, TextMeasure } from '../../platform/textMeasure';
 import type { InspirationRecord, TeviraRecord } from '../../state/app/appStateTypes';
-import { lineCount, type TextPiece } from '../../utils/textLines';
-import { inspirationCellHeight, type CellView } from '../wall/cellHeight';
+import { lineCount } from '../../utils/textLines';
+import { answerPieces, cardFace, inspirationCellHeight, type CellView } from '../wall/cellHeight';
 
 /** The Scrapbook card's look; the screen's card styles are built from the same numbers. */
 export const ENTRY_LOOK = {
@@ -32,10 +31,8 @@ export const ENTRY_LOOK = {
   inspirationBelow: 10,
 } as const;
 
-const REGULAR: TextFace = { fontFamily: fonts.OpenSansRegular.fontFamily, fontSize: ENTRY_LOOK.textSize };
-const BOLD: TextFace = { fontFamily: fonts.OpenSansBold.fontFamily, fontSize: ENTRY_LOOK.textSize };
-const SMALL: TextFace = { fontFamily: fonts.OpenSansRegular.fontFamily, fontSize: ENTRY_LOOK.smallSize };
-const SMALL_BOLD: TextFace = { fontFamily: fonts.OpenSansBold.fontFamily, fontSize: ENTRY_LOOK.smallSize };
+const SMALL = cardFace(ENTRY_LOOK.smallSize);
+const SMALL_BOLD = cardFace(ENTRY_LOOK.smallSize, true);
 
 export const entryCardWidth = (windowWidth: number) => windowWidth - ENTRY_LOOK.sideSpace;
 
@@ -45,8 +42,7 @@ export function messageEntryHeight(record: TeviraRecord, view: CellView, windowW
   const widthOf = (text: string, face: TextFace) => measure.width(text, face);
   const inner = entryCardWidth(windowWidth) - 2 * L.paddingHorizontal;
   const card = { ...view, tevira: record, ViewOnly: true };
-  const answer: TextPiece<TextFace>[] = wordRuns(record.text).map((run) => ({ text: run.text, face: run.bold ? BOLD : REGULAR }));
-  const answerLines = lineCount(answer, inner - L.buttonSize - L.buttonGap, widthOf);
+  const answerLines = lineCount(answerPieces(record.text, L.textSize), inner - L.buttonSize - L.buttonGap, widthOf);
   const top = Math.max(answerLines * L.textLineHeight, L.buttonSize + L.buttonBelow);
   const feeling = feelingLine(card);
   const feelingHeight = feeling

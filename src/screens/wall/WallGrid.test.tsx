@@ -32,7 +32,10 @@ jest.mock('../../platform/sizeWatch', () => ({
 }));
 // how long the page has been busy in its frame when a page comes (phones and Jest have no such clock)
 const mockFrameSpent: { ms: number | null } = { ms: null };
-jest.mock('../../platform/frameClock', () => ({ sinceFrameStart: () => mockFrameSpent.ms }));
+jest.mock('../../platform/frameClock', () => ({
+  ...jest.requireActual('../../platform/frameClock'),
+  sinceFrameStart: () => mockFrameSpent.ms,
+}));
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const SHARED = {

@@ -3,6 +3,7 @@
 import { fonts } from '../../components/fonts';
 import { placeLine, wordRuns, type CardView } from '../../components/tevira/teviraRules';
 import type { TextFace, TextMeasure } from '../../platform/textMeasure';
+import { textFace } from '../../platform/textFace';
 import type { InspirationRecord, TeviraRecord } from '../../state/app/appStateTypes';
 import { lineCount, type TextPiece } from '../../utils/textLines';
 
@@ -20,9 +21,18 @@ export const CELL_LOOK = {
   dotsSize: 20,
 } as const;
 
-const REGULAR: TextFace = { fontFamily: fonts.OpenSansRegular.fontFamily, fontSize: CELL_LOOK.textSize };
-const BOLD: TextFace = { fontFamily: fonts.OpenSansBold.fontFamily, fontSize: CELL_LOOK.textSize };
-const PLACE: TextFace = { fontFamily: fonts.OpenSansRegular.fontFamily, fontSize: CELL_LOOK.placeSize };
+/** The card's face at `size`: Open Sans, regular or bold. */
+export const cardFace = (size: number, bold = false): TextFace =>
+  textFace((bold ? fonts.OpenSansBold : fonts.OpenSansRegular).fontFamily, size);
+
+/** An answer's words at `size` in the faces the card draws them in (the filled-in words bold). */
+export function answerPieces(text: TeviraRecord['text'], size: number): TextPiece<TextFace>[] {
+  const regular = cardFace(size);
+  const bold = cardFace(size, true);
+  return wordRuns(text).map((run) => ({ text: run.text, face: run.bold ? bold : regular }));
+}
+
+const PLACE = cardFace(CELL_LOOK.placeSize);
 
 /** An answer with a fill-in and a place: drawn or reckoned ahead so that the faces and code are ready. */
 export const SAMPLE_ANSWER: TeviraRecord = {
@@ -42,8 +52,7 @@ export type CellView = Omit<CardView, 'tevira'>;
 export function messageCellHeight(record: TeviraRecord, view: CellView, cellWidth: number, measure: TextMeasure): number {
   const widthOf = (text: string, face: TextFace) => measure.width(text, face);
   const inner = cellWidth - 2 * CELL_LOOK.paddingHorizontal;
-  const answer: TextPiece<TextFace>[] = wordRuns(record.text).map((run) => ({ text: run.text, face: run.bold ? BOLD : REGULAR }));
-  const answerLines = lineCount(answer, inner, widthOf);
+  const answerLines = lineCount(answerPieces(record.text, CELL_LOOK.textSize), inner, widthOf);
   const place = placeLine({ ...view, tevira: record, wall: true });
   const placeLines = lineCount([{ text: place, face: PLACE }], inner - CELL_LOOK.dotsSize, widthOf);
   return (
