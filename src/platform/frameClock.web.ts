@@ -8,10 +8,3 @@ export function sinceFrameStart(): number | null {
   const start = typeof document === 'undefined' ? null : document.timeline?.currentTime;
   return typeof start === 'number' ? performance.now() - start : null;
 }
-
-/** Resolves after the next paint: a frame, then a task of its own, so the work stays out of that frame. */
-export function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    requestAnimationFrame(() => setTimeout(resolve, 0));
-  });
-}

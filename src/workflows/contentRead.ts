@@ -9,7 +9,7 @@ import { moveMark, movedOnSince, type MoveMark } from '../api/session';
 import { hasData, type ResponseEnvelope } from '../api/records';
 import type { MaybeNavigator } from '../api/types';
 import { CACHE_KEYS, type LoadFailure } from '../constants/shared';
-import { afterNextPaint } from '../platform/frameClock';
+import { afterNextPaint } from '../platform/nextPaint';
 import { keyValueStore } from '../platform/keyValueStore';
 import { appActions } from '../state/actions';
 import {
@@ -341,9 +341,10 @@ export function* readContent<T>(config: ContentReadConfig<T>): SagaIterator<Read
 
     if (envelope && !isEmpty(envelope)) {
       let shown = envelope;
+      let write = false;
       if (!fromCache) {
         if (config.prepareFresh) shown = config.prepareFresh(envelope, payload);
-        const write = shouldWriteBack(config, shown, payload);
+        write = key !== undefined && shouldWriteBack(config, shown, payload);
         if (write && key !== undefined && !config.writeAfterPaint) {
           try {
             yield call(writeCache, shown, key);
@@ -353,8 +354,8 @@ export function* readContent<T>(config: ContentReadConfig<T>): SagaIterator<Read
         }
       }
       yield* runStep(config.onData, shown, { fromCache, payload, navigation });
-      if (!fromCache && config.writeAfterPaint && key !== undefined && shouldWriteBack(config, shown, payload)) {
-        // a promise the run's cancellation does not stop: the copy is kept even when a newer run takes over
+      if (write && config.writeAfterPaint && key !== undefined) {
+        // the run ends once the copy is kept; a newer run taking over does not stop the write under way
         yield fork(writeCacheAfterPaint, shown, key);
       }
       if (config.refreshing && config.clearFlagAfterData !== false) yield put(config.refreshing(false));

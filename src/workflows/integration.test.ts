@@ -9,7 +9,7 @@ import type { CreateState } from '../state/app/appStateTypes';
 import type { RootState } from '../state/store';
 import { startLocalApi } from '../testing/localApi';
 import { fakeAlert, fakeButton, fakeNavigation } from './__testing__/fakes';
-import { afterNextPaint } from '../platform/frameClock';
+import { afterNextPaint } from '../platform/nextPaint';
 
 // The app's modules are required only once the server listens, so the API base points at it.
 jest.mock('../config/configuration', () => jest.requireActual('../testing/localApi').localApiConfiguration());

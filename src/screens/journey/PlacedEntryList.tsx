@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { RefreshableScrollView } from '../../components/RefreshableList';
-import { afterNextPaint } from '../../platform/frameClock';
+import { afterNextPaint } from '../../platform/nextPaint';
 import { createSizeWatch } from '../../platform/sizeWatch';
 import { windowMetrics } from '../../platform/windowMetrics';
 import { entriesIn, nextRange, topsOf, type DrawnRange } from './placedRange';

@@ -10,7 +10,7 @@ import { IS_CONNECTED_KEY, type Worker } from '../common';
 import { provideWorkers, watcherSaga } from '../rootSaga';
 import { WATCHERS, type Workers } from '../watchers';
 import * as workerModule from '../workers';
-import { afterNextPaint } from '../../platform/frameClock';
+import { afterNextPaint } from '../../platform/nextPaint';
 
 // The tests run the workers as they run once their chunk has arrived.
 const workers: Workers = { ...workerModule };
